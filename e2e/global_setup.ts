@@ -1,0 +1,13 @@
+// Starts the sandbox on its default port (the exported preview points there) and serves the
+// exported preview; both stop when the run ends.
+import { createSandbox } from '../sandbox/server';
+import { serveStatic } from '../scripts/serve_static.mjs';
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const sandbox = await createSandbox({ port: Number(process.env.SANDBOX_PORT ?? 8787) });
+  const web = await serveStatic('dist-web', 8081);
+  return async () => {
+    await new Promise<void>((ok) => web.close(() => ok()));
+    await sandbox.close();
+  };
+}

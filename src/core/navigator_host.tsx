@@ -1,0 +1,146 @@
+// Binds React Navigation's native stack to the app's navigator and the registry's route lifecycle.
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect, useRef, useState } from 'react';
+
+import { installNavigator, resolveRouteName, type Navigator, type RouteArgs } from './navigation';
+import { registry, type Type } from './registry';
+
+export interface RouteScreenProps {
+  args: RouteArgs;
+}
+
+export interface RouteDef {
+  component: React.ComponentType<RouteScreenProps>;
+  /** Runs before the page is built; registrations made here belong to the page. */
+  binding?: (args: RouteArgs) => void;
+}
+
+export type RouteTable = Record<string, RouteDef>;
+
+type ParamList = Record<string, RouteArgs | undefined>;
+
+export const navigationRef = createNavigationContainerRef<ParamList>();
+
+function routeNames(): string[] {
+  if (!navigationRef.isReady()) return [];
+  return navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+const reactNavigator: Navigator = {
+  push(route, args) {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(resolveRouteName(route), args));
+  },
+  replace(route, args) {
+    if (navigationRef.isReady())
+      navigationRef.dispatch(StackActions.replace(resolveRouteName(route), args));
+  },
+  replaceAll(route, args) {
+    if (navigationRef.isReady())
+      navigationRef.reset({ index: 0, routes: [{ name: resolveRouteName(route), params: args }] });
+  },
+  back() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  backTo(route) {
+    const name = resolveRouteName(route);
+    if (!routeNames().includes(name)) return false;
+    navigationRef.dispatch(StackActions.popTo(name));
+    return true;
+  },
+  canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
+  currentRoute: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined),
+  stack: routeNames,
+};
+
+function collectKeys(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+  into: Set<string>,
+): Set<string> {
+  state?.routes.forEach((r) => {
+    if (r.key) into.add(r.key);
+    collectKeys(r.state as NavigationState | undefined, into);
+  });
+  return into;
+}
+
+/** The registered controller of `type`, registering it for the current page when there is none. */
+export function useController<T>(type: Type<T>, factory: () => T): T {
+  const route = useRoute();
+  const [instance] = useState(() => registry.withOwner(route.key, () => registry.put(type, factory)));
+  return instance;
+}
+
+const Stack = createNativeStackNavigator<ParamList>();
+
+function makeScreen(name: string, def: RouteDef): React.ComponentType {
+  function RouteScreen() {
+    const route = useRoute();
+    const args = (route.params ?? {}) as RouteArgs;
+    useState(() => registry.withOwner(route.key, () => def.binding?.(args)));
+    const Component = def.component;
+    return <Component args={args} />;
+  }
+  RouteScreen.displayName = `Route(${name})`;
+  return RouteScreen;
+}
+
+export function NavigatorHost({
+  routes,
+  initialRoute,
+  initialArgs,
+}: {
+  routes: RouteTable;
+  initialRoute: string;
+  initialArgs?: RouteArgs;
+}) {
+  const [screens] = useState(() =>
+    Object.entries(routes).map(([name, def]) => ({ name, component: makeScreen(name, def) })),
+  );
+  const liveKeys = useRef(new Set<string>());
+
+  useEffect(() => {
+    installNavigator(reactNavigator);
+    return () => installNavigator(null);
+  }, []);
+
+  const onStateChange = (state: NavigationState | undefined) => {
+    const now = collectKeys(state, new Set());
+    liveKeys.current.forEach((key) => {
+      if (!now.has(key)) registry.releaseOwner(key);
+    });
+    liveKeys.current = now;
+  };
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => {
+        installNavigator(reactNavigator);
+        liveKeys.current = collectKeys(navigationRef.getRootState(), new Set());
+      }}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator
+        initialRouteName={resolveRouteName(initialRoute)}
+        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      >
+        {screens.map((s) => (
+          <Stack.Screen
+            key={s.name}
+            name={s.name}
+            component={s.component}
+            initialParams={s.name === resolveRouteName(initialRoute) ? initialArgs : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

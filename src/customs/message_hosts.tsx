@@ -1,0 +1,176 @@
+// Draws the app's user messages above every page, so they survive page changes.
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LEAVE_MS, messages, type UserMessage } from '../core/messages';
+
+function useMotion(phase: UserMessage['phase']): Animated.Value {
+  const t = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(t, {
+      toValue: phase === 'in' ? 1 : 0,
+      duration: LEAVE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [phase, t]);
+  return t;
+}
+
+function BannerBody({ item }: { item: UserMessage }) {
+  const hasTitle = !!item.title;
+  return (
+    <View style={[styles.banner, { backgroundColor: item.color }]}>
+      {item.icon ? (
+        <MaterialIcons
+          name={item.icon as keyof typeof MaterialIcons.glyphMap}
+          size={28}
+          color="#fff"
+          style={styles.icon}
+        />
+      ) : null}
+      <View style={styles.texts}>
+        {hasTitle ? <Text style={styles.title}>{item.title}</Text> : null}
+        <Text style={styles.message} numberOfLines={3} ellipsizeMode="tail">
+          {item.message}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+// Circular reveal: a circle centred on the middle of the banner's top edge clips the banner;
+// its radius runs from 0 to the distance to the farthest corner.
+function TopBanner({ item }: { item: UserMessage }) {
+  const t = useMotion(item.phase);
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  if (!size) {
+    return (
+      <View
+        style={styles.measure}
+        onLayout={(e) => setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}
+      >
+        <BannerBody item={item} />
+      </View>
+    );
+  }
+  const cx = size.w / 2;
+  const maxR = Math.sqrt(cx * cx + size.h * size.h);
+  const r = t.interpolate({ inputRange: [0, 1], outputRange: [0.01, maxR] });
+  const negR = t.interpolate({ inputRange: [0, 1], outputRange: [-0.01, -maxR] });
+  return (
+    <View style={{ width: size.w, height: size.h }} testID="top-banner">
+      <Animated.View
+        style={{
+          position: 'absolute',
+          overflow: 'hidden',
+          left: Animated.add(cx, negR),
+          top: negR,
+          width: Animated.multiply(r, 2),
+          height: Animated.multiply(r, 2),
+          borderRadius: r,
+        }}
+      >
+        <Animated.View
+          style={{
+            position: 'absolute',
+            left: Animated.subtract(r, cx),
+            top: r,
+            width: size.w,
+          }}
+        >
+          <BannerBody item={item} />
+        </Animated.View>
+      </Animated.View>
+    </View>
+  );
+}
+
+function TitledSnack({ item }: { item: UserMessage }) {
+  const t = useMotion(item.phase);
+  return (
+    <Animated.View
+      testID="titled-snackbar"
+      style={[
+        styles.snack,
+        { backgroundColor: item.color, opacity: t },
+        { transform: [{ translateY: t.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] }) }] },
+      ]}
+    >
+      {item.title ? <Text style={styles.snackTitle}>{item.title}</Text> : null}
+      <Text style={styles.snackText}>{item.message}</Text>
+    </Animated.View>
+  );
+}
+
+function BottomSnack({ item }: { item: UserMessage }) {
+  const t = useMotion(item.phase);
+  return (
+    <Animated.View
+      testID="bottom-snackbar"
+      style={[styles.bottom, { backgroundColor: item.color, opacity: t }]}
+    >
+      <Text style={styles.snackText}>{item.message}</Text>
+    </Animated.View>
+  );
+}
+
+export const MessageHosts = observer(function MessageHosts() {
+  const insets = useSafeAreaInsets();
+  const top = messages.ofKind('top');
+  const titled = messages.ofKind('titled');
+  const bottom = messages.ofKind('bottom');
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {/* Banners lie on top of each other at the same place, newest uppermost. */}
+      {top.map((item) => (
+        <View
+          key={item.id}
+          pointerEvents="none"
+          style={[styles.topSlot, { top: insets.top + 20 }]}
+        >
+          <TopBanner item={item} />
+        </View>
+      ))}
+      {titled.map((item) => (
+        <View key={item.id} pointerEvents="none" style={[styles.topSlot, { top: insets.top + 8 }]}>
+          <TitledSnack item={item} />
+        </View>
+      ))}
+      {bottom.map((item) => (
+        <View
+          key={item.id}
+          pointerEvents="none"
+          style={[styles.bottomSlot, { bottom: insets.bottom + 16 }]}
+        >
+          <BottomSnack item={item} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  topSlot: { position: 'absolute', left: 20, right: 20 },
+  bottomSlot: { position: 'absolute', left: 16, right: 16 },
+  measure: { opacity: 0 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.2)',
+  },
+  icon: { marginRight: 12 },
+  texts: { flex: 1 },
+  title: { color: '#fff', fontSize: 18, fontWeight: '700', marginBottom: 4 },
+  message: { color: '#fff', fontSize: 16, fontWeight: '500' },
+  snack: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  snackTitle: { color: '#fff', fontSize: 15, fontWeight: '700', marginBottom: 2 },
+  snackText: { color: '#fff', fontSize: 14 },
+  bottom: { borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14 },
+});
