@@ -49,10 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-location',
       { locationWhenInUsePermission: 'Your location is sent with each sign-in and SOS.' },
     ],
-    [
-      'expo-local-authentication',
-      { faceIDPermission: 'Sign in with your fingerprint or face.' },
-    ],
+    ['expo-local-authentication', { faceIDPermission: 'Sign in with your fingerprint or face.' }],
     ['expo-notifications', { defaultChannel: 'high_importance_channel' }],
     'expo-screen-orientation',
     // Push messages need the user's own Firebase file; without it the module is left out of prebuild.

@@ -35,5 +35,7 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
 
 if (process.argv[1] && process.argv[1].endsWith('serve_static.mjs')) {
   const [dir = 'dist-web', port = '8081'] = process.argv.slice(2);
-  serveStatic(dir, Number(port)).then(() => console.log(`Serving ${dir} on http://127.0.0.1:${port}`));
+  serveStatic(dir, Number(port)).then(() =>
+    console.log(`Serving ${dir} on http://127.0.0.1:${port}`),
+  );
 }

@@ -91,14 +91,20 @@ export async function request(options: RequestOptions): Promise<HttpResponse> {
       res = await fetch(url, init);
     } catch (e) {
       if (timedOut) throw new HttpError('Request timed out', 'timeout');
-      throw new HttpError(`Network error: ${e instanceof Error ? e.message : String(e)}`, 'network');
+      throw new HttpError(
+        `Network error: ${e instanceof Error ? e.message : String(e)}`,
+        'network',
+      );
     }
     let text: string;
     try {
       text = await res.text();
     } catch (e) {
       if (timedOut) throw new HttpError('Request timed out', 'timeout');
-      throw new HttpError(`Network error: ${e instanceof Error ? e.message : String(e)}`, 'network');
+      throw new HttpError(
+        `Network error: ${e instanceof Error ? e.message : String(e)}`,
+        'network',
+      );
     }
     return {
       status: res.status,

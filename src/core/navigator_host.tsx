@@ -36,7 +36,8 @@ function routeNames(): string[] {
 
 const reactNavigator: Navigator = {
   push(route, args) {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(resolveRouteName(route), args));
+    if (navigationRef.isReady())
+      navigationRef.dispatch(StackActions.push(resolveRouteName(route), args));
   },
   replace(route, args) {
     if (navigationRef.isReady())
@@ -74,7 +75,9 @@ function collectKeys(
 /** The registered controller of `type`, registering it for the current page when there is none. */
 export function useController<T>(type: Type<T>, factory: () => T): T {
   const route = useRoute();
-  const [instance] = useState(() => registry.withOwner(route.key, () => registry.put(type, factory)));
+  const [instance] = useState(() =>
+    registry.withOwner(route.key, () => registry.put(type, factory)),
+  );
   return instance;
 }
 

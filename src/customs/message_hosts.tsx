@@ -1,14 +1,14 @@
 // Draws the app's user messages above every page, so they survive page changes.
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LEAVE_MS, messages, type UserMessage } from '../core/messages';
 
 function useMotion(phase: UserMessage['phase']): Animated.Value {
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(t, {
       toValue: phase === 'in' ? 1 : 0,
@@ -97,7 +97,9 @@ function TitledSnack({ item }: { item: UserMessage }) {
       style={[
         styles.snack,
         { backgroundColor: item.color, opacity: t },
-        { transform: [{ translateY: t.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] }) }] },
+        {
+          transform: [{ translateY: t.interpolate({ inputRange: [0, 1], outputRange: [-20, 0] }) }],
+        },
       ]}
     >
       {item.title ? <Text style={styles.snackTitle}>{item.title}</Text> : null}
@@ -127,11 +129,7 @@ export const MessageHosts = observer(function MessageHosts() {
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {/* Banners lie on top of each other at the same place, newest uppermost. */}
       {top.map((item) => (
-        <View
-          key={item.id}
-          pointerEvents="none"
-          style={[styles.topSlot, { top: insets.top + 20 }]}
-        >
+        <View key={item.id} pointerEvents="none" style={[styles.topSlot, { top: insets.top + 20 }]}>
           <TopBanner item={item} />
         </View>
       ))}
