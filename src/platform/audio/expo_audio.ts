@@ -1,0 +1,48 @@
+// expo-audio serves both targets: on web it plays through an HTML audio element.
+import { createAudioPlayer, type AudioStatus as ExpoAudioStatus } from 'expo-audio';
+
+import type { AudioFacility, AudioPlayer, AudioStatus } from './types';
+
+function toStatus(s: ExpoAudioStatus): AudioStatus {
+  return {
+    loaded: s.isLoaded,
+    playing: s.playing,
+    currentTimeSeconds: s.currentTime,
+    durationSeconds: s.duration,
+    didJustFinish: s.didJustFinish,
+  };
+}
+
+export function createExpoAudio(): AudioFacility {
+  return {
+    createPlayer: (source, options) => {
+      const player = createAudioPlayer(source);
+      player.loop = options?.loop ?? false;
+      if (options?.volume !== undefined) player.volume = options.volume;
+      const wrapped: AudioPlayer = {
+        play: () => player.play(),
+        pause: () => player.pause(),
+        stop: () => {
+          player.pause();
+          void player.seekTo(0);
+        },
+        seekTo: (seconds) => player.seekTo(seconds),
+        setLooping: (loop) => {
+          player.loop = loop;
+        },
+        setVolume: (volume) => {
+          player.volume = volume;
+        },
+        status: () => toStatus(player.currentStatus),
+        onStatus: (listener) => {
+          const subscription = player.addListener('playbackStatusUpdate', (s) =>
+            listener(toStatus(s)),
+          );
+          return () => subscription.remove();
+        },
+        release: () => player.remove(),
+      };
+      return wrapped;
+    },
+  };
+}

@@ -1,0 +1,112 @@
+import type { AudioFacility, AudioPlayer, AudioSource, AudioStatus } from './types';
+
+export type AudioCall = 'play' | 'pause' | 'stop' | 'seek' | 'release';
+
+export class FakeAudioPlayer implements AudioPlayer {
+  readonly calls: AudioCall[] = [];
+  playing = false;
+  released = false;
+  currentTimeSeconds = 0;
+  private readonly listeners = new Set<(status: AudioStatus) => void>();
+
+  constructor(
+    readonly source: AudioSource,
+    public loop: boolean,
+    public volume: number,
+    public durationSeconds = 30,
+  ) {}
+
+  play(): void {
+    this.use('play');
+    this.playing = true;
+    this.emit(false);
+  }
+
+  pause(): void {
+    this.use('pause');
+    this.playing = false;
+    this.emit(false);
+  }
+
+  stop(): void {
+    this.use('stop');
+    this.playing = false;
+    this.currentTimeSeconds = 0;
+    this.emit(false);
+  }
+
+  async seekTo(seconds: number): Promise<void> {
+    this.use('seek');
+    this.currentTimeSeconds = seconds;
+    this.emit(false);
+  }
+
+  setLooping(loop: boolean): void {
+    this.loop = loop;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+
+  status(): AudioStatus {
+    return this.snapshot(false);
+  }
+
+  onStatus(listener: (status: AudioStatus) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  release(): void {
+    this.use('release');
+    this.released = true;
+    this.playing = false;
+    this.listeners.clear();
+  }
+
+  /** The sound reaches its end: a looping one starts over, any other stops. */
+  finish(): void {
+    this.currentTimeSeconds = this.loop ? 0 : this.durationSeconds;
+    this.playing = this.loop && this.playing;
+    this.emit(true);
+  }
+
+  private use(call: AudioCall): void {
+    if (this.released) throw new Error('The audio player was used after release()');
+    this.calls.push(call);
+  }
+
+  private snapshot(didJustFinish: boolean): AudioStatus {
+    return {
+      loaded: true,
+      playing: this.playing,
+      currentTimeSeconds: this.currentTimeSeconds,
+      durationSeconds: this.durationSeconds,
+      didJustFinish,
+    };
+  }
+
+  private emit(didJustFinish: boolean): void {
+    for (const listener of [...this.listeners]) listener(this.snapshot(didJustFinish));
+  }
+}
+
+export class FakeAudio implements AudioFacility {
+  /** Every player the app made, in order. */
+  readonly players: FakeAudioPlayer[] = [];
+  /** Set to make createPlayer() fail (e.g. a missing sound). */
+  createError: Error | null = null;
+
+  createPlayer(source: AudioSource, options?: { loop?: boolean; volume?: number }): AudioPlayer {
+    if (this.createError) throw this.createError;
+    const player = new FakeAudioPlayer(source, options?.loop ?? false, options?.volume ?? 1);
+    this.players.push(player);
+    return player;
+  }
+
+  /** Players that are playing now. */
+  get playing(): FakeAudioPlayer[] {
+    return this.players.filter((p) => p.playing);
+  }
+}

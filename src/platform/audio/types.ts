@@ -1,0 +1,29 @@
+/** A bundled asset (the number `require('…mp3')` gives) or a file or network URI. */
+export type AudioSource = number | { uri: string };
+
+export interface AudioStatus {
+  loaded: boolean;
+  playing: boolean;
+  currentTimeSeconds: number;
+  durationSeconds: number;
+  /** True in the one status that reports the end of the sound. */
+  didJustFinish: boolean;
+}
+
+export interface AudioPlayer {
+  play(): void;
+  pause(): void;
+  /** Pauses and goes back to the start. */
+  stop(): void;
+  seekTo(seconds: number): Promise<void>;
+  setLooping(loop: boolean): void;
+  setVolume(volume: number): void;
+  status(): AudioStatus;
+  onStatus(listener: (status: AudioStatus) => void): () => void;
+  /** Frees the player; it must not be used afterwards. */
+  release(): void;
+}
+
+export interface AudioFacility {
+  createPlayer(source: AudioSource, options?: { loop?: boolean; volume?: number }): AudioPlayer;
+}

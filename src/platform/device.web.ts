@@ -1,0 +1,37 @@
+// The web preview's facilities. Metro picks this file for web, device.native.ts for Android.
+import { createWebAudio } from './audio/web';
+import { createWebConnectivity } from './connectivity/web';
+import { createWebDeviceInfo } from './device_info/web';
+import { createWebFiles } from './files/web';
+import { createWebFingerprint } from './fingerprint/web';
+import { createWebImageZoom } from './image_zoom/web';
+import type { Platform } from './index';
+import { createWebLocalNotifications } from './local_notifications/web';
+import { createWebLocation } from './location/web';
+import { createWebPdfView } from './pdf_view/web';
+import { createWebPlainStore } from './plain_store/web';
+import { createWebPush } from './push/web';
+import { createWebSecureStore } from './secure_store/web';
+import { createWebSystemBars } from './system_bars/web';
+import { createWebUrlLauncher } from './url_launcher/web';
+import { createWebVibration } from './vibration/web';
+
+export function createDevicePlatform(): Platform {
+  return {
+    secureStore: createWebSecureStore(),
+    plainStore: createWebPlainStore(),
+    deviceInfo: createWebDeviceInfo(),
+    location: createWebLocation(),
+    connectivity: createWebConnectivity(),
+    localNotifications: createWebLocalNotifications(),
+    push: createWebPush(),
+    fingerprint: createWebFingerprint(),
+    urlLauncher: createWebUrlLauncher(),
+    files: createWebFiles(),
+    vibration: createWebVibration(),
+    audio: createWebAudio(),
+    systemBars: createWebSystemBars(),
+    pdfView: createWebPdfView(),
+    imageZoom: createWebImageZoom(),
+  };
+}

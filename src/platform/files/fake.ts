@@ -1,0 +1,132 @@
+import { joinPath, MemoryTree } from './memory_tree';
+import type { DownloadProgress, DownloadResult, FilesFacility, SavedDownload } from './types';
+
+export interface ScriptedAnswer {
+  status?: number;
+  contentType?: string | null;
+  body?: string | Uint8Array;
+  /** No answer at all (network failure). */
+  error?: Error;
+}
+
+const TEMPORARY = '/fake/cache';
+const DOCUMENTS = '/fake/documents';
+
+function toBytes(body: string | Uint8Array | undefined): Uint8Array {
+  if (body === undefined) return new Uint8Array(0);
+  return typeof body === 'string' ? new TextEncoder().encode(body) : body.slice();
+}
+
+export class FakeFiles implements FilesFacility {
+  readonly tree = new MemoryTree([TEMPORARY, DOCUMENTS]);
+  /** Answers by URL; an unscripted URL answers 404 with no body. */
+  readonly answers = new Map<string, ScriptedAnswer>();
+  readonly downloads: { url: string; path: string; headers?: Record<string, string> }[] = [];
+  readonly savedToDownloads: (SavedDownload & { mimeType: string; bytes: Uint8Array })[] = [];
+  readonly openedInOtherApp: { path: string; mimeType: string }[] = [];
+  /** False: the user leaves the folder picker without choosing. */
+  grantDownloadsFolder = true;
+
+  temporaryDirectory(): string {
+    return TEMPORARY;
+  }
+
+  documentsDirectory(): string {
+    return DOCUMENTS;
+  }
+
+  join(directory: string, name: string): string {
+    return joinPath(directory, name);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.tree.exists(path);
+  }
+
+  async size(path: string): Promise<number | null> {
+    return this.tree.size(path);
+  }
+
+  async readText(path: string): Promise<string> {
+    return new TextDecoder().decode(this.tree.read(path).bytes);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return this.tree.read(path).bytes.slice();
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    this.tree.write(path, toBytes(text));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.tree.write(path, bytes);
+  }
+
+  async delete(path: string): Promise<void> {
+    this.tree.delete(path);
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    this.tree.makeDirectory(path);
+  }
+
+  async list(directory: string): Promise<string[]> {
+    return this.tree.list(directory);
+  }
+
+  /** Scripts the answer for a URL. */
+  respond(url: string, answer: ScriptedAnswer): void {
+    this.answers.set(url, answer);
+  }
+
+  async download(
+    url: string,
+    path: string,
+    options?: {
+      headers?: Record<string, string>;
+      onProgress?: (progress: DownloadProgress) => void;
+    },
+  ): Promise<DownloadResult> {
+    this.downloads.push({ url, path, headers: options?.headers });
+    const answer = this.answers.get(url) ?? { status: 404 };
+    if (answer.error) throw answer.error;
+    const status = answer.status ?? 200;
+    const contentType = answer.contentType ?? null;
+    const bytes = toBytes(answer.body);
+    const ok = status >= 200 && status < 300;
+    if (ok) {
+      options?.onProgress?.({ receivedBytes: bytes.length, totalBytes: bytes.length });
+      this.tree.write(path, bytes, contentType);
+    } else {
+      this.tree.delete(path);
+    }
+    return { status, contentType, size: ok ? bytes.length : 0 };
+  }
+
+  async saveToDownloads(
+    path: string,
+    fileName: string,
+    mimeType: string,
+  ): Promise<SavedDownload | null> {
+    const bytes = this.tree.read(path).bytes.slice();
+    if (!this.grantDownloadsFolder) return null;
+    const saved = { name: fileName, location: `/storage/emulated/0/Download/${fileName}` };
+    this.savedToDownloads.push({ ...saved, mimeType, bytes });
+    return saved;
+  }
+
+  async existsInDownloads(fileName: string): Promise<boolean> {
+    return this.savedToDownloads.some((s) => s.name === fileName);
+  }
+
+  async openInOtherApp(path: string, mimeType: string): Promise<void> {
+    this.tree.read(path);
+    this.openedInOtherApp.push({ path, mimeType });
+  }
+
+  async uriForDisplay(path: string): Promise<string> {
+    this.tree.read(path);
+    return `fake-file://${path}`;
+  }
+}

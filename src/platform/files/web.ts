@@ -1,0 +1,103 @@
+import { joinPath, MemoryTree } from './memory_tree';
+import type { DownloadProgress, FilesFacility } from './types';
+
+// Preview only: files live in memory for the page's lifetime.
+const TEMPORARY = '/tmp';
+const DOCUMENTS = '/documents';
+
+async function readBody(
+  response: Response,
+  onProgress?: (progress: DownloadProgress) => void,
+): Promise<Uint8Array> {
+  const length = Number(response.headers.get('content-length'));
+  const totalBytes = Number.isFinite(length) && length > 0 ? length : null;
+  if (!response.body || !onProgress) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let receivedBytes = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    receivedBytes += value.length;
+    onProgress({ receivedBytes, totalBytes });
+  }
+  const bytes = new Uint8Array(receivedBytes);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
+export function createWebFiles(): FilesFacility {
+  const tree = new MemoryTree([TEMPORARY, DOCUMENTS]);
+  const objectUrls = new Map<string, string>();
+  const savedNames = new Set<string>();
+
+  function forget(path: string): void {
+    const url = objectUrls.get(path);
+    if (url) URL.revokeObjectURL(url);
+    objectUrls.delete(path);
+  }
+
+  function objectUrl(path: string, mimeType?: string): string {
+    const existing = objectUrls.get(path);
+    if (existing) return existing;
+    const file = tree.read(path);
+    const type = mimeType ?? file.contentType ?? '';
+    const url = URL.createObjectURL(new Blob([file.bytes.slice()], { type }));
+    objectUrls.set(path, url);
+    return url;
+  }
+
+  function write(path: string, bytes: Uint8Array, contentType: string | null = null): void {
+    forget(path);
+    tree.write(path, bytes, contentType);
+  }
+
+  return {
+    temporaryDirectory: () => TEMPORARY,
+    documentsDirectory: () => DOCUMENTS,
+    join: joinPath,
+    exists: async (path) => tree.exists(path),
+    size: async (path) => tree.size(path),
+    readText: async (path) => new TextDecoder().decode(tree.read(path).bytes),
+    readBytes: async (path) => tree.read(path).bytes.slice(),
+    writeText: async (path, text) => write(path, new TextEncoder().encode(text)),
+    writeBytes: async (path, bytes) => write(path, bytes),
+    delete: async (path) => {
+      forget(path);
+      tree.delete(path);
+    },
+    makeDirectory: async (path) => tree.makeDirectory(path),
+    list: async (directory) => tree.list(directory),
+    download: async (url, path, options) => {
+      const response = await fetch(url, { headers: options?.headers });
+      const contentType = response.headers.get('content-type');
+      const bytes = await readBody(response, options?.onProgress);
+      if (response.ok) write(path, bytes, contentType);
+      else {
+        forget(path);
+        tree.delete(path);
+      }
+      return { status: response.status, contentType, size: response.ok ? bytes.length : 0 };
+    },
+    saveToDownloads: async (path, fileName, mimeType) => {
+      const link = document.createElement('a');
+      link.href = objectUrl(path, mimeType);
+      link.download = fileName;
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      savedNames.add(fileName);
+      return { name: fileName, location: fileName };
+    },
+    existsInDownloads: async (fileName) => savedNames.has(fileName),
+    openInOtherApp: async (path, mimeType) => {
+      window.open(objectUrl(path, mimeType), '_blank');
+    },
+    uriForDisplay: async (path) => objectUrl(path),
+  };
+}

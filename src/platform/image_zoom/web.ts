@@ -1,0 +1,7 @@
+import type { ImageZoomFacility } from './types';
+import { ZoomableImage } from './zoomable';
+
+// Gesture-handler and reanimated run in the browser as well.
+export function createWebImageZoom(): ImageZoomFacility {
+  return { ZoomableImage };
+}
