@@ -15,6 +15,7 @@ module.exports = defineConfig([
       '.expo/*',
       'android/*',
       'bench/blank/*',
+      'bench/results/*',
       'test-results/*',
     ],
   },
@@ -23,8 +24,18 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // The logic-test harness is named like a hook but is a Jest set-up function.
+    files: ['**/*.test.ts', 'test/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // Playwright fixtures are not React hooks.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    // useSandbox() of the logic tests is set-up, not a React hook.
+    files: ['**/*.test.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);

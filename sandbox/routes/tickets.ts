@@ -1,0 +1,28 @@
+// Complaint-management tickets. The later ticket operations add their routes here.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { SandboxContext } from '../context';
+
+export type TicketRecord = Record<string, unknown> & { Id: string };
+
+export function ticketsOf(ctx: SandboxContext): TicketRecord[] {
+  return ctx.table<{ tickets: TicketRecord[] }>('tickets').tickets;
+}
+
+/** The complaint-management service refuses calls without its API key. */
+export function requireApiKey(req: FastifyRequest, reply: FastifyReply): boolean {
+  const key = req.headers['x-api-key'];
+  if (typeof key === 'string' && key !== '') return true;
+  reply.code(401).send({ StatusCode: '401', Message: 'API key is missing.', obj: null });
+  return false;
+}
+
+export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  ctx.op(app, 'GET', '/api/CMS/GetTicket/:id', 'GetTicket', async (req, reply) => {
+    if (!requireApiKey(req, reply)) return reply;
+    const { id } = req.params as { id: string };
+    const ticket = ticketsOf(ctx).find((t) => t.Id === id);
+    if (!ticket) return { StatusCode: '404', Message: 'Ticket not found.', obj: null };
+    return { StatusCode: '200', Message: 'Success', obj: ticket };
+  });
+}

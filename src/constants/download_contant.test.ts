@@ -1,0 +1,81 @@
+// Not a React hook, in spite of its name.
+import { useSandbox as sandboxEnv } from '../../test/sandbox_env';
+import { DownloadUtils } from './download_contant';
+import { realExtension } from './file_types';
+
+const env = sandboxEnv();
+const files = () => env.fp.fakes.files;
+const PDF = '%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF';
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const URL_PDF = 'https://cms.example.pk/Uploads/Documents/plan.pdf';
+
+describe('DownloadUtils', () => {
+  it.each<[string, string]>([
+    ['Payment Plan: Phase 2/Block C', 'Payment_Plan_Phase_2_Block_C'],
+    ['a :  /b', 'a_b'],
+    [' leading', '_leading'],
+    ['\ttabbed\t', 'tabbed'],
+    ['<>:"/\\|?*', '_'],
+    ['Plan_2025', 'Plan_2025'],
+  ])('cleans %p to %p', (name, cleaned) => {
+    expect(DownloadUtils.sanitizeFileName(name)).toBe(cleaned);
+  });
+
+  it('saves a PDF under its cleaned name with the real extension and deletes the temporary copy', async () => {
+    files().respond(URL_PDF, { status: 200, contentType: 'application/pdf', body: PDF });
+    const saved = await DownloadUtils.saveFromUrl(URL_PDF, 'Payment Plan: Phase 2');
+    expect(saved).toEqual({
+      name: 'Payment_Plan_Phase_2.pdf',
+      location: '/storage/emulated/0/Download/Payment_Plan_Phase_2.pdf',
+      renamed: false,
+    });
+    expect(files().savedToDownloads[0].mimeType).toBe('application/pdf');
+    expect(await files().list(files().temporaryDirectory())).toEqual([]);
+  });
+
+  it('never replaces a file: the second save of the same cleaned name gets a time suffix', async () => {
+    files().respond(URL_PDF, { status: 200, contentType: 'application/pdf', body: PDF });
+    expect(await DownloadUtils.downloadFile(URL_PDF, 'Plan: A')).toBe(true);
+    const second = await DownloadUtils.saveFromUrl(URL_PDF, 'Plan/ A');
+    expect(second?.renamed).toBe(true);
+    expect(second?.name).toMatch(/^Plan_A_\d{13}\.pdf$/);
+    expect(files().savedToDownloads.map((s) => s.name)).toHaveLength(2);
+  });
+
+  it.each<[string, { status?: number; body?: string }]>([
+    ['404', { status: 404 }],
+    ['an empty body', { status: 200, body: '' }],
+    ['a body claiming to be a PDF that is not one', { status: 200, body: '<html>error</html>' }],
+  ])('%s saves nothing', async (_name, answer) => {
+    files().respond(URL_PDF, { contentType: 'application/pdf', ...answer });
+    expect(await DownloadUtils.downloadFile(URL_PDF, 'Plan')).toBe(false);
+    expect(files().savedToDownloads).toEqual([]);
+    expect(await files().list(files().temporaryDirectory())).toEqual([]);
+  });
+
+  it('fails when the user gives no Downloads folder', async () => {
+    files().respond(URL_PDF, { status: 200, body: PDF });
+    files().grantDownloadsFolder = false;
+    expect(await DownloadUtils.downloadFile(URL_PDF, 'Plan')).toBe(false);
+  });
+
+  it('checks existence by the cleaned name', async () => {
+    files().respond(URL_PDF, { status: 200, body: PDF });
+    await DownloadUtils.downloadFile(URL_PDF, 'SOP: Gate Entry');
+    expect(await DownloadUtils.checkFileExists('SOP/ Gate Entry')).toBe(true);
+    expect(await DownloadUtils.checkFileExists('SOP Exit')).toBe(false);
+  });
+
+  it.each<[string, string | null, Uint8Array | string, string | null]>([
+    ['https://x.pk/a.pdf', 'application/pdf', PDF, 'pdf'],
+    ['https://x.pk/a', 'application/octet-stream', PDF, 'pdf'],
+    ['https://x.pk/a.pdf', 'image/png', PNG, 'png'],
+    ['https://x.pk/a.pdf?v=2', 'application/pdf', 'not a pdf', null],
+    ['https://x.pk/report', 'text/html; charset=utf-8', '<html>', 'html'],
+    ['https://x.pk/sheet.xlsx', 'application/octet-stream', 'PK\u0003\u0004', 'xlsx'],
+    ['https://x.pk/a', null, 'random', null],
+  ])('the real type of %s (%s) is %p', (url, type, body, ext) => {
+    const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+    expect(realExtension(url, type, bytes)).toBe(ext);
+  });
+});

@@ -1,0 +1,103 @@
+// A swipeable, zoomable gallery of network pictures on black; a fast downward fling closes it.
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { navigation } from '../core/navigation';
+import type { RouteScreenProps } from '../core/navigator_host';
+import { platform } from '../platform';
+
+export interface FullScreenImageViewProps {
+  imageUrls: readonly string[];
+  startIndex?: number;
+}
+
+export function FullScreenImageView({ imageUrls, startIndex = 0 }: FullScreenImageViewProps) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const first = Math.min(Math.max(0, startIndex), Math.max(0, imageUrls.length - 1));
+  const [currentIndex, setCurrentIndex] = useState(first);
+  const [zoomed, setZoomed] = useState(false);
+  // Pages of a horizontal list need an explicit height.
+  const [pageHeight, setPageHeight] = useState(0);
+  const { ZoomableImage } = platform().imageZoom;
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (index !== currentIndex && index >= 0 && index < imageUrls.length) setCurrentIndex(index);
+  };
+
+  return (
+    <View style={styles.page} testID="full-screen-image-view">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          testID="gallery-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.back()}
+          style={styles.slot}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="white" />
+        </Pressable>
+        <Text testID="gallery-title" style={styles.title}>
+          {`${currentIndex + 1} / ${imageUrls.length}`}
+        </Text>
+        <View style={styles.slot} />
+      </View>
+      <View style={styles.pages} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
+        <FlatList
+          testID="gallery-pages"
+          data={imageUrls}
+          keyExtractor={(uri, i) => `${i}:${uri}`}
+          horizontal
+          pagingEnabled
+          bounces
+          overScrollMode="always"
+          scrollEnabled={!zoomed}
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={first}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          renderItem={({ item, index }) => (
+            <View style={{ width, height: pageHeight }}>
+              <ZoomableImage
+                uri={item}
+                testID={`gallery-image-${index}`}
+                maxCoverScale={3}
+                onZoomChange={setZoomed}
+                onSwipeDown={() => navigation.back()}
+              />
+            </View>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function FullScreenImageViewRoute({ args }: RouteScreenProps) {
+  const urls = Array.isArray(args.imageUrls)
+    ? args.imageUrls.filter((u): u is string => typeof u === 'string')
+    : [];
+  const start = typeof args.startIndex === 'number' ? args.startIndex : 0;
+  return <FullScreenImageView imageUrls={urls} startIndex={start} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'black' },
+  slot: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: 'white', fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  pages: { flex: 1 },
+});

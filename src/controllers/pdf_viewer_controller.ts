@@ -1,0 +1,107 @@
+// State of one PDF screen: the temporary copy it shows and the user's save to Downloads.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { withOpacity } from '../colors';
+import { log, logError } from '../core/log';
+import { DownloadUtils } from '../constants/download_contant';
+import { isPdf } from '../constants/file_types';
+import { showTopSnackBar } from '../customs/toast_message';
+import { platform } from '../platform';
+
+const GREEN = 'rgb(76, 175, 80)';
+const RED = 'rgb(244, 67, 54)';
+
+export class PdfViewerController {
+  localPath: string | null = null;
+  /** What the PDF view loads the copy from. */
+  displayUri: string | null = null;
+  isLoading = true;
+  errorMessage = '';
+  isSaving = false;
+  private readonly tempCopies = new Set<string>();
+  private closed = false;
+
+  constructor(
+    readonly title: string,
+    readonly pdfUrl: string,
+  ) {
+    makeObservable<PdfViewerController, 'setLoaded'>(this, {
+      localPath: observable,
+      displayUri: observable,
+      isLoading: observable,
+      errorMessage: observable,
+      isSaving: observable,
+      setLoaded: action,
+    });
+  }
+
+  onInit(): void {
+    void this.load();
+  }
+
+  /** Temporary copies go with the screen. */
+  onClose(): void {
+    this.closed = true;
+    const files = platform().files;
+    for (const path of this.tempCopies) void files.delete(path).catch(() => undefined);
+    this.tempCopies.clear();
+  }
+
+  async load(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    const files = platform().files;
+    try {
+      log('Loading PDF: ', this.pdfUrl);
+      const path = files.join(files.documentsDirectory(), `temp_${Date.now()}.pdf`);
+      this.tempCopies.add(path);
+      const answer = await files.download(this.pdfUrl, path);
+      if (answer.status !== 200) throw new Error(`HTTP ${answer.status}: Failed to download PDF`);
+      if (answer.size === 0) throw new Error('Downloaded PDF is empty');
+      if (!(await files.exists(path))) throw new Error('Failed to create local PDF file');
+      if (!isPdf(await files.readBytes(path))) throw new Error('Downloaded file is not a PDF');
+      const uri = await files.uriForDisplay(path);
+      if (this.closed) {
+        await files.delete(path);
+        return;
+      }
+      // The copy shown before a retry is no longer needed.
+      const previous = this.localPath;
+      this.setLoaded(path, uri, '');
+      if (previous && previous !== path) {
+        this.tempCopies.delete(previous);
+        await files.delete(previous).catch(() => undefined);
+      }
+    } catch (e) {
+      logError('PDF load error: ', e);
+      const text = e instanceof Error ? e.message : String(e);
+      this.setLoaded(this.localPath, this.displayUri, `Exception: ${text}`);
+    }
+  }
+
+  private setLoaded(path: string | null, uri: string | null, error: string): void {
+    this.localPath = path;
+    this.displayUri = uri;
+    this.errorMessage = error;
+    this.isLoading = false;
+  }
+
+  /** Saves the document to Downloads under the title, never over an existing file. */
+  async download(): Promise<void> {
+    if (this.isSaving) return;
+    runInAction(() => (this.isSaving = true));
+    try {
+      if (!(await DownloadUtils.requestPermission())) return;
+      const saved = await DownloadUtils.saveFromUrl(this.pdfUrl, this.title);
+      if (saved) {
+        const text = saved.renamed
+          ? `File already existed, downloaded as: ${saved.name}\nPath: ${saved.location}`
+          : `PDF downloaded successfully!\nPath: ${saved.location}`;
+        showTopSnackBar(text, withOpacity(GREEN, 0.7), { icon: 'check-circle', durationMs: 5000 });
+      } else {
+        showTopSnackBar('Download failed', withOpacity(RED, 0.7), { icon: 'error' });
+      }
+    } finally {
+      runInAction(() => (this.isSaving = false));
+    }
+  }
+}

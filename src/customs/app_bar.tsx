@@ -1,0 +1,62 @@
+// The white bar with the company logo; its back arrow returns to the home shell.
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppColors } from '../colors';
+import { navigation } from '../core/navigation';
+
+export interface LogoAppBarProps {
+  /** Height in units of a screen 812 units high. */
+  barHeight?: number;
+  showBackButton?: boolean;
+}
+
+/** Height of the bar on a screen of this height. */
+export function logoBarHeight(screenHeight: number, barHeight: number): number {
+  return (screenHeight / 812) * barHeight;
+}
+
+export function goHome(): void {
+  navigation.replaceAll('MainWrapper', { initialTabIndex: 0 });
+}
+
+export function CustomAppBar({ barHeight = 66, showBackButton = true }: LogoAppBarProps) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View testID="logo-app-bar" style={[styles.box, { height: logoBarHeight(height, barHeight) }]}>
+      <View style={styles.row}>
+        {showBackButton ? (
+          <Pressable
+            testID="logo-bar-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={goHome}
+          >
+            <Ionicons name="chevron-back" size={width * 0.06} color="black" />
+          </Pressable>
+        ) : (
+          <View style={{ width: width * 0.06 }} />
+        )}
+        <View style={styles.logoSlot}>
+          <Image
+            source={require('../../assets/images/logo.png')}
+            style={{ height: height * 0.07, width: height * 0.07 * 2.5 }}
+            resizeMode="contain"
+            accessibilityLabel="Logo"
+          />
+        </View>
+        <View style={{ width: width * 0.12 }} />
+      </View>
+      <View style={{ height: 8 }} />
+      <View style={styles.rule} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: AppColors.whiteBg, justifyContent: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
+  logoSlot: { flex: 1, alignItems: 'center' },
+  rule: { height: 1, backgroundColor: AppColors.appColor },
+});

@@ -1,0 +1,65 @@
+// The primary action button; while loading it shows the wave spinner and takes no taps.
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, withOpacity } from '../colors';
+import { WaveSpinner } from './wave_spinner';
+
+export interface CustomButtonProps {
+  text: string;
+  onPressed?: () => void;
+  isLoading?: boolean;
+  color?: string;
+  textColor?: string;
+  borderRadius?: number;
+  fitToContent?: boolean;
+  testID?: string;
+}
+
+export function CustomButton({
+  text,
+  onPressed,
+  isLoading = false,
+  color = AppColors.appColor,
+  textColor = 'white',
+  borderRadius = 8,
+  fitToContent = false,
+  testID,
+}: CustomButtonProps) {
+  return (
+    <Pressable
+      testID={testID ?? `button-${text}`}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isLoading, busy: isLoading }}
+      disabled={isLoading}
+      onPress={isLoading ? undefined : onPressed}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          backgroundColor: withOpacity(color, 1),
+          borderRadius,
+          alignSelf: fitToContent ? 'flex-start' : 'stretch',
+          opacity: pressed ? 0.85 : 1,
+        },
+      ]}
+    >
+      <View style={styles.content}>
+        {isLoading ? (
+          <WaveSpinner color="white" size={24} testID="button-spinner" />
+        ) : (
+          <Text style={[styles.text, { color: textColor }]}>{text}</Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 40,
+    justifyContent: 'center',
+    boxShadow: '0px 2px 3px rgba(0, 0, 0, 0.25)',
+  },
+  content: { paddingHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 16, fontWeight: 'bold' },
+});

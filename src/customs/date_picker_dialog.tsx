@@ -1,0 +1,168 @@
+// The app's date picker: a month calendar between a first and a last selectable date. Mount it
+// when it opens, so each opening starts at its initial date.
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../colors';
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
+
+function dayOnly(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+function clamp(d: Date, first: Date, last: Date): Date {
+  if (d < first) return first;
+  if (d > last) return last;
+  return d;
+}
+
+export interface DatePickerDialogProps {
+  visible: boolean;
+  initialDate: Date;
+  firstDate: Date;
+  lastDate: Date;
+  onPicked: (date: Date) => void;
+  onCancel: () => void;
+}
+
+export function DatePickerDialog({
+  visible,
+  initialDate,
+  firstDate,
+  lastDate,
+  onPicked,
+  onCancel,
+}: DatePickerDialogProps) {
+  const first = dayOnly(firstDate);
+  const last = dayOnly(lastDate);
+  const [selected, setSelected] = useState(() => clamp(dayOnly(initialDate), first, last));
+  const [month, setMonth] = useState(
+    () => new Date(selected.getFullYear(), selected.getMonth(), 1),
+  );
+
+  const year = month.getFullYear();
+  const m = month.getMonth();
+  const daysInMonth = new Date(year, m + 1, 0).getDate();
+  const lead = new Date(year, m, 1).getDay();
+  const cells: (number | null)[] = [
+    ...Array.from({ length: lead }, () => null),
+    ...Array.from({ length: daysInMonth }, (_, i) => i + 1),
+  ];
+  const canPrev = new Date(year, m, 0) >= first;
+  const canNext = new Date(year, m + 1, 1) <= last;
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="date-picker">
+          <Text
+            style={styles.heading}
+          >{`${selected.getDate()} ${MONTHS[selected.getMonth()]} ${selected.getFullYear()}`}</Text>
+          <View style={styles.monthRow}>
+            <Pressable
+              testID="date-picker-prev"
+              accessibilityLabel="Previous month"
+              disabled={!canPrev}
+              onPress={() => setMonth(new Date(year, m - 1, 1))}
+            >
+              <MaterialIcons
+                name="chevron-left"
+                size={28}
+                color={canPrev ? 'black' : AppColors.grey}
+              />
+            </Pressable>
+            <Text testID="date-picker-month" style={styles.month}>{`${MONTHS[m]} ${year}`}</Text>
+            <Pressable
+              testID="date-picker-next"
+              accessibilityLabel="Next month"
+              disabled={!canNext}
+              onPress={() => setMonth(new Date(year, m + 1, 1))}
+            >
+              <MaterialIcons
+                name="chevron-right"
+                size={28}
+                color={canNext ? 'black' : AppColors.grey}
+              />
+            </Pressable>
+          </View>
+          <View style={styles.grid}>
+            {WEEKDAYS.map((w, i) => (
+              <Text key={`w${i}`} style={[styles.cell, styles.weekday]}>
+                {w}
+              </Text>
+            ))}
+            {cells.map((day, i) => {
+              if (day === null) return <View key={`e${i}`} style={styles.cell} />;
+              const date = new Date(year, m, day);
+              const enabled = date >= first && date <= last;
+              const isSelected = date.getTime() === selected.getTime();
+              return (
+                <Pressable
+                  key={day}
+                  testID={`date-picker-day-${day}`}
+                  accessibilityState={{ disabled: !enabled, selected: isSelected }}
+                  disabled={!enabled}
+                  onPress={() => setSelected(date)}
+                  style={[styles.cell, isSelected && styles.selected]}
+                >
+                  <Text
+                    style={{ color: isSelected ? 'white' : enabled ? 'black' : AppColors.grey }}
+                  >
+                    {day}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.actions}>
+            <Pressable testID="date-picker-cancel" accessibilityRole="button" onPress={onCancel}>
+              <Text style={styles.action}>CANCEL</Text>
+            </Pressable>
+            <Pressable
+              testID="date-picker-ok"
+              accessibilityRole="button"
+              onPress={() => onPicked(selected)}
+            >
+              <Text style={styles.action}>OK</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { width: 320, backgroundColor: 'white', borderRadius: 12, padding: 16 },
+  heading: { fontSize: 22, fontWeight: '600', color: AppColors.appColor, marginBottom: 12 },
+  monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  month: { fontSize: 15, fontWeight: '600' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  cell: { width: `${100 / 7}%`, height: 36, alignItems: 'center', justifyContent: 'center' },
+  weekday: { textAlign: 'center', color: AppColors.mediumGrey, lineHeight: 36 },
+  selected: { backgroundColor: AppColors.appColor, borderRadius: 18 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, marginTop: 12 },
+  action: { color: AppColors.appColor, fontWeight: '700', fontSize: 14 },
+});

@@ -1,0 +1,199 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { UpperCaseTextFormatter } from '../upper_case_keyboard';
+import { AppDropdown } from './app_dropdown';
+import { AppTextField } from './app_text_field';
+import { CustomButton } from './custom_button';
+import { CustomTextField, emailState, maxLengthForLabel } from './custom_text_field';
+import { Form, FormController } from './form';
+import { MessageTextField } from './message_text_field';
+import { TextEditingController } from './text_controller';
+
+const flat = (el: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(el.props.style as object) as Record<string, unknown>;
+
+describe('CustomTextField', () => {
+  it.each<[string, number]>([
+    ['First Name*', 35],
+    ['Password', 20],
+    ['Email*', 200],
+    ['Mobile No.*', 15],
+    ['Mobile No*', 100],
+    ['Message', 500],
+    ['CNIC*', 15],
+    ['Plot No*', 15],
+  ])('%s takes at most %i characters', (label, max) => {
+    const ctl = new TextEditingController();
+    render(<CustomTextField label={label} controller={ctl} />);
+    expect(maxLengthForLabel(label)).toBe(max);
+    fireEvent.changeText(screen.getByTestId(`text-field-${label}`), '9'.repeat(max + 5));
+    expect(ctl.text).toHaveLength(max);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['Password', 'abc', 'Password must be at least 8 characters'],
+    ['Password*', 'abc', null],
+    ['Password', '', null],
+    ['Password', 'abcdefgh', null],
+  ])('%s with %p validates to %p', (label, text, message) => {
+    const form = new FormController();
+    const ctl = new TextEditingController(text);
+    render(
+      <Form controller={form}>
+        <CustomTextField label={label} controller={ctl} />
+      </Form>,
+    );
+    fireEvent.changeText(screen.getByTestId(`text-field-${label}`), text);
+    let valid = true;
+    React.act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(message === null);
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    else expect(screen.queryByTestId(`text-field-${label}-error`)).toBeNull();
+  });
+
+  it.each<[string, 'valid' | 'invalid']>([
+    ['ayesha.khan@example.com', 'valid'],
+    ['ayesha@company.com.pk', 'valid'],
+    ['bilal@yahoo.co.uk', 'valid'],
+    ['usman+tickets@gmail.com', 'valid'],
+    ['ayesha@example.c', 'invalid'],
+    ['ayesha.example.com', 'invalid'],
+    ['ayesha@', 'invalid'],
+  ])('e-mail %p is %s', (text, state) => {
+    expect(emailState(text)).toBe(state);
+  });
+
+  it('shows the e-mail icons live and a red border while invalid; clearing removes both', () => {
+    const ctl = new TextEditingController();
+    render(<CustomTextField label="Email*" keyboardType="email-address" controller={ctl} />);
+    const input = screen.getByTestId('text-field-Email*');
+    fireEvent.changeText(input, 'ayesha@example.c');
+    expect(screen.getByTestId('text-field-Email*-email-invalid')).toBeTruthy();
+    expect(flat(screen.getByTestId('text-field-Email*-box')).borderColor).toBe('red');
+    fireEvent.changeText(input, 'ayesha@company.com.pk');
+    expect(screen.getByTestId('text-field-Email*-email-valid')).toBeTruthy();
+    React.act(() => ctl.setText(''));
+    expect(screen.queryByTestId('text-field-Email*-email-valid')).toBeNull();
+    expect(screen.queryByTestId('text-field-Email*-email-invalid')).toBeNull();
+    expect(flat(screen.getByTestId('text-field-Email*-box')).borderColor).not.toBe('red');
+  });
+
+  it('the eye shows and hides the password', () => {
+    render(<CustomTextField label="Password" isPassword obscureText />);
+    const input = () => screen.getByTestId('text-field-Password');
+    expect(input().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('text-field-Password-eye'));
+    expect(input().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByTestId('text-field-Password-eye'));
+    expect(input().props.secureTextEntry).toBe(true);
+  });
+
+  it('applies its input filters and reports user changes', () => {
+    const onChanged = jest.fn();
+    render(
+      <CustomTextField
+        label="Plot No*"
+        inputFormatters={[new UpperCaseTextFormatter()]}
+        onChanged={onChanged}
+      />,
+    );
+    fireEvent.changeText(screen.getByTestId('text-field-Plot No*'), 'ab-12 c');
+    expect(onChanged).toHaveBeenCalledWith('AB12C');
+  });
+
+  it('read-only fields take no typing but still report taps', () => {
+    const onTap = jest.fn();
+    render(<CustomTextField label="Date of Birth" readOnly onTap={onTap} />);
+    expect(screen.getByTestId('text-field-Date of Birth').props.editable).toBe(false);
+    fireEvent.press(screen.getByTestId('text-field-Date of Birth-tap'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('UpperCaseTextFormatter', () => {
+  it('keeps capital letters and digits, caret at the end', () => {
+    const out = new UpperCaseTextFormatter().formatEditUpdate(
+      { text: '', selection: 0 },
+      { text: 'ab-c 12ü3', selection: 2 },
+    );
+    expect(out).toEqual({ text: 'ABC123', selection: 6 });
+  });
+});
+
+describe('AppTextField and MessageTextField counters', () => {
+  it('AppTextField counts up to 1000', () => {
+    const ctl = new TextEditingController();
+    render(<AppTextField controller={ctl} hint="Describe the problem" />);
+    expect(screen.getByText('0 / 1000')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('app-text-field'), 'Street light');
+    expect(screen.getByText('12 / 1000')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('app-text-field'), 'x'.repeat(1200));
+    expect(ctl.text).toHaveLength(1000);
+  });
+
+  it.each<[number, string]>([
+    [500, 'grey'],
+    [501, 'red'],
+  ])('MessageTextField with %i characters shows its counter in %s', (count, colour) => {
+    const ctl = new TextEditingController('x'.repeat(count));
+    render(<MessageTextField label="Message" controller={ctl} />);
+    const counter = screen.getByTestId('message-field-counter');
+    expect(counter.props.children).toBe(`${count}/500`);
+    expect(flat(counter).color).toBe(colour);
+  });
+
+  it('a read-only MessageTextField cannot be edited', () => {
+    render(<MessageTextField label="Remarks" readOnly />);
+    expect(screen.getByTestId('message-field').props.editable).toBe(false);
+  });
+});
+
+describe('CustomButton', () => {
+  it('runs its action, and while loading shows the spinner and ignores taps', () => {
+    const onPressed = jest.fn();
+    const { rerender } = render(<CustomButton text="LOGIN" onPressed={onPressed} />);
+    fireEvent.press(screen.getByText('LOGIN'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    rerender(<CustomButton text="LOGIN" onPressed={onPressed} isLoading />);
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(screen.queryByText('LOGIN')).toBeNull();
+    fireEvent.press(screen.getByTestId('button-LOGIN'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[boolean, string]>([
+    [false, 'stretch'],
+    [true, 'flex-start'],
+  ])('fitToContent %s lays out as %s', (fit, align) => {
+    render(<CustomButton text="OK" fitToContent={fit} />);
+    expect(flat(screen.getByTestId('button-OK')).alignSelf).toBe(align);
+  });
+});
+
+describe('AppDropdown', () => {
+  const items = [
+    { value: 'ZYQ001', child: 'Raiwind Road' },
+    { value: 'ZYQ002', child: 'Bahria Town' },
+  ];
+
+  it('opens its menu and reports the chosen value', () => {
+    const onChanged = jest.fn();
+    render(<AppDropdown hint="Select Project" items={items} value={null} onChanged={onChanged} />);
+    expect(screen.getByText('Select Project')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-dropdown'));
+    fireEvent.press(screen.getByText('Bahria Town'));
+    expect(onChanged).toHaveBeenCalledWith('ZYQ002');
+  });
+
+  it('disabled, it shows its value and does not open', () => {
+    const onChanged = jest.fn();
+    render(<AppDropdown items={items} value="ZYQ001" enabled={false} onChanged={onChanged} />);
+    expect(screen.getByText('Raiwind Road')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('app-dropdown'));
+    expect(screen.queryByText('Bahria Town')).toBeNull();
+  });
+});

@@ -1,0 +1,75 @@
+// The web preview's in-page notifications, drawn above every page; nothing on Android, where the
+// system shows them.
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../colors';
+import { webInPageNotifications } from '../platform/local_notifications/web_in_page';
+
+const MAX_SHOWN = 3;
+
+const InPageNotifications = observer(function InPageNotifications() {
+  const insets = useSafeAreaInsets();
+  const items = webInPageNotifications.items.slice(0, MAX_SHOWN);
+  if (items.length === 0) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.column, { top: insets.top + 8 }]}>
+      {items.map((n) => (
+        <Pressable
+          key={n.id}
+          testID="in-page-notification"
+          accessibilityRole="button"
+          accessibilityLabel={`${n.title}. ${n.body}`}
+          onPress={() => webInPageNotifications.tap(n.id)}
+          style={styles.card}
+        >
+          <MaterialIcons name="notifications" size={24} color={AppColors.appColor} />
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1}>
+              {n.title}
+            </Text>
+            {n.body ? (
+              <Text style={styles.body} numberOfLines={2}>
+                {n.body}
+              </Text>
+            ) : null}
+          </View>
+          <Pressable
+            testID="in-page-notification-dismiss"
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            hitSlop={8}
+            onPress={() => webInPageNotifications.dismiss(n.id)}
+          >
+            <MaterialIcons name="close" size={20} color="grey" />
+          </Pressable>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+export function NotificationHost() {
+  if (Platform.OS !== 'web') return null;
+  return <InPageNotifications />;
+}
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', left: 12, right: 12, gap: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: 'white',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
+  },
+  texts: { flex: 1 },
+  title: { color: 'black', fontSize: 15, fontWeight: '700' },
+  body: { color: 'rgba(0, 0, 0, 0.7)', fontSize: 14, marginTop: 2 },
+});

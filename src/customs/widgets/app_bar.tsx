@@ -1,0 +1,103 @@
+// The coloured title bar of the ticket and dashboard screens, with an optional tab strip.
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../colors';
+import { navigation } from '../../core/navigation';
+
+export const APP_BAR_TABS = ['Details', 'Timeline', 'Comments'] as const;
+
+export interface CustomAppBarProps {
+  /** Where the back arrow leads; none closes the current page. */
+  backRoute?: string | null;
+  title: string;
+  action?: React.ReactNode;
+  showTabs?: boolean;
+  /** The selected tab, owned by the screen that supplies the pages. */
+  tabIndex?: number;
+  onTabChanged?: (index: number) => void;
+}
+
+/** The bar's preferred height. */
+export function appBarHeight(showTabs: boolean): number {
+  return showTabs ? 104 : 56;
+}
+
+/** Back with a back route: return to it when it is already below, else open it on top. */
+export function goBackTo(backRoute: string | null | undefined): void {
+  if (!backRoute) {
+    navigation.back();
+    return;
+  }
+  if (!navigation.backTo(backRoute)) navigation.push(backRoute);
+}
+
+export function CustomAppBar({
+  backRoute,
+  title,
+  action,
+  showTabs = false,
+  tabIndex = 0,
+  onTabChanged,
+}: CustomAppBarProps) {
+  return (
+    <View testID="custom-app-bar" style={[styles.bar, { height: appBarHeight(showTabs) }]}>
+      <View style={styles.row}>
+        <Pressable
+          testID="app-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => goBackTo(backRoute)}
+          style={styles.slot}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="white" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        <View style={styles.slot}>{action ?? null}</View>
+      </View>
+      {showTabs ? (
+        <View testID="app-bar-tabs" style={styles.tabs} accessibilityRole="tablist">
+          {APP_BAR_TABS.map((label, i) => {
+            const selected = i === tabIndex;
+            return (
+              <Pressable
+                key={label}
+                testID={`app-bar-tab-${label}`}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                onPress={() => onTabChanged?.(i)}
+                style={styles.tab}
+              >
+                <Text
+                  style={[styles.tabText, { color: selected ? 'white' : 'rgba(255,255,255,0.7)' }]}
+                >
+                  {label}
+                </Text>
+                <View
+                  style={[
+                    styles.indicator,
+                    { backgroundColor: selected ? 'green' : 'transparent' },
+                  ]}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', backgroundColor: AppColors.primaryColor },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  slot: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: 'white', fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  tabs: { height: 48, flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  tabText: { fontSize: 14, fontWeight: '500', marginBottom: 12 },
+  indicator: { height: 2, alignSelf: 'stretch' },
+});

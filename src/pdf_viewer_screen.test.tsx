@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FullScreenImageView } from './constants/full_screen_image_view';
+import { messages } from './core/messages';
+import { createRecordingNavigator, installNavigator } from './core/navigation';
+import { PDFViewerScreen } from './pdf_viewer_screen';
+import { installPlatform } from './platform';
+import { createFakePlatform, type FakePlatform } from './platform/fake';
+
+const URL = 'https://cms.example.pk/Uploads/Documents/payment-plan.pdf';
+const PDF = '%PDF-1.4\n%%EOF';
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let fp: FakePlatform;
+beforeEach(() => {
+  fp = createFakePlatform();
+  installPlatform(fp);
+  messages.clear();
+});
+afterEach(() => {
+  messages.clear();
+  installNavigator(null);
+});
+
+function renderPdf() {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PDFViewerScreen title="Payment Plan: Phase 2" pdfUrl={URL} />
+    </SafeAreaProvider>,
+  );
+}
+
+describe('PDFViewerScreen', () => {
+  it('downloads the document into a temporary copy, shows it, and deletes the copy on close', async () => {
+    fp.fakes.files.respond(URL, { status: 200, contentType: 'application/pdf', body: PDF });
+    const view = renderPdf();
+    expect(screen.getByText('Loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('pdf-view')).toBeTruthy());
+    const docs = fp.fakes.files.documentsDirectory();
+    expect(await fp.fakes.files.list(docs)).toEqual([expect.stringMatching(/^temp_\d+\.pdf$/)]);
+    view.unmount();
+    await waitFor(async () => expect(await fp.fakes.files.list(docs)).toEqual([]));
+  });
+
+  it.each<[string, { status: number; body?: string }, RegExp]>([
+    ['404', { status: 404 }, /^Error: Exception: HTTP 404: Failed to download PDF$/],
+    ['an empty body', { status: 200, body: '' }, /Downloaded PDF is empty/],
+    ['a body that is not a PDF', { status: 200, body: '<html>' }, /Downloaded file is not a PDF/],
+  ])('after %s shows the error and "Retry", which loads again', async (_name, answer, text) => {
+    fp.fakes.files.respond(URL, answer);
+    renderPdf();
+    await waitFor(() => expect(screen.getByText('Failed to load PDF')).toBeTruthy());
+    expect(screen.getByTestId('pdf-error').props.children).toMatch(text);
+    fp.fakes.files.respond(URL, { status: 200, body: PDF });
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.getByTestId('pdf-view')).toBeTruthy());
+  });
+
+  it('saves to Downloads; a second save of the same title gets a suffix', async () => {
+    fp.fakes.files.respond(URL, { status: 200, contentType: 'application/pdf', body: PDF });
+    renderPdf();
+    await waitFor(() => expect(screen.getByTestId('pdf-view')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Download PDF'));
+    await waitFor(() => expect(messages.items).toHaveLength(1));
+    expect(messages.items[0]).toMatchObject({
+      kind: 'top',
+      message:
+        'PDF downloaded successfully!\nPath: /storage/emulated/0/Download/Payment_Plan_Phase_2.pdf',
+      icon: 'check-circle',
+      durationMs: 5000,
+    });
+    fireEvent.press(screen.getByLabelText('Download PDF'));
+    await waitFor(() => expect(messages.items).toHaveLength(2));
+    expect(messages.items[1].message).toMatch(
+      /^File already existed, downloaded as: Payment_Plan_Phase_2_\d+\.pdf\nPath: /,
+    );
+  });
+
+  it('a failed save says "Download failed"', async () => {
+    fp.fakes.files.respond(URL, { status: 200, body: PDF });
+    renderPdf();
+    await waitFor(() => expect(screen.getByTestId('pdf-view')).toBeTruthy());
+    fp.fakes.files.respond(URL, { status: 500 });
+    fireEvent.press(screen.getByLabelText('Download PDF'));
+    await waitFor(() => expect(messages.items).toHaveLength(1));
+    expect(messages.items[0]).toMatchObject({
+      message: 'Download failed',
+      icon: 'error',
+      durationMs: 3000,
+    });
+  });
+});
+
+describe('FullScreenImageView', () => {
+  const urls = [1, 2, 3, 4, 5].map((i) => `https://cms.example.pk/Uploads/Events/event-${i}.png`);
+
+  it('opened at index 2 of five is titled 3 / 5; a downward fling closes it', () => {
+    const nav = createRecordingNavigator(['MainWrapper', 'FullScreenImageView']);
+    installNavigator(nav);
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <FullScreenImageView imageUrls={urls} startIndex={2} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText('3 / 5')).toBeTruthy();
+    act(() => fp.fakes.imageZoom.swipeDown(urls[2]));
+    expect(nav.calls).toEqual([{ action: 'back' }]);
+  });
+});

@@ -1,0 +1,108 @@
+// Shows a PDF from an address and saves it to Downloads.
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from './colors';
+import { PdfViewerController } from './controllers/pdf_viewer_controller';
+import { navigation } from './core/navigation';
+import type { RouteScreenProps } from './core/navigator_host';
+import { CustomButton } from './customs/custom_button';
+import { WaveSpinner } from './customs/wave_spinner';
+import { platform } from './platform';
+
+export interface PDFViewerScreenProps {
+  title: string;
+  pdfUrl: string;
+}
+
+export const PDFViewerScreen = observer(function PDFViewerScreen({
+  title,
+  pdfUrl,
+}: PDFViewerScreenProps) {
+  const insets = useSafeAreaInsets();
+  // One controller per screen: two PDF screens may be stacked.
+  const [controller] = useState(() => new PdfViewerController(title, pdfUrl));
+  useEffect(() => {
+    controller.onInit();
+    return () => controller.onClose();
+  }, [controller]);
+  const { PdfView } = platform().pdfView;
+
+  let body: React.ReactNode;
+  if (controller.isLoading) {
+    body = (
+      <View style={styles.center}>
+        <WaveSpinner color={AppColors.appColor} size={50} />
+        <Text style={styles.loading}>Loading</Text>
+      </View>
+    );
+  } else if (!controller.displayUri) {
+    body = (
+      <View style={styles.center}>
+        <Text style={styles.failed}>Failed to load PDF</Text>
+        {controller.errorMessage ? (
+          <Text testID="pdf-error" style={styles.error}>
+            {`Error: ${controller.errorMessage}`}
+          </Text>
+        ) : null}
+        <CustomButton text="Retry" fitToContent onPressed={() => void controller.load()} />
+      </View>
+    );
+  } else {
+    body = <PdfView uri={controller.displayUri} testID="pdf-view" />;
+  }
+
+  return (
+    <View style={styles.page} testID="pdf-viewer-screen">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          testID="pdf-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.back()}
+          style={styles.slot}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="white" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Pressable
+          testID="pdf-download"
+          accessibilityRole="button"
+          accessibilityLabel="Download PDF"
+          disabled={controller.isSaving}
+          onPress={() => void controller.download()}
+          style={styles.slot}
+        >
+          <MaterialIcons name="download" size={24} color="white" />
+        </Pressable>
+      </View>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+});
+
+export function PDFViewerScreenRoute({ args }: RouteScreenProps) {
+  return (
+    <PDFViewerScreen
+      title={typeof args.title === 'string' ? args.title : ''}
+      pdfUrl={typeof args.pdfUrl === 'string' ? args.pdfUrl : ''}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.appColor },
+  slot: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: 'white', fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  loading: { color: AppColors.appColor, fontSize: 16, fontWeight: 'bold', marginTop: 12 },
+  failed: { fontSize: 16, color: 'black' },
+  error: { color: 'red', textAlign: 'center', margin: 16 },
+});
