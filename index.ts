@@ -3,5 +3,5 @@ import { registerRootComponent } from 'expo';
 import { AppRoot, startApp } from './src/main';
 
 // Start-up runs before the root component exists; the root shows once it has finished.
-startApp();
+void startApp();
 registerRootComponent(AppRoot);

@@ -1,28 +1,116 @@
-// Process entry and the root of the UI.
+// Process entry and the root application object.
 import Constants from 'expo-constants';
-import React from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setConfig, type AppConfig } from './core/config';
+import { runStartup } from './app_start';
+import { checkAppVersion, type VersionGateResult } from './app_version_gate';
+import { CompanyController } from './controllers/company_controller';
+import { InternetConnectivityController } from './controllers/internet_connectivity_controller';
+import { ThemeController } from './controllers/theme_controller';
+import { COMPANY_CODE, setConfig, type AppConfig } from './core/config';
+import { logError } from './core/log';
 import { NavigatorHost } from './core/navigator_host';
+import { registry } from './core/registry';
+import { LoginRequiredDialogHost } from './customs/login_required_dialog';
 import { MessageHosts } from './customs/message_hosts';
+import { NotificationHost } from './customs/notification_host';
+import { OfflinePicturePreload, OfflineScreen } from './no_nerwork_screen';
 import { installPlatform } from './platform';
 import { createDevicePlatform } from './platform/device';
-import { routes } from './routes';
+import { BlankPage, routes } from './routes';
+import { UpdatePage } from './update_page';
 
-export function startApp(): void {
-  setConfig((Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>);
-  installPlatform(createDevicePlatform());
+let started: Promise<void> | null = null;
+
+/** The start-up sequence; the root object shows once it has finished. */
+export function startApp(): Promise<void> {
+  if (!started) {
+    // Binding the platform comes first: everything after it uses the device facilities.
+    setConfig((Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>);
+    installPlatform(createDevicePlatform());
+    started = runStartup().catch((e) => logError('Start-up failed: ', e));
+  }
+  return started;
+}
+
+/** The bar colours, painted under the status and navigation bars of an edge-to-edge screen. */
+const SystemBarBackdrop = observer(function SystemBarBackdrop() {
+  const insets = useSafeAreaInsets();
+  const style = registry.maybeFind(ThemeController)?.barStyle;
+  if (!style) return null;
+  return (
+    <>
+      <View
+        pointerEvents="none"
+        style={[styles.statusBar, { height: insets.top, backgroundColor: style.statusBarColor }]}
+      />
+      <View
+        pointerEvents="none"
+        style={[
+          styles.navigationBar,
+          { height: insets.bottom, backgroundColor: style.navigationBarColor },
+        ]}
+      />
+    </>
+  );
+});
+
+/** Drawn over the current page while offline; the page stack underneath stays as it was. */
+const OfflineOverlay = observer(function OfflineOverlay() {
+  const connectivity = registry.maybeFind(InternetConnectivityController);
+  if (!connectivity || connectivity.isConnected) return null;
+  return <OfflineScreen />;
+});
+
+export function MyApp() {
+  const [gate, setGate] = useState<VersionGateResult | null>(null);
+
+  useEffect(() => {
+    const company = registry.put(CompanyController, () => new CompanyController(), {
+      permanent: true,
+    });
+    void checkAppVersion(company, COMPANY_CODE).then(setGate);
+  }, []);
+
+  if (gate === null) return <BlankPage />;
+  if (gate === 'update') return <UpdatePage />;
+  return (
+    <View style={styles.fill}>
+      <NavigatorHost routes={routes} initialRoute="SplashScreen" />
+      <OfflinePicturePreload />
+      <OfflineOverlay />
+    </View>
+  );
 }
 
 export function AppRoot() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void startApp().then(() => shown && setReady(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <NavigatorHost routes={routes} initialRoute="BlankPage" />
+        {ready ? <MyApp /> : <BlankPage />}
+        <SystemBarBackdrop />
+        <LoginRequiredDialogHost />
+        <NotificationHost />
         <MessageHosts />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  statusBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  navigationBar: { position: 'absolute', bottom: 0, left: 0, right: 0 },
+});

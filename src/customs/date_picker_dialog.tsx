@@ -1,8 +1,9 @@
-// The app's date picker: a month calendar between a first and a last selectable date. Mount it
-// when it opens, so each opening starts at its initial date.
+// The app's date picker: a month calendar between a first and a last selectable date, with an
+// optional list of years for far-off dates. Mount it when it opens, so each opening starts at
+// its initial date.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../colors';
 
@@ -39,6 +40,8 @@ export interface DatePickerDialogProps {
   lastDate: Date;
   onPicked: (date: Date) => void;
   onCancel: () => void;
+  /** The month heading opens a list of years (a birthday is decades away). */
+  pickYear?: boolean;
 }
 
 export function DatePickerDialog({
@@ -48,6 +51,7 @@ export function DatePickerDialog({
   lastDate,
   onPicked,
   onCancel,
+  pickYear = false,
 }: DatePickerDialogProps) {
   const first = dayOnly(firstDate);
   const last = dayOnly(lastDate);
@@ -55,6 +59,7 @@ export function DatePickerDialog({
   const [month, setMonth] = useState(
     () => new Date(selected.getFullYear(), selected.getMonth(), 1),
   );
+  const [choosingYear, setChoosingYear] = useState(false);
 
   const year = month.getFullYear();
   const m = month.getMonth();
@@ -66,6 +71,17 @@ export function DatePickerDialog({
   ];
   const canPrev = new Date(year, m, 0) >= first;
   const canNext = new Date(year, m + 1, 1) <= last;
+
+  // Same day and month in the chosen year, kept inside the range.
+  const chooseYear = (y: number) => {
+    const day = Math.min(selected.getDate(), new Date(y, selected.getMonth() + 1, 0).getDate());
+    const next = clamp(new Date(y, selected.getMonth(), day), first, last);
+    setSelected(next);
+    setMonth(new Date(next.getFullYear(), next.getMonth(), 1));
+    setChoosingYear(false);
+  };
+  const years: number[] = [];
+  for (let y = last.getFullYear(); y >= first.getFullYear(); y--) years.push(y);
 
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
@@ -87,7 +103,14 @@ export function DatePickerDialog({
                 color={canPrev ? 'black' : AppColors.grey}
               />
             </Pressable>
-            <Text testID="date-picker-month" style={styles.month}>{`${MONTHS[m]} ${year}`}</Text>
+            <Pressable
+              testID="date-picker-month-heading"
+              accessibilityRole={pickYear ? 'button' : undefined}
+              disabled={!pickYear}
+              onPress={() => setChoosingYear(!choosingYear)}
+            >
+              <Text testID="date-picker-month" style={styles.month}>{`${MONTHS[m]} ${year}`}</Text>
+            </Pressable>
             <Pressable
               testID="date-picker-next"
               accessibilityLabel="Next month"
@@ -101,35 +124,53 @@ export function DatePickerDialog({
               />
             </Pressable>
           </View>
-          <View style={styles.grid}>
-            {WEEKDAYS.map((w, i) => (
-              <Text key={`w${i}`} style={[styles.cell, styles.weekday]}>
-                {w}
-              </Text>
-            ))}
-            {cells.map((day, i) => {
-              if (day === null) return <View key={`e${i}`} style={styles.cell} />;
-              const date = new Date(year, m, day);
-              const enabled = date >= first && date <= last;
-              const isSelected = date.getTime() === selected.getTime();
-              return (
+          {choosingYear ? (
+            <ScrollView testID="date-picker-years" style={styles.years}>
+              {years.map((y) => (
                 <Pressable
-                  key={day}
-                  testID={`date-picker-day-${day}`}
-                  accessibilityState={{ disabled: !enabled, selected: isSelected }}
-                  disabled={!enabled}
-                  onPress={() => setSelected(date)}
-                  style={[styles.cell, isSelected && styles.selected]}
+                  key={y}
+                  testID={`date-picker-year-${y}`}
+                  accessibilityState={{ selected: y === selected.getFullYear() }}
+                  onPress={() => chooseYear(y)}
+                  style={[styles.year, y === selected.getFullYear() && styles.selected]}
                 >
-                  <Text
-                    style={{ color: isSelected ? 'white' : enabled ? 'black' : AppColors.grey }}
-                  >
-                    {day}
+                  <Text style={{ color: y === selected.getFullYear() ? 'white' : 'black' }}>
+                    {y}
                   </Text>
                 </Pressable>
-              );
-            })}
-          </View>
+              ))}
+            </ScrollView>
+          ) : (
+            <View style={styles.grid}>
+              {WEEKDAYS.map((w, i) => (
+                <Text key={`w${i}`} style={[styles.cell, styles.weekday]}>
+                  {w}
+                </Text>
+              ))}
+              {cells.map((day, i) => {
+                if (day === null) return <View key={`e${i}`} style={styles.cell} />;
+                const date = new Date(year, m, day);
+                const enabled = date >= first && date <= last;
+                const isSelected = date.getTime() === selected.getTime();
+                return (
+                  <Pressable
+                    key={day}
+                    testID={`date-picker-day-${day}`}
+                    accessibilityState={{ disabled: !enabled, selected: isSelected }}
+                    disabled={!enabled}
+                    onPress={() => setSelected(date)}
+                    style={[styles.cell, isSelected && styles.selected]}
+                  >
+                    <Text
+                      style={{ color: isSelected ? 'white' : enabled ? 'black' : AppColors.grey }}
+                    >
+                      {day}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          )}
           <View style={styles.actions}>
             <Pressable testID="date-picker-cancel" accessibilityRole="button" onPress={onCancel}>
               <Text style={styles.action}>CANCEL</Text>
@@ -163,6 +204,8 @@ const styles = StyleSheet.create({
   cell: { width: `${100 / 7}%`, height: 36, alignItems: 'center', justifyContent: 'center' },
   weekday: { textAlign: 'center', color: AppColors.mediumGrey, lineHeight: 36 },
   selected: { backgroundColor: AppColors.appColor, borderRadius: 18 },
+  years: { height: 252, marginTop: 8 },
+  year: { height: 36, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, marginTop: 12 },
   action: { color: AppColors.appColor, fontWeight: '700', fontSize: 14 },
 });

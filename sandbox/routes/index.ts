@@ -1,0 +1,28 @@
+// Every back-end area registers its operations here: add a file under routes/ exporting
+// `register(app, ctx)` and list it below.
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../context';
+import * as auth from './auth';
+import * as company from './company';
+import * as control from './control';
+import * as customer from './customer';
+import * as files from './files';
+import * as push from './push';
+import * as sos from './sos';
+import * as tickets from './tickets';
+
+export interface RouteModule {
+  register(app: FastifyInstance, ctx: SandboxContext): void;
+}
+
+export const routeModules: readonly RouteModule[] = [
+  control,
+  push,
+  files,
+  company,
+  customer,
+  auth,
+  sos,
+  tickets,
+];

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CompanyController } from '../controllers/company_controller';
+import { createRecordingNavigator, installNavigator } from '../core/navigation';
+import { registry } from '../core/registry';
+import { loginPrompt } from '../customs/login_check_util';
+import { LoginRequiredDialogHost } from '../customs/login_required_dialog';
+import { peekLaunchSlots, setLaunchMessage, setLaunchTicketId } from '../launch_slots';
+import { installPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { FirebaseNotificationService } from '../services/firebase_notification_service';
+import { MainWrapper } from './main_wrapper';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useFocusEffect: jest.fn(),
+}));
+
+// The account tab is its own feature; here only whether the shell shows it matters.
+jest.mock('../dashboard/profile_screen', () => {
+  const { View } = jest.requireActual('react-native');
+  return { ProfileScreen: () => <View testID="profile-tab" /> };
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let fp: FakePlatform;
+let nav: ReturnType<typeof createRecordingNavigator>;
+let opened: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fp = createFakePlatform();
+  installPlatform(fp);
+  registry.reset();
+  nav = createRecordingNavigator(['MainWrapper']);
+  installNavigator(nav);
+  loginPrompt.close();
+  const company = registry.put(CompanyController, () => new CompanyController(), {
+    permanent: true,
+  });
+  jest.spyOn(company, 'fetchAndStoreCompanyDetails').mockResolvedValue(undefined);
+  opened = jest.spyOn(FirebaseNotificationService, 'openLaunchSlot').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  registry.reset();
+  setLaunchMessage(null);
+  setLaunchTicketId(null);
+});
+
+function show(tab = 0) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <MainWrapper initialTabIndex={tab} />
+      <LoginRequiredDialogHost />
+    </SafeAreaProvider>,
+  );
+}
+
+describe('MainWrapper', () => {
+  it('a guest tapping the profile tab stays on home and gets the prompt', async () => {
+    show();
+    expect(screen.getByTestId('main-screen')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('nav-tab-1'));
+    await waitFor(() => expect(screen.getByText('Login Required')).toBeTruthy());
+    expect(screen.getByTestId('main-screen')).toBeTruthy();
+    expect(screen.getByTestId('nav-tab-0').props.accessibilityState).toEqual({ selected: true });
+    fireEvent.press(screen.getByText('Yes'));
+    expect(nav.calls).toEqual([{ action: 'push', route: '/login', args: undefined }]);
+  });
+
+  it('opened at the profile tab for a guest, it shows home and the prompt', async () => {
+    show(1);
+    await waitFor(() => expect(screen.getByText('Login Required')).toBeTruthy());
+    expect(screen.getByTestId('main-screen')).toBeTruthy();
+    expect(screen.queryByTestId('profile-tab')).toBeNull();
+  });
+
+  it('switches tabs for a signed-in user', async () => {
+    await fp.secureStore.setItem('user_id', '35202-1234567-1');
+    show(2);
+    expect(screen.queryByTestId('main-screen')).toBeNull();
+    expect(screen.getByTestId('empty-page')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('nav-tab-1'));
+    await waitFor(() => expect(screen.getByTestId('profile-tab')).toBeTruthy());
+    expect(screen.queryByText('Login Required')).toBeNull();
+  });
+
+  it('a signed-in user: the launch slot is opened once, 800 ms after the first frame', async () => {
+    await fp.secureStore.setItem('user_id', 'admin01');
+    setLaunchTicketId('4711');
+    show();
+    await act(async () => jest.advanceTimersByTime(700));
+    expect(opened).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(200));
+    await waitFor(() => expect(opened).toHaveBeenCalledWith({ kind: 'ticket', ticketId: '4711' }));
+    expect(peekLaunchSlots()).toEqual({ launchMessage: null, launchTicketId: null });
+  });
+
+  it('a guest leaves the launch slot for the shell after sign-in', async () => {
+    setLaunchTicketId('4711');
+    show();
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(opened).not.toHaveBeenCalled();
+    expect(peekLaunchSlots().launchTicketId).toBe('4711');
+  });
+});

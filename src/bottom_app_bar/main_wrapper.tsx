@@ -1,0 +1,156 @@
+// The home shell: four tabs behind the curved bottom bar. It also opens the notification that
+// launched the app, once, 800 ms after its first frame, for a signed-in user.
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors } from '../colors';
+import type { RouteScreenProps } from '../core/navigator_host';
+import { navigation, Routes } from '../core/navigation';
+import { LoginCheckUtil } from '../customs/login_check_util';
+import { MainScreen } from '../dashboard/main_screen';
+import { ProfileScreen } from '../dashboard/profile_screen';
+import { takeLaunchSlot } from '../launch_slots';
+import { FirebaseNotificationService } from '../services/firebase_notification_service';
+import { CurvedNavBar, type CurvedNavBarHandle } from './curved_nav_bar';
+
+export interface BottomNavItem {
+  iconPath: ImageSourcePropType;
+  requiresLogin: boolean;
+}
+
+export const _navItems: BottomNavItem[] = [
+  { iconPath: require('../../assets/images/home.png'), requiresLogin: false },
+  { iconPath: require('../../assets/images/person.png'), requiresLogin: true },
+  { iconPath: require('../../assets/images/sales.png'), requiresLogin: false },
+  { iconPath: require('../../assets/images/about.png'), requiresLogin: false },
+];
+
+export const LAUNCH_DELAY_MS = 800;
+
+// Sales centres and the company page land with their own feature; until then, an empty page.
+function SalesCenterScreen() {
+  return <View testID="empty-page" style={styles.empty} />;
+}
+
+function AboutUsScreen() {
+  return <View testID="empty-page" style={styles.empty} />;
+}
+
+export function _getScreenForIndex(index: number): React.ReactElement {
+  switch (index) {
+    case 1:
+      return <ProfileScreen />;
+    case 2:
+      return <SalesCenterScreen />;
+    case 3:
+      return <AboutUsScreen />;
+    default:
+      return <MainScreen />;
+  }
+}
+
+/** Consumes the launch slots; a guest leaves them for the shell after sign-in. */
+export async function _handleKillStateNotification(): Promise<void> {
+  if (!(await LoginCheckUtil.isUserLoggedIn())) return;
+  const slot = takeLaunchSlot();
+  if (slot) await FirebaseNotificationService.openLaunchSlot(slot);
+}
+
+export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number }) {
+  // null while the sign-in check of a locked first tab runs.
+  const [currentIndex, setCurrentIndex] = useState<number | null>(
+    _navItems[initialTabIndex]?.requiresLogin ? null : initialTabIndex,
+  );
+  const bar = useRef<CurvedNavBarHandle>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (currentIndex === null) {
+      void LoginCheckUtil.isUserLoggedIn().then((signedIn) => {
+        if (!mounted.current) return;
+        if (signedIn) {
+          setCurrentIndex(initialTabIndex);
+        } else {
+          setCurrentIndex(0);
+          LoginCheckUtil.showLoginRequiredDialog(() => navigation.push(Routes.login));
+        }
+      });
+    }
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (mounted.current) void _handleKillStateNotification().catch(() => undefined);
+      }, LAUNCH_DELAY_MS);
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+    // Runs once, when the shell is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _handleNavTap = useCallback(async (newIndex: number, previousIndex: number) => {
+    if (_navItems[newIndex]?.requiresLogin && !(await LoginCheckUtil.isUserLoggedIn())) {
+      bar.current?.setPage(previousIndex);
+      LoginCheckUtil.showLoginRequiredDialog(() => navigation.push(Routes.login));
+      return;
+    }
+    setCurrentIndex((current) => (current === newIndex ? current : newIndex));
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (currentIndex !== null && currentIndex !== 0) {
+          setCurrentIndex(0);
+          bar.current?.setPage(0);
+          return true;
+        }
+        // The home page never pops itself: back closes the app.
+        BackHandler.exitApp();
+        return true;
+      });
+      return () => sub.remove();
+    }, [currentIndex]),
+  );
+
+  return (
+    <View style={styles.root} testID="main-wrapper">
+      <SafeAreaView edges={['top']} style={styles.body}>
+        {currentIndex === null ? null : _getScreenForIndex(currentIndex)}
+      </SafeAreaView>
+      <SafeAreaView edges={['bottom']} style={{ backgroundColor: '#fff' }}>
+        <CurvedNavBar
+          ref={bar}
+          icons={_navItems.map((i) => i.iconPath)}
+          index={currentIndex ?? 0}
+          height={60}
+          color="#fff"
+          buttonBackgroundColor="#fff"
+          backgroundColor={AppColors.lightAppColor}
+          selectedIconColor={AppColors.appColor}
+          iconColor={AppColors.lightAppColor}
+          iconSize={26}
+          onTap={(n, p) => void _handleNavTap(n, p)}
+        />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** Route page: `initialTabIndex` from the argument map, 0 when absent. */
+export function MainWrapperRoute({ args }: RouteScreenProps) {
+  const tab = typeof args.initialTabIndex === 'number' ? args.initialTabIndex : 0;
+  return <MainWrapper initialTabIndex={tab} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+  empty: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,0 +1,156 @@
+// The forgotten-password request and the device-authorisation request. Both hand their
+// failures to the calling screen, which shows them.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { JsonObject } from '../core/http';
+import { navigation } from '../core/navigation';
+import { registry } from '../core/registry';
+import { TextEditingController } from '../customs/text_controller';
+import type { OtpFlow } from '../models/otp_flow';
+import { deviceAuthRequest, forgotPasswordRequest } from '../models/signup_model';
+import { ForgotPasswordRepository } from '../repo/forgot_password_repo';
+import { describeError } from '../repo/repo_error';
+import { showGreen, showRed } from '../services/account_messages';
+import { COMMON_FAILURE_TEXT } from '../services/http_massage_mapper';
+import { PASSWORD_RULE_TEXT, passesPasswordRule } from '../services/password_strength';
+import { storedDetailsFor } from './session_keys';
+import { textCode, type OtpMethod } from './signup_controller';
+
+export const CODE_SENT_TEXT =
+  'A verification code has been sent. Enter it to confirm your new password.';
+
+export class ForgotPasswordController {
+  isLoading = false;
+  private readonly repository = new ForgotPasswordRepository();
+
+  constructor() {
+    makeObservable(this, { isLoading: observable });
+  }
+
+  async updatePassword(
+    userId: string,
+    email: string,
+    mobile: string,
+    newPassword: string,
+    userName: string,
+  ): Promise<JsonObject> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      return await this.repository.updatePassword(
+        forgotPasswordRequest({ cnic: userId, email, mobile, password: newPassword, userName }),
+      );
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+}
+
+export class SendOtpAuthDeviceController {
+  isLoading = false;
+  private readonly repository = new ForgotPasswordRepository();
+
+  constructor() {
+    makeObservable(this, { isLoading: observable });
+  }
+
+  async sendOtpAuthDevice(userId: string): Promise<JsonObject> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      return await this.repository.sendOtpToAuthDev(deviceAuthRequest(userId));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+}
+
+export interface NewPasswordErrors {
+  newPassword?: string;
+  confirmPassword?: string;
+}
+
+/** The forgotten-password screen: the new password twice, then a code to confirm it. */
+export class ForgotPasswordScreenController {
+  static timing = { otpOpenDelayMs: 1500 };
+
+  readonly newPassword = new TextEditingController();
+  readonly confirmPassword = new TextEditingController();
+  otpMethod: OtpMethod = 'sms';
+  errors: NewPasswordErrors = {};
+  readonly forgotPasswordController: ForgotPasswordController;
+  private closed = false;
+
+  constructor(readonly cnic: string) {
+    this.forgotPasswordController = registry.put(
+      ForgotPasswordController,
+      () => new ForgotPasswordController(),
+    );
+    makeObservable(this, {
+      otpMethod: observable,
+      errors: observable.ref,
+      setOtpMethod: action,
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.newPassword.dispose();
+    this.confirmPassword.dispose();
+  }
+
+  setOtpMethod(method: OtpMethod): void {
+    this.otpMethod = method;
+  }
+
+  _validate(): boolean {
+    const e: NewPasswordErrors = {};
+    const next = this.newPassword.text.trim();
+    const confirm = this.confirmPassword.text.trim();
+    if (next === '') e.newPassword = 'Please enter a new password';
+    else if (!passesPasswordRule(next)) e.newPassword = PASSWORD_RULE_TEXT;
+    if (confirm === '') e.confirmPassword = 'Please confirm your password';
+    else if (confirm !== next) e.confirmPassword = 'Passwords do not match';
+    runInAction(() => (this.errors = e));
+    return Object.keys(e).length === 0;
+  }
+
+  async _handleUpdate(): Promise<void> {
+    if (this.forgotPasswordController.isLoading) return;
+    if (!this._validate()) return;
+    const newPassword = this.newPassword.text.trim();
+    // Stored details go only with the signed-in user's own id.
+    const { mobile, email, userName } = await storedDetailsFor(this.cnic);
+    try {
+      const answer = await this.forgotPasswordController.updatePassword(
+        this.cnic,
+        email,
+        mobile,
+        newPassword,
+        userName,
+      );
+      if (textCode(answer) !== '200') {
+        showRed(COMMON_FAILURE_TEXT, 'Alert');
+        return;
+      }
+      // The new password holds only once the code is confirmed.
+      showGreen(CODE_SENT_TEXT);
+      await new Promise((r) => setTimeout(r, ForgotPasswordScreenController.timing.otpOpenDelayMs));
+      if (this.closed) return;
+      const flow: OtpFlow = {
+        kind: 'forgot',
+        cnic: this.cnic,
+        email,
+        mobile,
+        newPassword,
+        userName,
+      };
+      navigation.push('VerifyOtpScreen', {
+        destination: mobile,
+        cnic: this.cnic,
+        passwordReset: true,
+        flow,
+      });
+    } catch (e) {
+      showRed(`Alert: ${describeError(e)}`, 'Alert');
+    }
+  }
+}

@@ -1,0 +1,50 @@
+// A modal card over a dimmed page. A tap outside closes it only when `onDismiss` is given.
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+export function AppModal({
+  visible,
+  onDismiss,
+  children,
+  cardStyle,
+  testID,
+}: {
+  visible: boolean;
+  onDismiss?: () => void;
+  children: React.ReactNode;
+  cardStyle?: ViewStyle;
+  testID?: string;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.root}>
+        <Pressable
+          testID={testID ? `${testID}-backdrop` : undefined}
+          accessibilityLabel="Close"
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          disabled={!onDismiss}
+        />
+        <View testID={testID} style={[styles.card, cardStyle]}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    overflow: 'hidden',
+    width: '85%',
+    maxWidth: 520,
+  },
+});

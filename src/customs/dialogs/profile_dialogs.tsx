@@ -1,0 +1,153 @@
+// The sign-out and account-deletion confirmations of the account tab, and what deletion means.
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RED } from '../../services/account_messages';
+import { AppModal } from './app_modal';
+
+function Buttons({
+  confirm,
+  onConfirm,
+  onCancel,
+  testID,
+}: {
+  confirm: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        testID={`${testID}-cancel`}
+        accessibilityRole="button"
+        onPress={onCancel}
+        style={[styles.button, { backgroundColor: 'grey' }]}
+      >
+        <Text style={styles.buttonText}>Cancel</Text>
+      </Pressable>
+      <Pressable
+        testID={`${testID}-confirm`}
+        accessibilityRole="button"
+        onPress={onConfirm}
+        style={[styles.button, { backgroundColor: RED }]}
+      >
+        <Text style={styles.buttonText}>{confirm}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function LogoutDialog({
+  visible,
+  onCancel,
+  onLogout,
+}: {
+  visible: boolean;
+  onCancel: () => void;
+  onLogout: () => void;
+}) {
+  return (
+    <AppModal visible={visible} onDismiss={onCancel} testID="logout-dialog">
+      <View style={styles.body}>
+        <Image
+          source={require('../../../assets/images/logout.png')}
+          style={styles.picture}
+          resizeMode="contain"
+        />
+        <Text style={styles.title}>Logout</Text>
+        <Text style={styles.text}>Are you sure you want to logout?</Text>
+        <Buttons confirm="Logout" onConfirm={onLogout} onCancel={onCancel} testID="logout-dialog" />
+      </View>
+    </AppModal>
+  );
+}
+
+export function DeleteAccountDialog({
+  visible,
+  onCancel,
+  onDelete,
+}: {
+  visible: boolean;
+  onCancel: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <AppModal visible={visible} onDismiss={onCancel} testID="delete-account-dialog">
+      <View style={styles.body}>
+        <MaterialIcons name="delete-forever" size={56} color={RED} />
+        <Text style={styles.title}>Delete Account</Text>
+        <Text style={styles.text}>
+          Are you sure you want to delete your account? This action cannot be undone.
+        </Text>
+        <Buttons
+          confirm="Delete"
+          onConfirm={onDelete}
+          onCancel={onCancel}
+          testID="delete-account-dialog"
+        />
+      </View>
+    </AppModal>
+  );
+}
+
+export const DELETE_ACCOUNT_INFO =
+  'Your account has not been deleted. Accounts are deleted by our support team: send your ' +
+  'deletion request through Help & Support and the team will close your account and confirm ' +
+  'with you.';
+
+/** The app cannot delete an account itself; it says so and leads to help and support. */
+export function DeleteAccountInfoDialog({
+  visible,
+  onClose,
+  onHelp,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onHelp: () => void;
+}) {
+  return (
+    <AppModal visible={visible} onDismiss={onClose} testID="delete-account-info-dialog">
+      <View style={styles.body}>
+        <MaterialIcons name="support-agent" size={56} color={RED} />
+        <Text style={styles.title}>Delete Account</Text>
+        <Text style={styles.text}>{DELETE_ACCOUNT_INFO}</Text>
+        <View style={styles.row}>
+          <Pressable
+            testID="delete-account-info-close"
+            accessibilityRole="button"
+            onPress={onClose}
+            style={[styles.button, { backgroundColor: 'grey' }]}
+          >
+            <Text style={styles.buttonText}>Close</Text>
+          </Pressable>
+          <Pressable
+            testID="delete-account-info-help"
+            accessibilityRole="button"
+            onPress={onHelp}
+            style={[styles.button, { backgroundColor: RED }]}
+          >
+            <Text style={styles.buttonText}>Help & Support</Text>
+          </Pressable>
+        </View>
+      </View>
+    </AppModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 22, alignItems: 'center' },
+  picture: { width: 64, height: 64 },
+  title: { fontSize: 20, fontWeight: '700', color: '#222', marginTop: 10 },
+  text: { fontSize: 15, color: '#555', textAlign: 'center', marginTop: 8 },
+  row: { flexDirection: 'row', marginTop: 20, alignSelf: 'stretch' },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingVertical: 12,
+    marginHorizontal: 6,
+  },
+  buttonText: { color: 'white', fontWeight: '700', fontSize: 15 },
+});

@@ -1,0 +1,92 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LoginScreenController } from './controllers/login_screen_controller';
+import { registry } from './core/registry';
+import { LoginView } from './login_screen';
+import { installPlatform } from './platform';
+import { createFakePlatform } from './platform/fake';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+function show(c: LoginScreenController) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <LoginView c={c} />
+    </SafeAreaProvider>,
+  );
+}
+
+describe('LoginScreen', () => {
+  let c: LoginScreenController;
+  beforeEach(() => {
+    installPlatform(createFakePlatform());
+    c = new LoginScreenController();
+  });
+  afterEach(() => registry.reset());
+
+  it('runs the sign-in with what the user typed', () => {
+    const login = jest.spyOn(c, 'performLogin').mockResolvedValue();
+    show(c);
+    fireEvent.changeText(screen.getByTestId('login-user-id'), '35202-1234567-1');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'Test @1234');
+    fireEvent.press(screen.getByTestId('sign-in-button'));
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(c.userIdField.text).toBe('35202-1234567-1');
+    // White space cannot be typed into the password.
+    expect(c.passwordField.text).toBe('Test@1234');
+  });
+
+  it('shows the field errors and disables Sign In while busy', () => {
+    const login = jest.spyOn(c, 'performLogin').mockResolvedValue();
+    runInAction(() => {
+      c.fieldErrors = { cnic: 'Please enter your User ID', password: 'Please enter password' };
+    });
+    c.setBusy(true);
+    show(c);
+    expect(screen.getByText('Please enter your User ID')).toBeTruthy();
+    expect(screen.getByText('Please enter password')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sign-in-button'));
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('a saved password has no show/hide control until a new one is typed', () => {
+    runInAction(() => (c.passwordFromSaved = true));
+    show(c);
+    expect(screen.queryByTestId('login-password-eye')).toBeNull();
+    act(() => runInAction(() => (c.passwordFromSaved = false)));
+    expect(screen.getByTestId('login-password-eye')).toBeTruthy();
+  });
+
+  it('shows the fingerprint button only while fingerprint sign-in is on', () => {
+    show(c);
+    expect(screen.queryByTestId('biometric-login-button')).toBeNull();
+    const bio = jest.spyOn(c, '_loginWithBiometric').mockResolvedValue();
+    act(() => runInAction(() => (c.biometricEnabled = true)));
+    fireEvent.press(screen.getByTestId('biometric-login-button'));
+    expect(bio).toHaveBeenCalled();
+  });
+
+  it('the session-conflict dialog starts device authorisation or cancels', () => {
+    const confirm = jest.spyOn(c, 'confirmLogoutOtherDevice').mockResolvedValue();
+    c.setDialog('sessionConflict');
+    show(c);
+    expect(screen.getByText('This User ID is already logged in on another device.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Yes, logout other device'));
+    expect(confirm).toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(c.dialog).toBeNull();
+  });
+
+  it('Remember Me writes its state', () => {
+    const save = jest.spyOn(c, 'saveRememberMeStatus').mockResolvedValue();
+    show(c);
+    fireEvent.press(screen.getByTestId('remember-me'));
+    expect(save).toHaveBeenCalledWith(true);
+  });
+});

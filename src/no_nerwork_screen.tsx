@@ -1,0 +1,54 @@
+// The offline page, drawn over the current page while the connection is lost.
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from './colors';
+import { InternetConnectivityController } from './controllers/internet_connectivity_controller';
+import { registry } from './core/registry';
+
+const background = require('../assets/images/no_network_bg.jpeg');
+
+/** Loads the offline picture while still online, so the browser has it when the network goes. */
+export function OfflinePicturePreload() {
+  return <Image source={background} style={styles.preload} accessibilityElementsHidden />;
+}
+
+export const OfflineScreen = observer(function OfflineScreen() {
+  const [controller] = useState(() =>
+    registry.put(InternetConnectivityController, () => new InternetConnectivityController()),
+  );
+  return (
+    <View testID="offline-screen" style={styles.root}>
+      <Image source={background} style={styles.background} resizeMode="cover" />
+      <View style={styles.column}>
+        <MaterialIcons name="wifi-off" size={100} color="red" />
+        <Text style={styles.title}>No Internet Connection</Text>
+        <Pressable
+          testID="offline-retry"
+          accessibilityRole="button"
+          onPress={() => void controller.checkAndRetrieveData()}
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>Retry</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { ...StyleSheet.absoluteFill, backgroundColor: '#fff' },
+  background: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.2 },
+  preload: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 20, fontWeight: '700', marginTop: 16, marginBottom: 24, color: '#000' },
+  retry: {
+    backgroundColor: AppColors.appColor,
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+    borderRadius: 8,
+  },
+  retryText: { color: '#fff', fontSize: 16, fontWeight: '600' },
+});
