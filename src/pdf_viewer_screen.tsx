@@ -1,8 +1,7 @@
 // Shows a PDF from an address and saves it to Downloads.
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from './colors';
@@ -10,6 +9,7 @@ import { PdfViewerController } from './controllers/pdf_viewer_controller';
 import { navigation } from './core/navigation';
 import type { RouteScreenProps } from './core/navigator_host';
 import { CustomButton } from './customs/custom_button';
+import { BarButton, TitleBar } from './customs/title_bar';
 import { WaveSpinner } from './customs/wave_spinner';
 import { platform } from './platform';
 
@@ -57,30 +57,22 @@ export const PDFViewerScreen = observer(function PDFViewerScreen({
 
   return (
     <View style={styles.page} testID="pdf-viewer-screen">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          testID="pdf-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.back()}
-          style={styles.slot}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="white" />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <Pressable
-          testID="pdf-download"
-          accessibilityRole="button"
-          accessibilityLabel="Download PDF"
-          disabled={controller.isSaving}
-          onPress={() => void controller.download()}
-          style={styles.slot}
-        >
-          <MaterialIcons name="download" size={24} color="white" />
-        </Pressable>
-      </View>
+      <TitleBar
+        title={title}
+        titleLines={1}
+        backTestID="pdf-back"
+        onBack={() => navigation.back()}
+        topInset={insets.top}
+        end={
+          <BarButton
+            testID="pdf-download"
+            label="Download PDF"
+            icon="download"
+            disabled={controller.isSaving}
+            onPress={() => void controller.download()}
+          />
+        }
+      />
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -97,9 +89,6 @@ export function PDFViewerScreenRoute({ args }: RouteScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.appColor },
-  slot: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: 'white', fontSize: 18, fontWeight: '600', textAlign: 'center' },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   loading: { color: AppColors.appColor, fontSize: 16, fontWeight: 'bold', marginTop: 12 },

@@ -1,11 +1,8 @@
 // A swipeable, zoomable gallery of network pictures on black; a fast downward fling closes it.
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import {
   FlatList,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -15,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '../core/navigation';
 import type { RouteScreenProps } from '../core/navigator_host';
+import { TitleBar } from '../customs/title_bar';
 import { platform } from '../platform';
 
 export interface FullScreenImageViewProps {
@@ -39,21 +37,14 @@ export function FullScreenImageView({ imageUrls, startIndex = 0 }: FullScreenIma
 
   return (
     <View style={styles.page} testID="full-screen-image-view">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          testID="gallery-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.back()}
-          style={styles.slot}
-        >
-          <MaterialIcons name="arrow-back" size={24} color="white" />
-        </Pressable>
-        <Text testID="gallery-title" style={styles.title}>
-          {`${currentIndex + 1} / ${imageUrls.length}`}
-        </Text>
-        <View style={styles.slot} />
-      </View>
+      <TitleBar
+        title={`${currentIndex + 1} / ${imageUrls.length}`}
+        titleTestID="gallery-title"
+        backTestID="gallery-back"
+        onBack={() => navigation.back()}
+        color="black"
+        topInset={insets.top}
+      />
       <View style={styles.pages} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
         <FlatList
           testID="gallery-pages"
@@ -96,8 +87,5 @@ export function FullScreenImageViewRoute({ args }: RouteScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'black' },
-  slot: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: 'white', fontSize: 18, fontWeight: '600', textAlign: 'center' },
   pages: { flex: 1 },
 });

@@ -12,7 +12,7 @@ import { ForgotPasswordRepository } from '../repo/forgot_password_repo';
 import { describeError } from '../repo/repo_error';
 import { showGreen, showRed } from '../services/account_messages';
 import { COMMON_FAILURE_TEXT } from '../services/http_massage_mapper';
-import { PASSWORD_RULE_TEXT, passesPasswordRule } from '../services/password_strength';
+import { newPasswordErrors, PASSWORD_RULE_TEXT } from '../services/password_strength';
 import { storedDetailsFor } from './session_keys';
 import { textCode, type OtpMethod } from './signup_controller';
 
@@ -102,13 +102,15 @@ export class ForgotPasswordScreenController {
   }
 
   _validate(): boolean {
+    const p = newPasswordErrors({
+      password: this.newPassword.text.trim(),
+      confirmation: this.confirmPassword.text.trim(),
+      emptyText: 'Please enter a new password',
+      ruleText: PASSWORD_RULE_TEXT,
+    });
     const e: NewPasswordErrors = {};
-    const next = this.newPassword.text.trim();
-    const confirm = this.confirmPassword.text.trim();
-    if (next === '') e.newPassword = 'Please enter a new password';
-    else if (!passesPasswordRule(next)) e.newPassword = PASSWORD_RULE_TEXT;
-    if (confirm === '') e.confirmPassword = 'Please confirm your password';
-    else if (confirm !== next) e.confirmPassword = 'Passwords do not match';
+    if (p.password) e.newPassword = p.password;
+    if (p.confirmation) e.confirmPassword = p.confirmation;
     runInAction(() => (this.errors = e));
     return Object.keys(e).length === 0;
   }

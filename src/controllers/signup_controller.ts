@@ -11,7 +11,7 @@ import { signUpRequest, type SignUpRequestModel } from '../models/signup_model';
 import { SignUpRepository } from '../repo/signup_repo';
 import { showRed } from '../services/account_messages';
 import { COMMON_FAILURE_TEXT } from '../services/http_massage_mapper';
-import { passesPasswordRule } from '../services/password_strength';
+import { newPasswordErrors } from '../services/password_strength';
 
 /** StatusCode only when it is text; a numeric code never matches. */
 export function textCode(answer: JsonObject): string | undefined {
@@ -126,12 +126,14 @@ export class SignUpFormController {
     if (this.userId.text === '') e.cnic = 'Please enter your User Id';
     if (this.mobile.text === '') e.phone = 'Please enter your phone number';
     if (this.email.text === '') e.email = 'Please enter your email';
-    const password = this.password.text;
-    if (password === '') e.password = 'Please enter a password';
-    else if (!passesPasswordRule(password)) e.password = SIGN_UP_PASSWORD_RULE_TEXT;
-    const confirm = this.confirmPassword.text;
-    if (confirm === '') e.confirmPassword = 'Please confirm your password';
-    else if (confirm !== password) e.confirmPassword = 'Passwords do not match';
+    const p = newPasswordErrors({
+      password: this.password.text,
+      confirmation: this.confirmPassword.text,
+      emptyText: 'Please enter a password',
+      ruleText: SIGN_UP_PASSWORD_RULE_TEXT,
+    });
+    if (p.password) e.password = p.password;
+    if (p.confirmation) e.confirmPassword = p.confirmation;
     runInAction(() => (this.errors = e));
     return Object.keys(e).length === 0;
   }

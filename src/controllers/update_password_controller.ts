@@ -9,7 +9,7 @@ import { showTopSnackBar } from '../customs/toast_message';
 import { ChangePasswordRequest } from '../models/change_password_model';
 import { UpdatePasswordRepository } from '../repo/update_password_repo';
 import { GREEN, RED } from '../services/account_messages';
-import { PASSWORD_RULE_TEXT, passesPasswordRule } from '../services/password_strength';
+import { newPasswordErrors, PASSWORD_RULE_TEXT } from '../services/password_strength';
 import { LoginController } from './login_controller';
 import { SessionKeys, readStored, updateStoredPasswords } from './session_keys';
 
@@ -90,12 +90,16 @@ export class ChangePasswordScreenController {
   _validateFields(): boolean {
     const e: ChangePasswordErrors = {};
     if (this.oldPassword.text === '') e.oldPassword = 'Please enter your old password';
-    const next = this.newPassword.text.trim();
-    if (next === '') e.newPassword = 'Please enter a new password';
-    else if (!passesPasswordRule(next)) e.newPassword = PASSWORD_RULE_TEXT;
-    const confirm = this.confirmPassword.text;
-    if (confirm === '') e.confirmPassword = 'Please confirm your password';
-    else if (confirm !== this.newPassword.text) e.confirmPassword = 'Passwords do not match';
+    // The rule looks at the trimmed password; the confirmation must match it as typed.
+    const p = newPasswordErrors({
+      password: this.newPassword.text.trim(),
+      confirmation: this.confirmPassword.text,
+      matchAgainst: this.newPassword.text,
+      emptyText: 'Please enter a new password',
+      ruleText: PASSWORD_RULE_TEXT,
+    });
+    if (p.password) e.newPassword = p.password;
+    if (p.confirmation) e.confirmPassword = p.confirmation;
     this.setErrors(e);
     return Object.keys(e).length === 0;
   }

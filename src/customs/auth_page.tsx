@@ -1,20 +1,11 @@
 // The page frames of the account screens: the picture page of sign-in and sign-up, and the page
 // under a coloured title bar of the password and profile forms.
-import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import {
-  BackHandler,
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { BackHandler, Image, ImageBackground, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../colors';
+import { BarButton, TitleBar } from './title_bar';
 
 const BACKGROUND = require('../../assets/images/sc1.png');
 export const AUTH_LOGO = require('../../assets/images/logo.png');
@@ -83,30 +74,6 @@ export const pictureText = StyleSheet.create({
   bold: { fontWeight: '700' },
 });
 
-function BarButton({
-  testID,
-  label,
-  icon,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  icon: 'arrow-back' | 'home';
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.barSide}
-    >
-      <MaterialIcons name={icon} size={24} color="white" />
-    </Pressable>
-  );
-}
-
 /**
  * A white page under a coloured bar with a back arrow, the title and, when `onHome` is given, a
  * home button; the buttons' testIDs are `<testID>-back` and `<testID>-home`.
@@ -126,15 +93,16 @@ export function TitleBarPage({
 }) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <View style={styles.bar}>
-        <BarButton testID={`${testID}-back`} label="Back" icon="arrow-back" onPress={onBack} />
-        <Text style={styles.barTitle}>{title}</Text>
-        {onHome ? (
-          <BarButton testID={`${testID}-home`} label="Home" icon="home" onPress={onHome} />
-        ) : (
-          <View style={styles.barSide} />
-        )}
-      </View>
+      <TitleBar
+        title={title}
+        backTestID={`${testID}-back`}
+        onBack={onBack}
+        end={
+          onHome ? (
+            <BarButton testID={`${testID}-home`} label="Home" icon="home" onPress={onHome} />
+          ) : undefined
+        }
+      />
       {children}
     </SafeAreaView>
   );
@@ -146,12 +114,4 @@ const styles = StyleSheet.create({
   title: { color: 'white', fontSize: 24, fontWeight: '700' },
   subtitle: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 14 },
   page: { flex: 1, backgroundColor: 'white' },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.appColor,
-  },
-  barSide: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, textAlign: 'center', color: 'white', fontSize: 18, fontWeight: '600' },
 });

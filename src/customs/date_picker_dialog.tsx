@@ -3,9 +3,10 @@
 // its initial date.
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../colors';
+import { AppModal } from './dialogs/app_modal';
 
 const MONTHS = [
   'January',
@@ -84,118 +85,106 @@ export function DatePickerDialog({
   for (let y = last.getFullYear(); y >= first.getFullYear(); y--) years.push(y);
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="date-picker">
-          <Text
-            style={styles.heading}
-          >{`${selected.getDate()} ${MONTHS[selected.getMonth()]} ${selected.getFullYear()}`}</Text>
-          <View style={styles.monthRow}>
-            <Pressable
-              testID="date-picker-prev"
-              accessibilityLabel="Previous month"
-              disabled={!canPrev}
-              onPress={() => setMonth(new Date(year, m - 1, 1))}
-            >
-              <MaterialIcons
-                name="chevron-left"
-                size={28}
-                color={canPrev ? 'black' : AppColors.grey}
-              />
-            </Pressable>
-            <Pressable
-              testID="date-picker-month-heading"
-              accessibilityRole={pickYear ? 'button' : undefined}
-              disabled={!pickYear}
-              onPress={() => setChoosingYear(!choosingYear)}
-            >
-              <Text testID="date-picker-month" style={styles.month}>{`${MONTHS[m]} ${year}`}</Text>
-            </Pressable>
-            <Pressable
-              testID="date-picker-next"
-              accessibilityLabel="Next month"
-              disabled={!canNext}
-              onPress={() => setMonth(new Date(year, m + 1, 1))}
-            >
-              <MaterialIcons
-                name="chevron-right"
-                size={28}
-                color={canNext ? 'black' : AppColors.grey}
-              />
-            </Pressable>
-          </View>
-          {choosingYear ? (
-            <ScrollView testID="date-picker-years" style={styles.years}>
-              {years.map((y) => (
-                <Pressable
-                  key={y}
-                  testID={`date-picker-year-${y}`}
-                  accessibilityState={{ selected: y === selected.getFullYear() }}
-                  onPress={() => chooseYear(y)}
-                  style={[styles.year, y === selected.getFullYear() && styles.selected]}
-                >
-                  <Text style={{ color: y === selected.getFullYear() ? 'white' : 'black' }}>
-                    {y}
-                  </Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          ) : (
-            <View style={styles.grid}>
-              {WEEKDAYS.map((w, i) => (
-                <Text key={`w${i}`} style={[styles.cell, styles.weekday]}>
-                  {w}
-                </Text>
-              ))}
-              {cells.map((day, i) => {
-                if (day === null) return <View key={`e${i}`} style={styles.cell} />;
-                const date = new Date(year, m, day);
-                const enabled = date >= first && date <= last;
-                const isSelected = date.getTime() === selected.getTime();
-                return (
-                  <Pressable
-                    key={day}
-                    testID={`date-picker-day-${day}`}
-                    accessibilityState={{ disabled: !enabled, selected: isSelected }}
-                    disabled={!enabled}
-                    onPress={() => setSelected(date)}
-                    style={[styles.cell, isSelected && styles.selected]}
-                  >
-                    <Text
-                      style={{ color: isSelected ? 'white' : enabled ? 'black' : AppColors.grey }}
-                    >
-                      {day}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          )}
-          <View style={styles.actions}>
-            <Pressable testID="date-picker-cancel" accessibilityRole="button" onPress={onCancel}>
-              <Text style={styles.action}>CANCEL</Text>
-            </Pressable>
-            <Pressable
-              testID="date-picker-ok"
-              accessibilityRole="button"
-              onPress={() => onPicked(selected)}
-            >
-              <Text style={styles.action}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
+    // A tap beside the picker does not cancel it; the back button does.
+    <AppModal
+      visible={visible}
+      onBackPress={onCancel}
+      testID="date-picker"
+      cardStyle={styles.dialog}
+    >
+      <Text
+        style={styles.heading}
+      >{`${selected.getDate()} ${MONTHS[selected.getMonth()]} ${selected.getFullYear()}`}</Text>
+      <View style={styles.monthRow}>
+        <Pressable
+          testID="date-picker-prev"
+          accessibilityLabel="Previous month"
+          disabled={!canPrev}
+          onPress={() => setMonth(new Date(year, m - 1, 1))}
+        >
+          <MaterialIcons name="chevron-left" size={28} color={canPrev ? 'black' : AppColors.grey} />
+        </Pressable>
+        <Pressable
+          testID="date-picker-month-heading"
+          accessibilityRole={pickYear ? 'button' : undefined}
+          disabled={!pickYear}
+          onPress={() => setChoosingYear(!choosingYear)}
+        >
+          <Text testID="date-picker-month" style={styles.month}>{`${MONTHS[m]} ${year}`}</Text>
+        </Pressable>
+        <Pressable
+          testID="date-picker-next"
+          accessibilityLabel="Next month"
+          disabled={!canNext}
+          onPress={() => setMonth(new Date(year, m + 1, 1))}
+        >
+          <MaterialIcons
+            name="chevron-right"
+            size={28}
+            color={canNext ? 'black' : AppColors.grey}
+          />
+        </Pressable>
       </View>
-    </Modal>
+      {choosingYear ? (
+        <ScrollView testID="date-picker-years" style={styles.years}>
+          {years.map((y) => (
+            <Pressable
+              key={y}
+              testID={`date-picker-year-${y}`}
+              accessibilityState={{ selected: y === selected.getFullYear() }}
+              onPress={() => chooseYear(y)}
+              style={[styles.year, y === selected.getFullYear() && styles.selected]}
+            >
+              <Text style={{ color: y === selected.getFullYear() ? 'white' : 'black' }}>{y}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : (
+        <View style={styles.grid}>
+          {WEEKDAYS.map((w, i) => (
+            <Text key={`w${i}`} style={[styles.cell, styles.weekday]}>
+              {w}
+            </Text>
+          ))}
+          {cells.map((day, i) => {
+            if (day === null) return <View key={`e${i}`} style={styles.cell} />;
+            const date = new Date(year, m, day);
+            const enabled = date >= first && date <= last;
+            const isSelected = date.getTime() === selected.getTime();
+            return (
+              <Pressable
+                key={day}
+                testID={`date-picker-day-${day}`}
+                accessibilityState={{ disabled: !enabled, selected: isSelected }}
+                disabled={!enabled}
+                onPress={() => setSelected(date)}
+                style={[styles.cell, isSelected && styles.selected]}
+              >
+                <Text style={{ color: isSelected ? 'white' : enabled ? 'black' : AppColors.grey }}>
+                  {day}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      )}
+      <View style={styles.actions}>
+        <Pressable testID="date-picker-cancel" accessibilityRole="button" onPress={onCancel}>
+          <Text style={styles.action}>CANCEL</Text>
+        </Pressable>
+        <Pressable
+          testID="date-picker-ok"
+          accessibilityRole="button"
+          onPress={() => onPicked(selected)}
+        >
+          <Text style={styles.action}>OK</Text>
+        </Pressable>
+      </View>
+    </AppModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dialog: { width: 320, backgroundColor: 'white', borderRadius: 12, padding: 16 },
   heading: { fontSize: 22, fontWeight: '600', color: AppColors.appColor, marginBottom: 12 },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

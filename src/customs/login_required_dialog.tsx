@@ -2,9 +2,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../colors';
+import { AppModal } from './dialogs/app_modal';
 import { loginPrompt } from './login_check_util';
 
 export const LoginRequiredDialogHost = observer(function LoginRequiredDialogHost() {
@@ -14,58 +15,44 @@ export const LoginRequiredDialogHost = observer(function LoginRequiredDialogHost
   const stacked = width < 350;
   const cardWidth = small ? width * 0.85 : Math.min(400, width * 0.85);
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => loginPrompt.close()}>
-      <Pressable
-        testID="login-required-backdrop"
-        style={styles.backdrop}
-        onPress={() => loginPrompt.close()}
-      >
+    <AppModal
+      visible
+      onDismiss={() => loginPrompt.close()}
+      testID="login-required-dialog"
+      backdropTestID="login-required-backdrop"
+      cardStyle={{ ...styles.card, width: cardWidth, padding: small ? 20 : 28 }}
+    >
+      <View style={[styles.lock, small ? styles.lockSmall : styles.lockLarge]}>
+        <MaterialIcons name="lock" size={small ? 32 : 40} color="#fff" />
+      </View>
+      <Text style={[styles.title, { fontSize: small ? 20 : 24 }]}>Login Required</Text>
+      <Text style={[styles.line, { fontSize: small ? 14 : 16 }]}>
+        You need to be logged in to access this feature.
+      </Text>
+      <Text style={[styles.line, { fontSize: small ? 14 : 16 }]}>Do you want to login now?</Text>
+      <View testID="login-required-buttons" style={stacked ? styles.stacked : styles.row}>
         <Pressable
-          testID="login-required-dialog"
-          style={[styles.card, { width: cardWidth, padding: small ? 20 : 28 }]}
-          onPress={() => undefined}
+          testID="login-required-no"
+          accessibilityRole="button"
+          style={[styles.button, styles.outlined, stacked ? styles.full : styles.half]}
+          onPress={() => loginPrompt.close()}
         >
-          <View style={[styles.lock, small ? styles.lockSmall : styles.lockLarge]}>
-            <MaterialIcons name="lock" size={small ? 32 : 40} color="#fff" />
-          </View>
-          <Text style={[styles.title, { fontSize: small ? 20 : 24 }]}>Login Required</Text>
-          <Text style={[styles.line, { fontSize: small ? 14 : 16 }]}>
-            You need to be logged in to access this feature.
-          </Text>
-          <Text style={[styles.line, { fontSize: small ? 14 : 16 }]}>
-            Do you want to login now?
-          </Text>
-          <View testID="login-required-buttons" style={stacked ? styles.stacked : styles.row}>
-            <Pressable
-              testID="login-required-no"
-              accessibilityRole="button"
-              style={[styles.button, styles.outlined, stacked ? styles.full : styles.half]}
-              onPress={() => loginPrompt.close()}
-            >
-              <Text style={styles.noText}>No</Text>
-            </Pressable>
-            <Pressable
-              testID="login-required-yes"
-              accessibilityRole="button"
-              style={[styles.button, styles.filled, stacked ? styles.full : styles.half]}
-              onPress={() => loginPrompt.confirm()}
-            >
-              <Text style={styles.yesText}>Yes</Text>
-            </Pressable>
-          </View>
+          <Text style={styles.noText}>No</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+        <Pressable
+          testID="login-required-yes"
+          accessibilityRole="button"
+          style={[styles.button, styles.filled, stacked ? styles.full : styles.half]}
+          onPress={() => loginPrompt.confirm()}
+        >
+          <Text style={styles.yesText}>Yes</Text>
+        </Pressable>
+      </View>
+    </AppModal>
   );
 });
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   card: { backgroundColor: AppColors.lightAppColor, borderRadius: 20, alignItems: 'center' },
   lock: {
     backgroundColor: AppColors.appColor,

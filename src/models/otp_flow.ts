@@ -1,6 +1,6 @@
 // Which flow opened the one-time-password screen, with what its Resend must send again.
 import { isJsonObject, textOf } from '../core/http';
-import { SIGN_UP_KEYS, type SignUpRequestJson } from './signup_model';
+import { SignUpRequestModel, type SignUpRequestJson } from './signup_model';
 
 export type OtpFlow =
   | { kind: 'signup'; request: SignUpRequestJson }
@@ -20,10 +20,7 @@ export function otpFlowOf(value: unknown): OtpFlow | null {
   switch (value.kind) {
     case 'signup': {
       if (!isJsonObject(value.request)) return null;
-      const source = value.request;
-      const request = {} as SignUpRequestJson;
-      for (const key of SIGN_UP_KEYS) request[key] = textOf(source[key]);
-      return { kind: 'signup', request };
+      return { kind: 'signup', request: SignUpRequestModel.fromJson(value.request).toJson() };
     }
     case 'forgot':
       return {

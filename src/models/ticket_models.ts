@@ -90,25 +90,10 @@ export function localIsoText(date: Date): string {
   );
 }
 
-export interface TicketFields {
-  brn_code: string;
-  Id: string;
-  Title: string;
-  Description: string;
-  TicketPriority: string;
-  Status: string;
-  CreatedAt: Date;
-  DueDate?: Date;
-  AttachmentPath?: string[];
-  UserId: string;
-  Latitude?: number;
-  Longitude?: number;
-  UserName?: string;
-  OprationID?: string;
-  AssignedToUserId?: string;
-}
+/** The data of a ticket, as given to its constructor. */
+export type TicketFields = Omit<TicketModel, 'toJson' | 'isSOS'>;
 
-export class TicketModel implements TicketFields {
+export class TicketModel {
   brn_code: string;
   Id: string;
   Title: string;

@@ -1,19 +1,12 @@
 // Forgotten-password and device-authorisation requests; both send the seventeen-key body.
-import { config } from '../core/config';
-import { customerHeaders, jsonObjectOf, request, type JsonObject } from '../core/http';
+import { jsonObjectOf, type JsonObject } from '../core/http';
 import type { SignUpRequestModel } from '../models/signup_model';
 import { COMMON_FAILURE_TEXT } from '../services/http_massage_mapper';
-import { RepoError } from './repo_error';
+import { postToCustomerService, requireOk } from './customer_request';
 
 async function send(path: string, model: SignUpRequestModel): Promise<JsonObject> {
-  const res = await request({
-    method: 'POST',
-    base: config().customerBaseUrl,
-    path,
-    headers: customerHeaders(),
-    json: model.toJson(),
-  });
-  if (res.status !== 200) throw new RepoError(COMMON_FAILURE_TEXT, res.status, res.text);
+  const res = await postToCustomerService(path, model.toJson());
+  requireOk(res, COMMON_FAILURE_TEXT);
   return jsonObjectOf(res);
 }
 

@@ -1,19 +1,13 @@
 // Sign-in and sign-out requests of the customer service.
 import { config } from '../core/config';
-import { customerHeaders, jsonObjectOf, request, type JsonObject } from '../core/http';
+import { jsonObjectOf, request, type JsonObject } from '../core/http';
 import type { LoginRequestModel } from '../models/login_model';
-import { RepoError } from './repo_error';
+import { postToCustomerService, requireOk } from './customer_request';
 
 export class LoginRepository {
   async login(model: LoginRequestModel): Promise<JsonObject> {
-    const res = await request({
-      method: 'POST',
-      base: config().customerBaseUrl,
-      path: '/api/ReportExecl/login',
-      headers: customerHeaders(),
-      json: model.toJson(),
-    });
-    if (res.status !== 200) throw new RepoError(`Login failed: ${res.text}`, res.status, res.text);
+    const res = await postToCustomerService('/api/ReportExecl/login', model.toJson());
+    requireOk(res, `Login failed: ${res.text}`);
     return jsonObjectOf(res);
   }
 
@@ -25,9 +19,7 @@ export class LoginRepository {
       query: { user_id: userId },
       headers: { Accept: 'application/json' },
     });
-    if (res.status !== 200) {
-      throw new RepoError(`Logout API failed: ${res.text}`, res.status, res.text);
-    }
+    requireOk(res, `Logout API failed: ${res.text}`);
     return jsonObjectOf(res);
   }
 }

@@ -1,39 +1,16 @@
 // The one-time-password request of sign-up and resend.
-import { config } from '../core/config';
-import {
-  HttpError,
-  customerHeaders,
-  isJsonObject,
-  parseJson,
-  request,
-  type JsonObject,
-} from '../core/http';
+import type { JsonObject } from '../core/http';
 import type { SignUpRequestModel } from '../models/signup_model';
-import { RepoError } from './repo_error';
+import { answerObject, decodedAnswer, postToCustomerService, requireOk } from './customer_request';
 
 export class SignUpRepository {
   async signUp(model: SignUpRequestModel): Promise<JsonObject> {
-    const res = await request({
-      method: 'POST',
-      base: config().customerBaseUrl,
-      path: '/api/ReportExecl/SendOTP',
-      headers: customerHeaders(),
-      json: model.toJson(),
-    });
-    // The body is decoded before the status is looked at.
-    const decoded = parseJson(res.text);
-    if (decoded === undefined) {
-      throw new HttpError('Unexpected answer from the server', 'format', res.status, res.text);
-    }
-    if (res.status === 200) {
-      if (!isJsonObject(decoded)) {
-        throw new HttpError('Unexpected answer from the server', 'format', res.status, res.text);
-      }
-      return decoded;
-    }
+    const res = await postToCustomerService('/api/ReportExecl/SendOTP', model.toJson());
+    const decoded = decodedAnswer(res);
     if (res.status === 201) {
       return { StatusCode: '201', Message: 'User already exists', Response: decoded };
     }
-    throw new RepoError(`Failed to sign up: ${res.text}`, res.status, res.text);
+    requireOk(res, `Failed to sign up: ${res.text}`);
+    return answerObject(res, decoded);
   }
 }

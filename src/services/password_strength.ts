@@ -40,6 +40,27 @@ export function passesPasswordRule(text: string): boolean {
 export const PASSWORD_RULE_TEXT =
   'Password must be at least 8 characters, include uppercase, lowercase, number, and a special character';
 
+/**
+ * The messages of a new password and its confirmation: required, then the rule; the
+ * confirmation is compared with `matchAgainst` (the password itself unless given).
+ */
+export function newPasswordErrors(v: {
+  password: string;
+  confirmation: string;
+  matchAgainst?: string;
+  emptyText: string;
+  ruleText: string;
+}): { password?: string; confirmation?: string } {
+  const e: { password?: string; confirmation?: string } = {};
+  if (v.password === '') e.password = v.emptyText;
+  else if (!passesPasswordRule(v.password)) e.password = v.ruleText;
+  if (v.confirmation === '') e.confirmation = 'Please confirm your password';
+  else if (v.confirmation !== (v.matchAgainst ?? v.password)) {
+    e.confirmation = 'Passwords do not match';
+  }
+  return e;
+}
+
 /** Colour of the match line under a confirmation field. */
 export const MATCH_COLORS = { ok: AppColors.successColor, bad: STRENGTH_COLORS.red } as const;
 

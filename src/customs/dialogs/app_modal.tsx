@@ -8,18 +8,23 @@ export function AppModal({
   children,
   cardStyle,
   testID,
+  backdropTestID = testID ? `${testID}-backdrop` : undefined,
+  onBackPress = onDismiss,
 }: {
   visible: boolean;
   onDismiss?: () => void;
   children: React.ReactNode;
   cardStyle?: ViewStyle;
   testID?: string;
+  backdropTestID?: string;
+  /** The phone's back button; `onDismiss` unless given. */
+  onBackPress?: () => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBackPress}>
       <View style={styles.root}>
         <Pressable
-          testID={testID ? `${testID}-backdrop` : undefined}
+          testID={backdropTestID}
           accessibilityLabel="Close"
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}

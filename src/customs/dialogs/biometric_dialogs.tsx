@@ -11,6 +11,45 @@ interface Base {
   onDismiss: () => void;
 }
 
+/** The card of the two choice dialogs: a tinted icon circle over the title, then the body. */
+function IconCard({
+  visible,
+  onDismiss,
+  testID,
+  widthFraction,
+  icon,
+  color,
+  tint,
+  title,
+  children,
+}: Base & {
+  testID: string;
+  widthFraction: number;
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  color: string;
+  tint: string;
+  title: string;
+  children: React.ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <AppModal
+      visible={visible}
+      onDismiss={onDismiss}
+      testID={testID}
+      cardStyle={{ width: width * widthFraction }}
+    >
+      <View style={[styles.card, { padding: width * 0.05 }]}>
+        <View style={[styles.iconCircle, { backgroundColor: tint }]}>
+          <MaterialIcons name={icon} size={width * 0.1} color={color} />
+        </View>
+        <Text style={[styles.title, { fontSize: width * 0.05 }]}>{title}</Text>
+        {children}
+      </View>
+    </AppModal>
+  );
+}
+
 export function BiometricNotEnabledDialog({ visible, onDismiss }: Base) {
   return (
     <AppModal visible={visible} onDismiss={onDismiss} testID="biometric-not-enabled-dialog">
@@ -32,54 +71,50 @@ export function BiometricUserMismatchDialog({
   onDismiss,
   onContinue,
 }: Base & { onContinue: () => void }) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   return (
-    <AppModal
+    <IconCard
       visible={visible}
       onDismiss={onDismiss}
       testID="biometric-mismatch-dialog"
-      cardStyle={{ width: width * 0.9 }}
+      widthFraction={0.9}
+      icon="fingerprint"
+      color={RED}
+      tint="rgba(244, 67, 54, 0.12)"
+      title="Biometric Login Failed"
     >
-      <View style={[styles.card, { padding: width * 0.05 }]}>
-        <View style={[styles.iconCircle, { backgroundColor: 'rgba(244, 67, 54, 0.12)' }]}>
-          <MaterialIcons name="fingerprint" size={width * 0.1} color={RED} />
-        </View>
-        <Text style={[styles.title, { fontSize: width * 0.05 }]}>Biometric Login Failed</Text>
-        <View style={[styles.box, { backgroundColor: '#f2f2f2' }]}>
-          <Text style={styles.boxText}>Biometric is not enabled for this User ID.</Text>
-        </View>
-        <View style={[styles.box, styles.row, { backgroundColor: 'rgba(33, 150, 243, 0.1)' }]}>
-          <MaterialIcons name="info-outline" size={18} color="rgb(33, 150, 243)" />
-          <Text style={[styles.boxText, { marginLeft: 8, flex: 1 }]}>
-            Please enable biometric from your User Profile to use this feature.
-          </Text>
-        </View>
-        <View style={styles.rule} />
-        <Text style={[styles.question, { marginVertical: height * 0.01 }]}>
-          Do you want to disable the previous user&apos;s biometric login and continue?
-        </Text>
-        <View style={styles.row}>
-          <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.outlined}>
-            <Text style={styles.outlinedText}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            testID="biometric-mismatch-continue"
-            accessibilityRole="button"
-            onPress={() => {
-              onDismiss();
-              onContinue();
-            }}
-            style={[styles.filled, { backgroundColor: RED }]}
-          >
-            <MaterialIcons name="delete" size={18} color="#fff" />
-            <Text style={styles.filledText}>Continue</Text>
-          </Pressable>
-        </View>
-        <Text style={styles.note}>
-          This action will remove biometric login for the previous user
+      <View style={[styles.box, { backgroundColor: '#f2f2f2' }]}>
+        <Text style={styles.boxText}>Biometric is not enabled for this User ID.</Text>
+      </View>
+      <View style={[styles.box, styles.row, { backgroundColor: 'rgba(33, 150, 243, 0.1)' }]}>
+        <MaterialIcons name="info-outline" size={18} color="rgb(33, 150, 243)" />
+        <Text style={[styles.boxText, { marginLeft: 8, flex: 1 }]}>
+          Please enable biometric from your User Profile to use this feature.
         </Text>
       </View>
-    </AppModal>
+      <View style={styles.rule} />
+      <Text style={[styles.question, { marginVertical: height * 0.01 }]}>
+        Do you want to disable the previous user&apos;s biometric login and continue?
+      </Text>
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.outlined}>
+          <Text style={styles.outlinedText}>Cancel</Text>
+        </Pressable>
+        <Pressable
+          testID="biometric-mismatch-continue"
+          accessibilityRole="button"
+          onPress={() => {
+            onDismiss();
+            onContinue();
+          }}
+          style={[styles.filled, { backgroundColor: RED }]}
+        >
+          <MaterialIcons name="delete" size={18} color="#fff" />
+          <Text style={styles.filledText}>Continue</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.note}>This action will remove biometric login for the previous user</Text>
+    </IconCard>
   );
 }
 
@@ -89,44 +124,41 @@ export function BiometricHandlingDialog({
   onKeep,
   onDisable,
 }: Base & { onKeep: () => void; onDisable: () => void }) {
-  const { width } = useWindowDimensions();
   return (
-    <AppModal
+    <IconCard
       visible={visible}
       onDismiss={onDismiss}
       testID="biometric-different-user-dialog"
-      cardStyle={{ width: width * 0.85 }}
+      widthFraction={0.85}
+      icon="switch-account"
+      color={ORANGE}
+      tint="rgba(255, 152, 0, 0.15)"
+      title="Different User Detected"
     >
-      <View style={[styles.card, { padding: width * 0.05 }]}>
-        <View style={[styles.iconCircle, { backgroundColor: 'rgba(255, 152, 0, 0.15)' }]}>
-          <MaterialIcons name="switch-account" size={width * 0.1} color={ORANGE} />
-        </View>
-        <Text style={[styles.title, { fontSize: width * 0.05 }]}>Different User Detected</Text>
-        <Text style={styles.centred}>
-          {
-            'You are logging in as a different user.\n\nWhat would you like to do with the existing biometric login settings?'
-          }
-        </Text>
-        <View style={[styles.row, { marginTop: 16 }]}>
-          <Pressable
-            testID="biometric-keep-previous"
-            accessibilityRole="button"
-            onPress={onKeep}
-            style={[styles.outlined, { borderColor: 'grey' }]}
-          >
-            <Text style={styles.outlinedText}>Keep Previous</Text>
-          </Pressable>
-          <Pressable
-            testID="biometric-disable"
-            accessibilityRole="button"
-            onPress={onDisable}
-            style={[styles.filled, { backgroundColor: RED }]}
-          >
-            <Text style={styles.filledText}>Disable</Text>
-          </Pressable>
-        </View>
+      <Text style={styles.centred}>
+        {
+          'You are logging in as a different user.\n\nWhat would you like to do with the existing biometric login settings?'
+        }
+      </Text>
+      <View style={[styles.row, { marginTop: 16 }]}>
+        <Pressable
+          testID="biometric-keep-previous"
+          accessibilityRole="button"
+          onPress={onKeep}
+          style={[styles.outlined, { borderColor: 'grey' }]}
+        >
+          <Text style={styles.outlinedText}>Keep Previous</Text>
+        </Pressable>
+        <Pressable
+          testID="biometric-disable"
+          accessibilityRole="button"
+          onPress={onDisable}
+          style={[styles.filled, { backgroundColor: RED }]}
+        >
+          <Text style={styles.filledText}>Disable</Text>
+        </Pressable>
       </View>
-    </AppModal>
+    </IconCard>
   );
 }
 

@@ -6,29 +6,34 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RED } from '../../services/account_messages';
 import { AppModal } from './app_modal';
 
+/** A grey button that backs out and a red one that goes ahead. */
 function Buttons({
+  cancel = 'Cancel',
   confirm,
   onConfirm,
   onCancel,
-  testID,
+  cancelTestID,
+  confirmTestID,
 }: {
+  cancel?: string;
   confirm: string;
   onConfirm: () => void;
   onCancel: () => void;
-  testID: string;
+  cancelTestID: string;
+  confirmTestID: string;
 }) {
   return (
     <View style={styles.row}>
       <Pressable
-        testID={`${testID}-cancel`}
+        testID={cancelTestID}
         accessibilityRole="button"
         onPress={onCancel}
         style={[styles.button, { backgroundColor: 'grey' }]}
       >
-        <Text style={styles.buttonText}>Cancel</Text>
+        <Text style={styles.buttonText}>{cancel}</Text>
       </Pressable>
       <Pressable
-        testID={`${testID}-confirm`}
+        testID={confirmTestID}
         accessibilityRole="button"
         onPress={onConfirm}
         style={[styles.button, { backgroundColor: RED }]}
@@ -58,7 +63,13 @@ export function LogoutDialog({
         />
         <Text style={styles.title}>Logout</Text>
         <Text style={styles.text}>Are you sure you want to logout?</Text>
-        <Buttons confirm="Logout" onConfirm={onLogout} onCancel={onCancel} testID="logout-dialog" />
+        <Buttons
+          confirm="Logout"
+          onConfirm={onLogout}
+          onCancel={onCancel}
+          cancelTestID="logout-dialog-cancel"
+          confirmTestID="logout-dialog-confirm"
+        />
       </View>
     </AppModal>
   );
@@ -85,7 +96,8 @@ export function DeleteAccountDialog({
           confirm="Delete"
           onConfirm={onDelete}
           onCancel={onCancel}
-          testID="delete-account-dialog"
+          cancelTestID="delete-account-dialog-cancel"
+          confirmTestID="delete-account-dialog-confirm"
         />
       </View>
     </AppModal>
@@ -113,24 +125,14 @@ export function DeleteAccountInfoDialog({
         <MaterialIcons name="support-agent" size={56} color={RED} />
         <Text style={styles.title}>Delete Account</Text>
         <Text style={styles.text}>{DELETE_ACCOUNT_INFO}</Text>
-        <View style={styles.row}>
-          <Pressable
-            testID="delete-account-info-close"
-            accessibilityRole="button"
-            onPress={onClose}
-            style={[styles.button, { backgroundColor: 'grey' }]}
-          >
-            <Text style={styles.buttonText}>Close</Text>
-          </Pressable>
-          <Pressable
-            testID="delete-account-info-help"
-            accessibilityRole="button"
-            onPress={onHelp}
-            style={[styles.button, { backgroundColor: RED }]}
-          >
-            <Text style={styles.buttonText}>Help & Support</Text>
-          </Pressable>
-        </View>
+        <Buttons
+          cancel="Close"
+          confirm="Help & Support"
+          onConfirm={onHelp}
+          onCancel={onClose}
+          cancelTestID="delete-account-info-close"
+          confirmTestID="delete-account-info-help"
+        />
       </View>
     </AppModal>
   );

@@ -1,0 +1,71 @@
+// The coloured bar of the full-page screens: a back arrow, the centred title and an end slot.
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../colors';
+
+export function BarButton({
+  testID,
+  label,
+  icon,
+  onPress,
+  disabled,
+}: {
+  testID: string;
+  label: string;
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.slot}
+    >
+      <MaterialIcons name={icon} size={24} color="white" />
+    </Pressable>
+  );
+}
+
+/** `end` takes the place at the right (a `BarButton`); without it the title stays centred. */
+export function TitleBar({
+  title,
+  titleTestID,
+  titleLines,
+  backTestID,
+  onBack,
+  end,
+  color = AppColors.appColor,
+  topInset = 0,
+}: {
+  title: string;
+  titleTestID?: string;
+  titleLines?: number;
+  backTestID: string;
+  onBack: () => void;
+  end?: React.ReactNode;
+  color?: string;
+  /** Room for the status bar when the screen is not inside a safe area. */
+  topInset?: number;
+}) {
+  return (
+    <View style={[styles.bar, { backgroundColor: color, paddingTop: topInset }]}>
+      <BarButton testID={backTestID} label="Back" icon="arrow-back" onPress={onBack} />
+      <Text testID={titleTestID} style={styles.title} numberOfLines={titleLines}>
+        {title}
+      </Text>
+      {end ?? <View style={styles.slot} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  slot: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: 'white', fontSize: 18, fontWeight: '600', textAlign: 'center' },
+});
