@@ -17,6 +17,7 @@ module.exports = defineConfig([
       'bench/blank/*',
       'bench/results/*',
       'test-results/*',
+      'reports/*',
     ],
   },
   {
