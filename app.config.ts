@@ -50,7 +50,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { locationWhenInUsePermission: 'Your location is sent with each sign-in and SOS.' },
     ],
     ['expo-local-authentication', { faceIDPermission: 'Sign in with your fingerprint or face.' }],
-    ['expo-notifications', { defaultChannel: 'high_importance_channel' }],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        color: '#1F4B59',
+        defaultChannel: 'high_importance_channel',
+      },
+    ],
     'expo-screen-orientation',
     // Push messages need the user's own Firebase file; without it the module is left out of prebuild.
     ...(process.env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app'] : []),

@@ -34,6 +34,8 @@ async function main() {
   });
   await mono.writeAsync(path.join(assets, 'android-icon-monochrome.png'));
   await (await onBackground(48, 0.9, APP_COLOR)).writeAsync(path.join(assets, 'favicon.png'));
+  // Small notification icon: Android draws only its alpha, so the white shape is enough.
+  await mono.clone().resize(96, 96).writeAsync(path.join(assets, 'notification-icon.png'));
 }
 
 main().catch((e) => {

@@ -10,6 +10,7 @@ import { navigation } from './core/navigation';
 import { useController, type RouteScreenProps } from './core/navigator_host';
 import { AUTH_LOGO, TitleBarPage } from './customs/auth_page';
 import { CustomButton } from './customs/custom_button';
+import { maxLengthForLabel } from './customs/custom_text_field';
 import { OtpMethodRow, PasswordField } from './customs/password_lines';
 import { WaveSpinner } from './customs/wave_spinner';
 
@@ -28,6 +29,15 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({
     ForgotPasswordScreenController,
     () => new ForgotPasswordScreenController(cnic),
   );
+  return <ForgotPasswordView c={c} />;
+});
+
+/** The screen for a given state; tests build it directly. */
+export const ForgotPasswordView = observer(function ForgotPasswordView({
+  c,
+}: {
+  c: ForgotPasswordScreenController;
+}) {
   const { width, height } = useWindowDimensions();
   const loading = c.forgotPasswordController.isLoading;
   return (
@@ -48,7 +58,8 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({
         {/* Both fields take the same number of characters, so any new password can be confirmed. */}
         <PasswordField
           testID="forgot-new-password"
-          label="New Password"
+          label="Enter new password"
+          maxLength={maxLengthForLabel('Confirm Password')}
           hint="Enter new password"
           prefixIconPath={ICON}
           borderRadius={30}
@@ -81,7 +92,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({
             <WaveSpinner color="white" size={24} />
           </View>
         ) : (
-          <View style={{ alignItems: 'center' }}>
+          <View style={{ alignSelf: 'center' }}>
             <CustomButton
               testID="forgot-update-button"
               text="UPDATE"

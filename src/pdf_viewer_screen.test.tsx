@@ -81,11 +81,14 @@ describe('PDFViewerScreen', () => {
     );
   });
 
-  it('a failed save says "Download failed"', async () => {
+  it.each<[string, { status: number; contentType?: string; body?: string }]>([
+    ['HTTP 500', { status: 500 }],
+    ['a page that is not a PDF', { status: 200, contentType: 'text/html', body: '<html>' }],
+  ])('a save answered with %s says "Download failed"', async (_name, answer) => {
     fp.fakes.files.respond(URL, { status: 200, body: PDF });
     renderPdf();
     await waitFor(() => expect(screen.getByTestId('pdf-view')).toBeTruthy());
-    fp.fakes.files.respond(URL, { status: 500 });
+    fp.fakes.files.respond(URL, answer);
     fireEvent.press(screen.getByLabelText('Download PDF'));
     await waitFor(() => expect(messages.items).toHaveLength(1));
     expect(messages.items[0]).toMatchObject({
@@ -93,6 +96,34 @@ describe('PDFViewerScreen', () => {
       icon: 'error',
       durationMs: 3000,
     });
+    expect(fp.fakes.files.savedToDownloads).toEqual([]);
+  });
+
+  it('a retry keeps the error on screen until it ends; a second tap starts no second load', async () => {
+    const files = fp.fakes.files;
+    files.respond(URL, { status: 404 });
+    renderPdf();
+    await waitFor(() => expect(screen.getByText('Failed to load PDF')).toBeTruthy());
+    // The failed copy is gone at once, not only when the screen closes.
+    expect(await files.list(files.documentsDirectory())).toEqual([]);
+
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const download = files.download.bind(files);
+    jest.spyOn(files, 'download').mockImplementationOnce(async (...a) => {
+      await held;
+      return download(...a);
+    });
+    files.respond(URL, { status: 200, body: PDF });
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(screen.getByTestId('button-spinner')).toBeTruthy());
+    expect(screen.getByTestId('pdf-error')).toBeTruthy();
+    expect(screen.queryByText('Loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('button-Retry'));
+    expect(files.downloads).toHaveLength(1);
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId('pdf-view')).toBeTruthy());
+    expect(files.downloads).toHaveLength(2);
   });
 });
 

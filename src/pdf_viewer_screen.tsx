@@ -48,7 +48,15 @@ export const PDFViewerScreen = observer(function PDFViewerScreen({
             {`Error: ${controller.errorMessage}`}
           </Text>
         ) : null}
-        <CustomButton text="Retry" fitToContent onPressed={() => void controller.load()} />
+        {/* Its own box, so the content-wide button sits in the centre. */}
+        <View>
+          <CustomButton
+            text="Retry"
+            fitToContent
+            isLoading={controller.isRetrying}
+            onPressed={() => void controller.load()}
+          />
+        </View>
       </View>
     );
   } else {

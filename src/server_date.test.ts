@@ -166,6 +166,15 @@ describe('PakistanDateHelper', () => {
     expect((await history()).map((e) => e.reason)).toEqual(['Time went backwards']);
   });
 
+  it('an unreadable last good time does not flag the clock, and the next start replaces it', async () => {
+    await store().setItem(KEY_LAST_VALID_TIME, 'yesterday');
+    expect((await check()).isValid).toBe(true);
+    await restart();
+    expect(await store().getItem(KEY_LAST_VALID_TIME)).toBe(pk(now));
+    now -= HOUR;
+    expect((await check()).message).toBe('Device time appears to be modified');
+  });
+
   it('a store that cannot be read does not flag the clock', async () => {
     store().rawStore.readError = new Error('keystore locked');
     expect(await check(new Date(2026, 2, 10))).toEqual({ isValid: true, message: 'Valid' });

@@ -50,6 +50,11 @@ function parseStored(text: string): Date {
   return d;
 }
 
+function readableStored(text: string): Date | null {
+  const d = new Date(text);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
 function wholeDays(from: Date, to: Date): number {
   return Math.trunc((to.getTime() - from.getTime()) / DAY_MS);
 }
@@ -129,8 +134,9 @@ export class PakistanDateHelper {
       const store = platform().secureStore;
       const now = PakistanDateHelper.nowInPakistan;
       const lastText = await store.getItem(KEY_LAST_VALID_TIME);
-      if (lastText !== null) {
-        const last = parseStored(lastText);
+      // An unreadable reference would switch the check off for good; a start replaces it.
+      const last = lastText === null ? null : readableStored(lastText);
+      if (last) {
         if (now.getTime() < last.getTime()) return;
         const installText = await store.getItem(KEY_INSTALL_TIME);
         if (installText !== null && overTwoYears(parseStored(installText), now)) {

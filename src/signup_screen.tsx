@@ -177,7 +177,12 @@ export const SignUpView = observer(function SignUpView({ c }: { c: SignUpFormCon
         />
 
         <Text style={[pictureText.white, { marginTop: height * 0.02 }]}>Select OTP Method:</Text>
-        <OtpMethodRow value={c.otpMethod} onChange={(m) => c.setOtpMethod(m)} color="white" />
+        <OtpMethodRow
+          value={c.otpMethod}
+          onChange={(m) => c.setOtpMethod(m)}
+          color="white"
+          selectedColor="white"
+        />
 
         <View style={styles.centre}>
           <CustomButton
@@ -205,6 +210,7 @@ export const SignUpView = observer(function SignUpView({ c }: { c: SignUpFormCon
 
 const styles = StyleSheet.create({
   header: { paddingTop: 12, paddingBottom: 8 },
-  centre: { alignItems: 'center', marginTop: 20 },
+  // Shrinks to the button, which places itself at the start of its box.
+  centre: { alignSelf: 'center', marginTop: 20 },
   signIn: { alignItems: 'center', marginTop: 16, paddingVertical: 6 },
 });

@@ -103,7 +103,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '700', color: '#222', marginTop: 12 },
   line: { color: 'grey', textAlign: 'center', marginTop: 8, fontSize: 14 },
   otp: { width: 260, marginVertical: 24 },
-  centre: { alignSelf: 'stretch', alignItems: 'center' },
+  // Shrinks to the button, which places itself at the start of its box.
+  centre: { alignSelf: 'center' },
   cell: { width: 54, height: 58 },
   resendRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   grey: { color: 'grey' },

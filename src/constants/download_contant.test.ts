@@ -53,6 +53,25 @@ describe('DownloadUtils', () => {
     expect(await files().list(files().temporaryDirectory())).toEqual([]);
   });
 
+  it('says the file was renamed when the system gave it another name', async () => {
+    files().respond(URL_PDF, { status: 200, contentType: 'application/pdf', body: PDF });
+    jest.spyOn(files(), 'saveToDownloads').mockResolvedValueOnce({
+      name: 'Plan (1).pdf',
+      location: '/storage/emulated/0/Download/Plan (1).pdf',
+    });
+    expect(await DownloadUtils.saveFromUrl(URL_PDF, 'Plan')).toMatchObject({
+      name: 'Plan (1).pdf',
+      renamed: true,
+    });
+  });
+
+  it('saves nothing of another real type than the one asked for', async () => {
+    const url = 'https://cms.example.pk/Uploads/Documents/plan';
+    files().respond(url, { status: 200, contentType: 'text/html', body: '<html>login</html>' });
+    expect(await DownloadUtils.saveFromUrl(url, 'Plan', 'pdf')).toBeNull();
+    expect(await DownloadUtils.saveFromUrl(url, 'Plan')).toMatchObject({ name: 'Plan.html' });
+  });
+
   it('fails when the user gives no Downloads folder', async () => {
     files().respond(URL_PDF, { status: 200, body: PDF });
     files().grantDownloadsFolder = false;
@@ -74,6 +93,12 @@ describe('DownloadUtils', () => {
     ['https://x.pk/report', 'text/html; charset=utf-8', '<html>', 'html'],
     ['https://x.pk/sheet.xlsx', 'application/octet-stream', 'PK\u0003\u0004', 'xlsx'],
     ['https://x.pk/a', null, 'random', null],
+    [
+      'https://x.pk/a.png',
+      'image/png',
+      new Uint8Array([...PNG, ...new TextEncoder().encode('%PDF-')]),
+      'png',
+    ],
   ])('the real type of %s (%s) is %p', (url, type, body, ext) => {
     const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
     expect(realExtension(url, type, bytes)).toBe(ext);

@@ -48,8 +48,15 @@ export class DownloadUtils {
     return (await DownloadUtils.saveFromUrl(url, fileName)) !== null;
   }
 
-  /** Downloads `url` and saves it under its real type; never replaces an existing file. */
-  static async saveFromUrl(url: string, fileName: string): Promise<SavedFile | null> {
+  /**
+   * Downloads `url` and saves it under its real type; never replaces an existing file. With
+   * `onlyType` (an extension) a body of any other real type is not saved.
+   */
+  static async saveFromUrl(
+    url: string,
+    fileName: string,
+    onlyType?: string,
+  ): Promise<SavedFile | null> {
     const files = platform().files;
     let temp: string | null = null;
     try {
@@ -76,6 +83,10 @@ export class DownloadUtils {
         log('Unknown file type: ', answer.contentType ?? 'none');
         return null;
       }
+      if (onlyType && extension !== onlyType) {
+        log('Downloaded file is not of type ', onlyType, ': ', extension);
+        return null;
+      }
       const directory = await DownloadUtils.getDownloadsDirectory();
       if (!directory) {
         log('Could not get downloads directory');
@@ -92,7 +103,8 @@ export class DownloadUtils {
       log('Saving to: ', saved.location);
       log('File exists: ', 'true');
       log('File size: ', answer.size, ' bytes');
-      return { name: saved.name, location: saved.location, renamed: name !== wanted };
+      // The system may also have renamed it, when it saw a file the app cannot.
+      return { name: saved.name, location: saved.location, renamed: saved.name !== wanted };
     } catch (e) {
       logError('Download error: ', e);
       return null;
@@ -115,6 +127,8 @@ export class DownloadUtils {
       const files = platform().files;
       log('=== STORAGE DEBUG INFO ===');
       log('App Documents: ', files.documentsDirectory());
+      // Saving goes through the Downloads collection; the app has no external folder of its own.
+      log('External Storage: ', null);
       log('Temporary: ', files.temporaryDirectory());
       log('Downloads: ', DOWNLOAD_FOLDER);
       for (const dir of [files.documentsDirectory(), files.temporaryDirectory()]) {

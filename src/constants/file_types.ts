@@ -67,10 +67,7 @@ function startsWith(bytes: Uint8Array, signature: number[], offset = 0): boolean
 
 /** The type a body's first bytes prove; null when they prove none we know. */
 export function sniffExtension(bytes: Uint8Array): string | null {
-  const head = bytes.subarray(0, 1024);
-  // A PDF's header may follow a little leading junk.
-  const text = String.fromCharCode(...head);
-  if (text.includes('%PDF-')) return 'pdf';
+  // Picture signatures sit at the very start, so they are tried before the looser PDF header.
   if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47])) return 'png';
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'jpg';
   if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38])) return 'gif';
@@ -80,7 +77,9 @@ export function sniffExtension(bytes: Uint8Array): string | null {
   ) {
     return 'webp';
   }
-  return null;
+  // A PDF's header may follow a little leading junk.
+  const text = String.fromCharCode(...bytes.subarray(0, 1024));
+  return text.includes('%PDF-') ? 'pdf' : null;
 }
 
 export function isPdf(bytes: Uint8Array): boolean {

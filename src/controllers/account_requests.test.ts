@@ -348,6 +348,17 @@ describe('forgotten password', () => {
     expect(env.nav.calls).toEqual([]);
   });
 
+  it('leaving the screen before the code screen opens opens nothing', async () => {
+    ForgotPasswordScreenController.timing.otpOpenDelayMs = 30;
+    const s = screen('admin01');
+    const update = s._handleUpdate();
+    await new Promise((r) => setTimeout(r, 10));
+    s.onClose();
+    await update;
+    await new Promise((r) => setTimeout(r, 40));
+    expect(env.nav.calls).toEqual([]);
+  });
+
   it('checks both fields before sending', async () => {
     const s = screen('admin01', 'weakpass');
     s.confirmPassword.setText('other');

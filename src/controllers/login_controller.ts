@@ -263,7 +263,7 @@ export class LoginController {
         log('✅ User type loaded from storage: ', type);
       } else logError('No stored user type');
     } catch (e) {
-      logError('Error loading user type: ', e);
+      logError('❌ Error loading user type: ', e);
     }
   }
 

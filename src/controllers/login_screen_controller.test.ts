@@ -2,6 +2,7 @@ import { messages } from '../core/messages';
 import { registry } from '../core/registry';
 import { useSandbox } from '../../test/sandbox_env';
 import type { OtpFlow } from '../models/otp_flow';
+import { ForgotPasswordScreenController } from './forgot_password_controller';
 import { LoginScreenController } from './login_screen_controller';
 import { VerifyOtpController } from './verify_otp_controller';
 
@@ -197,6 +198,37 @@ describe('Remember Me and fingerprint', () => {
     s.passwordField.setText('Test@1234x');
     expect(s.passwordField.text).toBe('x');
     expect(s.passwordFromSaved).toBe(false);
+  });
+
+  it('Remember Me with only the saved user id prefills nothing', async () => {
+    await env.fp.secureStore.setItem('remember_me', 'true');
+    await env.fp.secureStore.setItem('bio_username', AYESHA);
+    const s = await opened(screen());
+    expect([s.rememberMe, s.userIdField.text, s.passwordField.text]).toEqual([true, '', '']);
+    expect(s.passwordFromSaved).toBe(false);
+  });
+
+  it.each([
+    ['Remember Me: the new saved password is filled in', true, 'Fresh@2025'],
+    ['a typed old password is emptied', false, ''],
+  ])('a password reset from the sign-in screen, %s', async (_, remember, after) => {
+    const cnic = '35202-2345678-5';
+    ForgotPasswordScreenController.timing.otpOpenDelayMs = 0;
+    if (remember) await savedFor(cnic, false);
+    const s = await opened(screen());
+    fill(s, cnic);
+    const forgot = new ForgotPasswordScreenController(cnic);
+    forgot.newPassword.setText('Fresh@2025');
+    forgot.confirmPassword.setText('Fresh@2025');
+    await forgot._handleUpdate();
+    const flow = env.nav.calls.at(-1)!.args!.flow as OtpFlow;
+    const verify = registry.put(VerifyOtpController, () => new VerifyOtpController());
+    await verify.verifyCode(cnic, await otpOf(cnic), flow);
+
+    expect([s.passwordField.text, s.passwordFromSaved]).toEqual([after, remember]);
+    if (!remember) s.passwordField.setText('Fresh@2025');
+    await s.performLogin();
+    expect(env.nav.currentRoute()).toBe('MainWrapper');
   });
 
   it('an edit inside the saved password clears it', async () => {

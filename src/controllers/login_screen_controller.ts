@@ -178,6 +178,27 @@ export class LoginScreenController {
     });
   }
 
+  /**
+   * A password reset for the user id in the field: the old password must not stay in it. The
+   * saved Remember-Me password (already the new one) is filled in again, or the field emptied.
+   */
+  async afterPasswordReset(userId: string): Promise<void> {
+    if (this.closed || this.userIdField.text.trim() !== userId) return;
+    const saved = await this.biometricService.loadSavedCredentials();
+    if (this.closed) return;
+    runInAction(() => {
+      this.passwordFromSaved = false;
+      this.savedPassword = '';
+      const password = this.rememberMe && saved.username === userId ? (saved.password ?? '') : '';
+      this.passwordField.setText(password);
+      if (password !== '') {
+        this.savedPassword = password;
+        this.passwordFromSaved = true;
+        this.prefillCount += 1;
+      }
+    });
+  }
+
   // ---- controls ----
 
   async saveRememberMeStatus(value: boolean | null | undefined): Promise<void> {

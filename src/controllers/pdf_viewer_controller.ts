@@ -15,11 +15,14 @@ export class PdfViewerController {
   localPath: string | null = null;
   /** What the PDF view loads the copy from. */
   displayUri: string | null = null;
+  /** Only the first download: a retry keeps the error on screen until it ends. */
   isLoading = true;
+  isRetrying = false;
   errorMessage = '';
   isSaving = false;
   private readonly tempCopies = new Set<string>();
   private closed = false;
+  private started = false;
 
   constructor(
     readonly title: string,
@@ -29,6 +32,7 @@ export class PdfViewerController {
       localPath: observable,
       displayUri: observable,
       isLoading: observable,
+      isRetrying: observable,
       errorMessage: observable,
       isSaving: observable,
       setLoaded: action,
@@ -48,11 +52,14 @@ export class PdfViewerController {
   }
 
   async load(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
+    if (this.isRetrying || (this.isLoading && this.started)) return;
+    this.started = true;
+    if (!this.isLoading) runInAction(() => (this.isRetrying = true));
     const files = platform().files;
+    let path: string | null = null;
     try {
       log('Loading PDF: ', this.pdfUrl);
-      const path = files.join(files.documentsDirectory(), `temp_${Date.now()}.pdf`);
+      path = files.join(files.documentsDirectory(), `temp_${Date.now()}.pdf`);
       this.tempCopies.add(path);
       const answer = await files.download(this.pdfUrl, path);
       if (answer.status !== 200) throw new Error(`HTTP ${answer.status}: Failed to download PDF`);
@@ -73,6 +80,11 @@ export class PdfViewerController {
       }
     } catch (e) {
       logError('PDF load error: ', e);
+      // A copy that failed is never shown.
+      if (path && path !== this.localPath) {
+        this.tempCopies.delete(path);
+        await files.delete(path).catch(() => undefined);
+      }
       const text = e instanceof Error ? e.message : String(e);
       this.setLoaded(this.localPath, this.displayUri, `Exception: ${text}`);
     }
@@ -83,6 +95,7 @@ export class PdfViewerController {
     this.displayUri = uri;
     this.errorMessage = error;
     this.isLoading = false;
+    this.isRetrying = false;
   }
 
   /** Saves the document to Downloads under the title, never over an existing file. */
@@ -91,7 +104,8 @@ export class PdfViewerController {
     runInAction(() => (this.isSaving = true));
     try {
       if (!(await DownloadUtils.requestPermission())) return;
-      const saved = await DownloadUtils.saveFromUrl(this.pdfUrl, this.title);
+      // Whatever the address answers, only a real PDF is saved and reported as one.
+      const saved = await DownloadUtils.saveFromUrl(this.pdfUrl, this.title, 'pdf');
       if (saved) {
         const text = saved.renamed
           ? `File already existed, downloaded as: ${saved.name}\nPath: ${saved.location}`

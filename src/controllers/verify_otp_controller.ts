@@ -4,12 +4,14 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { withOpacity } from '../colors';
 import { log, logError } from '../core/log';
 import { navigation, Routes } from '../core/navigation';
+import { registry } from '../core/registry';
 import { showTopSnackBar } from '../customs/toast_message';
 import type { OtpFlow } from '../models/otp_flow';
 import { verifyOtpRequest, type SignUpRequestModel } from '../models/signup_model';
 import { LoginRepository } from '../repo/login_repo';
 import { VerifyOtpRepo } from '../repo/verify_otp_repo';
 import { showGreen, showRed } from '../services/account_messages';
+import { LoginScreenController } from './login_screen_controller';
 import { updateStoredPasswords } from './session_keys';
 import { textCode } from './signup_controller';
 
@@ -56,6 +58,7 @@ export class VerifyOtpController {
         if (flow?.kind === 'forgot') {
           // The new password holds only once the code is confirmed.
           await updateStoredPasswords(flow.cnic, flow.newPassword);
+          await registry.maybeFind(LoginScreenController)?.afterPasswordReset(flow.cnic);
           openSignInScreen();
           showGreen('Password updated successfully');
         } else {

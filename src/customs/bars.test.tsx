@@ -34,8 +34,12 @@ describe('tabbed CustomAppBar', () => {
   });
 
   it('keeps the title centred with an empty slot when there is no action', () => {
-    render(<CustomAppBar title="Tickets" action={<Text>Filter</Text>} />);
+    const { rerender } = render(<CustomAppBar title="Tickets" action={<Text>Filter</Text>} />);
     expect(screen.getByText('Filter')).toBeTruthy();
+    rerender(<CustomAppBar title="Tickets" />);
+    expect(screen.queryByText('Filter')).toBeNull();
+    expect(flat(screen.getByTestId('app-bar-back')).width).toBe(56);
+    expect(flat(screen.getByTestId('app-bar-action')).width).toBe(56);
   });
 
   it.each<[string, string | undefined, string[], { action: string; route?: string }[]]>([
@@ -52,11 +56,21 @@ describe('tabbed CustomAppBar', () => {
       [{ action: 'backTo', route: '/main_screen' }],
     ],
     [
+      'returns to the home shell already in the stack under its class name',
+      '/main_screen',
+      ['MainWrapper', '/tickets', '/tickets/:id'],
+      [
+        { action: 'backTo', route: '/main_screen' },
+        { action: 'backTo', route: 'MainWrapper' },
+      ],
+    ],
+    [
       'opens a back route that is not in the stack on top',
       '/main_screen',
       ['/login', '/tickets'],
       [
         { action: 'backTo', route: '/main_screen' },
+        { action: 'backTo', route: 'MainWrapper' },
         { action: 'push', route: '/main_screen' },
       ],
     ],

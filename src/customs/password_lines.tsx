@@ -8,9 +8,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../colors';
 import { MATCH_COLORS, NO_WHITESPACE, passwordStrength } from '../services/password_strength';
 import { CustomTextField, type CustomTextFieldProps } from './custom_text_field';
-import type { TextEditingController } from './text_controller';
+import type { TextEditingController, TextInputFormatter } from './text_controller';
 
 const NO_SPACES = [NO_WHITESPACE];
+
+/** Cuts an edit to `max` characters, below the limit the field's label gives. */
+export function lengthLimit(max: number): TextInputFormatter {
+  return {
+    formatEditUpdate(_old, next) {
+      const text = next.text.slice(0, max);
+      return { text, selection: Math.min(next.selection, text.length) };
+    },
+  };
+}
 
 export function StrengthLine({ text, testID }: { text: string; testID?: string }) {
   const s = passwordStrength(text);
@@ -58,6 +68,8 @@ export type PasswordFieldProps = Omit<
   strengthTestID?: string;
   /** The password this field confirms: shows whether the two match. */
   confirms?: string;
+  /** A tighter limit than the label's, so paired fields take the same number of characters. */
+  maxLength?: number;
 };
 
 /** A hidden field that takes no white space, with its lines: strength, match, then error. */
@@ -69,15 +81,20 @@ export const PasswordField = observer(function PasswordField({
   strengthTestID,
   confirms,
   isPassword = true,
+  maxLength,
   ...field
 }: PasswordFieldProps) {
+  const formatters = React.useMemo(
+    () => (maxLength === undefined ? NO_SPACES : [NO_WHITESPACE, lengthLimit(maxLength)]),
+    [maxLength],
+  );
   return (
     <>
       <CustomTextField
         {...field}
         obscureText
         isPassword={isPassword}
-        inputFormatters={NO_SPACES}
+        inputFormatters={formatters}
         controller={controller}
       />
       {strength ? <StrengthLine testID={strengthTestID} text={controller.text} /> : null}
@@ -102,10 +119,13 @@ export function OtpMethodRow({
   value,
   onChange,
   color = 'black',
+  selectedColor = AppColors.appColor,
 }: {
   value: OtpMethodValue;
   onChange: (v: OtpMethodValue) => void;
   color?: string;
+  /** The chosen button's colour; the app colour does not show on the dark picture page. */
+  selectedColor?: string;
 }) {
   return (
     <View style={styles.radios}>
@@ -121,7 +141,7 @@ export function OtpMethodRow({
           <MaterialIcons
             name={value === v ? 'radio-button-checked' : 'radio-button-unchecked'}
             size={20}
-            color={value === v ? AppColors.appColor : color}
+            color={value === v ? selectedColor : color}
           />
           <Text style={{ color, marginLeft: 4, fontSize: 13 }}>{label}</Text>
         </Pressable>

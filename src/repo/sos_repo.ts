@@ -30,12 +30,14 @@ export class SOSRepository {
         headers: cmsHeaders(),
         json: body.toJson(),
       });
-      log('🎫 Update FCM token response: ', res.status);
+      // Parsed, so a token echoed in the answer is masked like any other secret field.
+      log('🎫 Update FCM token response: ', res.status, ' - ', parseJson(res.text) ?? res.text);
       return SOSRepository.answerOf(res.status, res.text, () =>
         log('✅ FCM token updated successfully'),
       );
     } catch (e) {
       logError('❌ Error updating FCM token: ', e);
+      logError('Stack trace: ', e instanceof Error ? (e.stack ?? '') : '');
       return failure('500', HttpMessageMapper.getMessage(500));
     }
   }

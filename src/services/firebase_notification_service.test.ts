@@ -160,6 +160,15 @@ describe('FirebaseNotificationService', () => {
     expect(pushes().map((c) => (c.args?.ticket as { Id: string }).Id)).toEqual(['1001', '1003']);
   });
 
+  it('initialising again listens once and leaves the running guard to clear', async () => {
+    env.fp.fakes.localNotifications.tap('1001');
+    await until(() => pushes().length === 1);
+    await FirebaseNotificationService.initialize();
+    expect(env.fp.fakes.push.foregroundListenerCount).toBe(1);
+    await settle(NAVIGATION_GUARD_MS);
+    expect(FirebaseNotificationService.instance.isNavigating).toBe(false);
+  });
+
   it('a failed fetch opens nothing and says nothing; the guard still clears', async () => {
     await env.client.fault({ operation: 'GetTicket', status: 500, times: 1 });
     env.fp.fakes.localNotifications.tap('1001');
@@ -192,6 +201,17 @@ describe('FirebaseNotificationService', () => {
     expect((pushes()[0].args?.ticket as { Id: string }).Id).toBe('1004');
   });
 
+  it('an SOS message in the background only shows; opening the app from it opens its ticket', async () => {
+    const { push, localNotifications } = env.fp.fakes;
+    await push.deliverInBackground(sos('1004', 'bs1'));
+    await settle();
+    expect(localNotifications.shown).toHaveLength(1);
+    expect(await env.client.calls('GetTicket')).toHaveLength(0);
+    await push.openFromNotification(sos('1004', 'bs1'));
+    await until(() => pushes().length === 1);
+    expect((pushes()[0].args?.ticket as { Id: string }).Id).toBe('1004');
+  });
+
   it('an SOS message whose ticket cannot be fetched shows only the notification', async () => {
     const { push, localNotifications } = env.fp.fakes;
     await push.deliver(sos('9999', 's2'));
@@ -215,6 +235,18 @@ describe('FirebaseNotificationService', () => {
     await FirebaseNotificationService.openLaunchSlot(slot);
     await until(() => pushes().length === 1);
     expect((pushes()[0].args?.ticket as { Id: string }).Id).toBe(id);
+  });
+
+  it('a launch slot opens nothing when the shell has gone before its ticket came', async () => {
+    const opening = FirebaseNotificationService.openLaunchSlot({
+      kind: 'ticket',
+      ticketId: '1001',
+    });
+    env.nav.replaceAll('/login');
+    await opening;
+    await settle();
+    expect(await env.client.calls('GetTicket')).toHaveLength(1);
+    expect(pushes()).toHaveLength(0);
   });
 
   it('a launch slot whose ticket is missing opens nothing and shows nothing', async () => {

@@ -97,19 +97,24 @@ export class FirebaseNotificationService {
   /** What launched the app, handled by the home shell for a signed-in user. */
   static async openLaunchSlot(slot: LaunchSlot): Promise<void> {
     const service = FirebaseNotificationService.instance;
+    // The ticket opens on top of the shell only while the shell is still what the user sees.
+    const shell = pageSnapshot();
+    const openIfShellShown = (ticket: TicketModel) => {
+      if (pageSnapshot() === shell) afterNextFrame(() => service.pushTicketDetail(ticket));
+    };
     if (slot.kind === 'message') {
       const m = mapPushMessage(slot.message);
       if (m.ticketId === '') return;
       const ticket = await service.fetchTicket(m.ticketId);
       if (!ticket) return;
       if (isSOSMessage(slot.message)) service._handleSOSNavigation(ticket);
-      else afterNextFrame(() => service.pushTicketDetail(ticket));
+      else openIfShellShown(ticket);
       return;
     }
     if (slot.ticketId === '') return;
     log('🚀 Opening ticket from local notification: ', slot.ticketId);
     const ticket = await service.fetchTicket(slot.ticketId);
-    if (ticket) afterNextFrame(() => service.pushTicketDetail(ticket));
+    if (ticket) openIfShellShown(ticket);
   }
 
   // ---- the instance ----
@@ -125,7 +130,8 @@ export class FirebaseNotificationService {
     } catch (e) {
       logError('Error initialising notifications: ', e);
     }
-    this.dispose();
+    // A second call listens once, and leaves a running guard alone.
+    this.unsubscribe();
     this.unsubscribers.push(
       push.onMessage((message) => this.onForegroundMessage(message)),
       push.onNotificationOpenedApp((message) => this.onNotificationOpenedApp(message)),
@@ -133,10 +139,13 @@ export class FirebaseNotificationService {
   }
 
   dispose(): void {
+    this.unsubscribe();
+    this.clearGuard();
+  }
+
+  private unsubscribe(): void {
     this.unsubscribers.forEach((u) => u());
     this.unsubscribers = [];
-    if (this.guardTimer) clearTimeout(this.guardTimer);
-    this.guardTimer = null;
   }
 
   /** Shows one foreground message; the same message arriving again is not shown twice. */
@@ -263,6 +272,10 @@ export class FirebaseNotificationService {
     this.guardTimer = null;
     this.isNavigating = false;
   }
+}
+
+function pageSnapshot(): string {
+  return navigation.stack().join('\n');
 }
 
 /** At the bottom of the page in red when a page is shown, else as a titled snack bar. */

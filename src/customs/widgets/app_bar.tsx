@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../colors';
-import { navigation } from '../../core/navigation';
+import { navigation, Routes } from '../../core/navigation';
 
 export const APP_BAR_TABS = ['Details', 'Timeline', 'Comments'] as const;
 
@@ -24,13 +24,18 @@ export function appBarHeight(showTabs: boolean): number {
   return showTabs ? 104 : 56;
 }
 
+// The home shell is usually in the stack under its class name rather than its named route.
+const SAME_PAGE: Record<string, readonly string[]> = { [Routes.mainScreen]: ['MainWrapper'] };
+
 /** Back with a back route: return to it when it is already below, else open it on top. */
 export function goBackTo(backRoute: string | null | undefined): void {
   if (!backRoute) {
     navigation.back();
     return;
   }
-  if (!navigation.backTo(backRoute)) navigation.push(backRoute);
+  if (navigation.backTo(backRoute)) return;
+  for (const name of SAME_PAGE[backRoute] ?? []) if (navigation.backTo(name)) return;
+  navigation.push(backRoute);
 }
 
 export function CustomAppBar({
@@ -56,7 +61,9 @@ export function CustomAppBar({
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {title}
         </Text>
-        <View style={styles.slot}>{action ?? null}</View>
+        <View testID="app-bar-action" style={styles.slot}>
+          {action ?? null}
+        </View>
       </View>
       {showTabs ? (
         <View testID="app-bar-tabs" style={styles.tabs} accessibilityRole="tablist">

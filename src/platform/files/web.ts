@@ -31,6 +31,29 @@ async function readBody(
   return bytes;
 }
 
+// A frame shows a PDF or a picture only when its object URL carries the type; servers often
+// answer with a generic one.
+const TYPE_BY_EXTENSION: Record<string, string> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+const GENERIC_TYPES = new Set(['application/octet-stream', 'binary/octet-stream']);
+
+export function displayTypeOf(path: string, stored: string | null): string {
+  const type = stored?.split(';')[0].trim().toLowerCase() ?? '';
+  if (type && !GENERIC_TYPES.has(type)) return stored ?? '';
+  const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1].toLowerCase() ?? '';
+  return TYPE_BY_EXTENSION[ext] ?? type;
+}
+
+/** Long enough for the browser to start the download before the URL is let go. */
+const SAVE_URL_LIFETIME_MS = 60_000;
+
 export function createWebFiles(): FilesFacility {
   const tree = new MemoryTree([TEMPORARY, DOCUMENTS]);
   const objectUrls = new Map<string, string>();
@@ -46,7 +69,7 @@ export function createWebFiles(): FilesFacility {
     const existing = objectUrls.get(path);
     if (existing) return existing;
     const file = tree.read(path);
-    const type = mimeType ?? file.contentType ?? '';
+    const type = mimeType ?? displayTypeOf(path, file.contentType);
     const url = URL.createObjectURL(new Blob([file.bytes.slice()], { type }));
     objectUrls.set(path, url);
     return url;
@@ -85,12 +108,17 @@ export function createWebFiles(): FilesFacility {
       return { status: response.status, contentType, size: response.ok ? bytes.length : 0 };
     },
     saveToDownloads: async (path, fileName, mimeType) => {
+      // Its own URL: the caller deletes the temporary file at once, which would revoke a shared one.
+      const url = URL.createObjectURL(
+        new Blob([tree.read(path).bytes.slice()], { type: mimeType }),
+      );
       const link = document.createElement('a');
-      link.href = objectUrl(path, mimeType);
+      link.href = url;
       link.download = fileName;
       document.body.appendChild(link);
       link.click();
       link.remove();
+      setTimeout(() => URL.revokeObjectURL(url), SAVE_URL_LIFETIME_MS);
       savedNames.add(fileName);
       return { name: fileName, location: fileName };
     },

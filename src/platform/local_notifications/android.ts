@@ -66,7 +66,7 @@ export function createAndroidLocalNotifications(): LocalNotificationsFacility {
           body: n.body,
           data: { payload: n.payload },
           sound: 'default',
-          priority: Notifications.AndroidNotificationPriority.MAX,
+          priority: Notifications.AndroidNotificationPriority.HIGH,
           autoDismiss: true,
         },
         trigger: { channelId: NOTIFICATION_CHANNEL_ID },
