@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CompanyController } from '../controllers/company_controller';
@@ -13,10 +14,14 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { FirebaseNotificationService } from '../services/firebase_notification_service';
 import { MainWrapper } from './main_wrapper';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useFocusEffect: jest.fn(),
-}));
+// No navigator here: the shell counts as focused for as long as it is shown.
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]),
+  };
+});
 
 // The account tab is its own feature; here only whether the shell shows it matters.
 jest.mock('../dashboard/profile_screen', () => {
@@ -94,6 +99,34 @@ describe('MainWrapper', () => {
     expect(screen.queryByText('Login Required')).toBeNull();
   });
 
+  it('back on another tab returns to home; back on home closes the app', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const pressBack = () => act(() => void handlers[handlers.length - 1]?.());
+    show(2);
+    expect(screen.queryByTestId('main-screen')).toBeNull();
+    pressBack();
+    expect(screen.getByTestId('main-screen')).toBeTruthy();
+    expect(screen.getByTestId('nav-tab-0').props.accessibilityState).toEqual({ selected: true });
+    expect(exit).not.toHaveBeenCalled();
+    pressBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(nav.calls).toEqual([]);
+    await act(async () => undefined);
+  });
+
+  it('tapping the tab already shown changes nothing', async () => {
+    show();
+    fireEvent.press(screen.getByTestId('nav-tab-0'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('main-screen')).toBeTruthy();
+    expect(nav.calls).toEqual([]);
+  });
+
   it('a signed-in user: the launch slot is opened once, 800 ms after the first frame', async () => {
     await fp.secureStore.setItem('user_id', 'admin01');
     setLaunchTicketId('4711');
@@ -103,6 +136,12 @@ describe('MainWrapper', () => {
     await act(async () => jest.advanceTimersByTime(200));
     await waitFor(() => expect(opened).toHaveBeenCalledWith({ kind: 'ticket', ticketId: '4711' }));
     expect(peekLaunchSlots()).toEqual({ launchMessage: null, launchTicketId: null });
+
+    // A later shell in the same process opens nothing.
+    screen.unmount();
+    show();
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 
   it('a guest leaves the launch slot for the shell after sign-in', async () => {

@@ -16,16 +16,24 @@ import { FirebaseNotificationService } from '../services/firebase_notification_s
 import { CurvedNavBar, type CurvedNavBarHandle } from './curved_nav_bar';
 
 export interface BottomNavItem {
-  iconPath: ImageSourcePropType;
+  iconPath: string;
   requiresLogin: boolean;
 }
 
 export const _navItems: BottomNavItem[] = [
-  { iconPath: require('../../assets/images/home.png'), requiresLogin: false },
-  { iconPath: require('../../assets/images/person.png'), requiresLogin: true },
-  { iconPath: require('../../assets/images/sales.png'), requiresLogin: false },
-  { iconPath: require('../../assets/images/about.png'), requiresLogin: false },
+  { iconPath: 'assets/images/home.png', requiresLogin: false },
+  { iconPath: 'assets/images/person.png', requiresLogin: true },
+  { iconPath: 'assets/images/sales.png', requiresLogin: false },
+  { iconPath: 'assets/images/about.png', requiresLogin: false },
 ];
+
+// The bundler needs each asset named statically; the tabs name theirs by path.
+const TAB_ICONS: Record<string, ImageSourcePropType> = {
+  'assets/images/home.png': require('../../assets/images/home.png'),
+  'assets/images/person.png': require('../../assets/images/person.png'),
+  'assets/images/sales.png': require('../../assets/images/sales.png'),
+  'assets/images/about.png': require('../../assets/images/about.png'),
+};
 
 export const LAUNCH_DELAY_MS = 800;
 
@@ -127,7 +135,7 @@ export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number 
       <SafeAreaView edges={['bottom']} style={{ backgroundColor: '#fff' }}>
         <CurvedNavBar
           ref={bar}
-          icons={_navItems.map((i) => i.iconPath)}
+          icons={_navItems.map((i) => TAB_ICONS[i.iconPath])}
           index={currentIndex ?? 0}
           height={60}
           color="#fff"

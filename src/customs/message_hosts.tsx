@@ -43,26 +43,37 @@ function BannerBody({ item }: { item: UserMessage }) {
 }
 
 // Circular reveal: a circle centred on the middle of the banner's top edge clips the banner;
-// its radius runs from 0 to the distance to the farthest corner.
+// its radius runs from 0 to the distance to the farthest corner. The slot's width is measured on
+// every layout, so the banner spans it also after the window changes.
 function TopBanner({ item }: { item: UserMessage }) {
   const t = useMotion(item.phase);
-  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-  if (!size) {
+  const [width, setWidth] = useState(0);
+  const [height, setHeight] = useState(0);
+  const cx = width / 2;
+  const maxR = Math.max(Math.sqrt(cx * cx + height * height), 0.01);
+  const r = t.interpolate({ inputRange: [0, 1], outputRange: [0.01, maxR] });
+  const negR = Animated.multiply(r, -1);
+  const onSlotLayout = (w: number) => {
+    if (w !== width) setWidth(w);
+  };
+  if (width === 0) {
+    // First frame: lay the banner out unseen to learn the slot's width.
     return (
       <View
+        testID="top-banner"
         style={styles.measure}
-        onLayout={(e) => setSize({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })}
+        onLayout={(e) => onSlotLayout(e.nativeEvent.layout.width)}
       >
         <BannerBody item={item} />
       </View>
     );
   }
-  const cx = size.w / 2;
-  const maxR = Math.sqrt(cx * cx + size.h * size.h);
-  const r = t.interpolate({ inputRange: [0, 1], outputRange: [0.01, maxR] });
-  const negR = t.interpolate({ inputRange: [0, 1], outputRange: [-0.01, -maxR] });
   return (
-    <View style={{ width: size.w, height: size.h }} testID="top-banner">
+    <View
+      testID="top-banner"
+      style={{ height }}
+      onLayout={(e) => onSlotLayout(e.nativeEvent.layout.width)}
+    >
       <Animated.View
         style={{
           position: 'absolute',
@@ -75,11 +86,10 @@ function TopBanner({ item }: { item: UserMessage }) {
         }}
       >
         <Animated.View
-          style={{
-            position: 'absolute',
-            left: Animated.subtract(r, cx),
-            top: r,
-            width: size.w,
+          style={{ position: 'absolute', left: Animated.subtract(r, cx), top: r, width }}
+          onLayout={(e) => {
+            const h = e.nativeEvent.layout.height;
+            if (h !== height) setHeight(h);
           }}
         >
           <BannerBody item={item} />

@@ -2,10 +2,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
+  Easing,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -142,7 +143,8 @@ export const DashboardMenus = observer(function DashboardMenus() {
   const [isAtTop, setIsAtTop] = useState(true);
   const [arrowScale] = useState(() => new Animated.Value(1));
 
-  useEffect(() => {
+  // Before the wrapper's own style is applied, so the wrapper's style is the one that stays.
+  useLayoutEffect(() => {
     registry.maybeFind(ThemeController)?.updateStatusBar();
   }, []);
 
@@ -151,16 +153,39 @@ export const DashboardMenus = observer(function DashboardMenus() {
     Animated.timing(arrowScale, { toValue: 1, duration: 300, useNativeDriver: false }).start();
   }, [isAtTop, arrowScale]);
 
+  // Where the list is and how far it can go; the scroll button animates between the two ends.
+  const position = useRef({ offset: 0, content: 0, viewport: 0 });
+  const scrolling = useRef<Animated.Value | null>(null);
+
+  useEffect(() => () => scrolling.current?.stopAnimation(), []);
+
   const _handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    position.current = {
+      offset: contentOffset.y,
+      content: contentSize.height,
+      viewport: layoutMeasurement.height,
+    };
     const end = Math.max(0, contentSize.height - layoutMeasurement.height);
     if (contentOffset.y <= 0) setIsAtTop(true);
     else if (contentOffset.y >= end - 1) setIsAtTop(false);
   };
 
   const _scrollTo = (atTop: boolean) => {
-    if (atTop) scroll.current?.scrollToEnd({ animated: true });
-    else scroll.current?.scrollTo({ y: 0, animated: true });
+    const { offset, content, viewport } = position.current;
+    const target = atTop ? Math.max(0, content - viewport) : 0;
+    scrolling.current?.stopAnimation();
+    const value = new Animated.Value(offset);
+    scrolling.current = value;
+    const id = value.addListener(({ value: y }) =>
+      scroll.current?.scrollTo({ y, animated: false }),
+    );
+    Animated.timing(value, {
+      toValue: target,
+      duration: 500,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start(() => value.removeListener(id));
   };
 
   // Only the JSON value true counts here, not "true" or 1.
@@ -185,6 +210,8 @@ export const DashboardMenus = observer(function DashboardMenus() {
           ref={scroll}
           testID="menu-grid"
           onScroll={_handleScroll}
+          onLayout={(e) => (position.current.viewport = e.nativeEvent.layout.height)}
+          onContentSizeChange={(_w, h) => (position.current.content = h)}
           scrollEventThrottle={16}
           bounces
           contentContainerStyle={styles.grid}

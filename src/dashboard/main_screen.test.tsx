@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import React from 'react';
+import { ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CompanyController } from '../controllers/company_controller';
 import { LoginController } from '../controllers/login_controller';
+import { systemBarStyleFor, ThemeController } from '../controllers/theme_controller';
 import { createRecordingNavigator, installNavigator } from '../core/navigation';
 import { registry } from '../core/registry';
 import { loginPrompt } from '../customs/login_check_util';
@@ -235,6 +237,46 @@ describe('DashboardMenus', () => {
     expect(screen.getByTestId('menu-arrow-up')).toBeTruthy();
     fireEvent.scroll(grid, at(0));
     expect(screen.getByTestId('menu-arrow-down')).toBeTruthy();
+  });
+
+  it("applies the bar style when first shown, then leaves the wrapper's style in place", () => {
+    const theme = registry.put(ThemeController, () => new ThemeController(), { permanent: true });
+    runInAction(() => (theme.isDarkMode = true));
+    const applied = fp.fakes.systemBars.applied;
+    applied.length = 0;
+    setMenu([menu('CMS')]);
+    show(<DashboardMenus />);
+    expect(applied[0]).toEqual(systemBarStyleFor(true, false));
+    expect(applied[applied.length - 1]).toEqual(systemBarStyleFor(true, true));
+  });
+
+  it('the arrow button scrolls to the other end in 500 ms', () => {
+    setMenu(Array.from({ length: 15 }, (_, i) => menu(`Item ${i}`)));
+    show(<DashboardMenus />);
+    const grid = screen.getByTestId('menu-grid');
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    const lastY = () => (scrollTo.mock.calls.at(-1)?.[0] as { y: number } | undefined)?.y;
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 500 } } });
+    fireEvent(grid, 'contentSizeChange', 400, 1200);
+
+    fireEvent.press(screen.getByTestId('menu-scroll-button'));
+    act(() => jest.advanceTimersByTime(250));
+    expect(lastY()).toBeGreaterThan(0);
+    expect(lastY()).toBeLessThan(700);
+    act(() => jest.advanceTimersByTime(300));
+    expect(lastY()).toBe(700);
+
+    fireEvent.scroll(grid, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 700 },
+        contentSize: { width: 400, height: 1200 },
+        layoutMeasurement: { width: 400, height: 500 },
+      },
+    });
+    fireEvent.press(screen.getByTestId('menu-scroll-button'));
+    act(() => jest.advanceTimersByTime(600));
+    expect(lastY()).toBe(0);
   });
 
   it('a tile without a picture shows the image-not-supported icon', () => {
