@@ -3,7 +3,7 @@
 // the first page the app draws), median of several cold runs, side by side with the time the
 // blank app needs to show its text. Bundles: the Android and web JavaScript of both exports.
 // Usage: npm run bench   (BENCH_RUNS=7, BENCH_REUSE_EXPORTS=1 to skip the exports)
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
 
+import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { serveStatic } from '../scripts/serve_static.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -41,18 +42,6 @@ function bundleBytes(dir, platform) {
   return readdirSync(jsDir)
     .filter((f) => /\.(js|hbc)$/.test(f))
     .reduce((sum, f) => sum + statSync(join(jsDir, f)).size, 0);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
 }
 
 async function startSandbox() {

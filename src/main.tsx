@@ -2,7 +2,7 @@
 import Constants from 'expo-constants';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,10 @@ import { installPlatform } from './platform';
 import { createDevicePlatform } from './platform/device';
 import { BlankPage, routes } from './routes';
 import { UpdatePage } from './update_page';
+
+// Route arguments carry models (a ticket, say); the navigation state is never persisted or
+// linked, so React Navigation's warning about values that are not plain JSON does not apply.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 let started: Promise<void> | null = null;
 
@@ -66,6 +70,12 @@ const OfflineOverlay = observer(function OfflineOverlay() {
   return <OfflineScreen />;
 });
 
+/** Redrawn whenever the dark-mode flag changes. */
+const ThemedNavigator = observer(function ThemedNavigator() {
+  const dark = registry.maybeFind(ThemeController)?.isDarkMode ?? false;
+  return <NavigatorHost routes={routes} initialRoute="SplashScreen" dark={dark} />;
+});
+
 export function MyApp() {
   const [gate, setGate] = useState<VersionGateResult | null>(null);
 
@@ -80,7 +90,7 @@ export function MyApp() {
   if (gate === 'update') return <UpdatePage />;
   return (
     <View style={styles.fill}>
-      <NavigatorHost routes={routes} initialRoute="SplashScreen" />
+      <ThemedNavigator />
       <OfflinePicturePreload />
       <OfflineOverlay />
     </View>

@@ -1,11 +1,14 @@
 // Binds React Navigation's native stack to the app's navigator and the registry's route lifecycle.
 import {
+  DarkTheme,
+  DefaultTheme,
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
   useRoute,
   type NavigationState,
   type PartialState,
+  type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
@@ -81,6 +84,18 @@ export function useController<T>(type: Type<T>, factory: () => T): T {
   return instance;
 }
 
+/** Light: white pages, blue primary; dark: black pages, blue primary. */
+export const appThemes: Record<'light' | 'dark', Theme> = {
+  light: {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#ffffff', card: '#ffffff' },
+  },
+  dark: {
+    ...DarkTheme,
+    colors: { ...DarkTheme.colors, primary: '#2196F3', background: '#000000', card: '#000000' },
+  },
+};
+
 const Stack = createNativeStackNavigator<ParamList>();
 
 function makeScreen(name: string, def: RouteDef): React.ComponentType {
@@ -99,10 +114,12 @@ export function NavigatorHost({
   routes,
   initialRoute,
   initialArgs,
+  dark = false,
 }: {
   routes: RouteTable;
   initialRoute: string;
   initialArgs?: RouteArgs;
+  dark?: boolean;
 }) {
   const [screens] = useState(() =>
     Object.entries(routes).map(([name, def]) => ({ name, component: makeScreen(name, def) })),
@@ -125,6 +142,7 @@ export function NavigatorHost({
   return (
     <NavigationContainer
       ref={navigationRef}
+      theme={dark ? appThemes.dark : appThemes.light}
       onReady={() => {
         installNavigator(reactNavigator);
         liveKeys.current = collectKeys(navigationRef.getRootState(), new Set());
