@@ -3,13 +3,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { requireApiKey } from './tickets';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
-  ctx.op(app, 'PUT', '/api/CMS/UpdateFCMToken', 'UpdateFCMToken', (req) => {
+  ctx.op(app, 'PUT', '/api/CMS/UpdateFCMToken', 'UpdateFCMToken', (req, reply) => {
+    if (!requireApiKey(req, reply)) return reply;
     const body = (req.body ?? {}) as Record<string, unknown>;
     const userId = text(body.userId).trim();
     const token = text(body.fcmToken);

@@ -9,11 +9,16 @@ export function ticketsOf(ctx: SandboxContext): TicketRecord[] {
   return ctx.table<{ tickets: TicketRecord[] }>('tickets').tickets;
 }
 
+/** The key the app's default build settings send; a build made with CMS_API_KEY sends that. */
+const API_KEY = process.env.CMS_API_KEY || 'sandbox-cms-key';
+
 /** The complaint-management service refuses calls without its API key. */
 export function requireApiKey(req: FastifyRequest, reply: FastifyReply): boolean {
   const key = req.headers['x-api-key'];
-  if (typeof key === 'string' && key !== '') return true;
-  reply.code(401).send({ StatusCode: '401', Message: 'API key is missing.', obj: null });
+  if (key === API_KEY) return true;
+  const message =
+    typeof key === 'string' && key !== '' ? 'Invalid API key.' : 'API key is missing.';
+  reply.code(401).send({ StatusCode: '401', Message: message, obj: null });
   return false;
 }
 
