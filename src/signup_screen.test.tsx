@@ -8,6 +8,11 @@ import { installPlatform } from './platform';
 import { createFakePlatform } from './platform/fake';
 import { SignUpView } from './signup_screen';
 
+// These tests walk the web preview's calendar; the phone's own dialog has tests of its own.
+jest.mock('./customs/date_picker_dialog', () =>
+  jest.requireActual('./customs/date_picker_dialog.web'),
+);
+
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },

@@ -8,3 +8,27 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The phone's date dialog has no native side under Jest: its modules answer from a fake.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fake_date_picker').fakeNativeDatePicker,
+}));
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fake_date_picker').idleNativePicker,
+}));
+jest.mock(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker',
+  () => ({
+    __esModule: true,
+    default: jest.requireActual('./fake_date_picker').idleNativePicker,
+  }),
+);
+jest.mock(
+  '@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker',
+  () => ({
+    __esModule: true,
+    default: jest.requireActual('./fake_date_picker').idleNativePicker,
+  }),
+);

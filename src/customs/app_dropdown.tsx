@@ -1,16 +1,8 @@
-// A styled drop-down field for any value type.
+// A styled drop-down field for any value type, drawn by react-native-element-dropdown.
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutRectangle,
-} from 'react-native';
+import React, { useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
 
 import { AppColors } from '../colors';
 
@@ -40,13 +32,27 @@ export interface AppDropdownProps<T> {
   testID?: string;
 }
 
+// The library compares and deep-reads its value field, so it gets a plain key per entry and the
+// caller's values (objects too) stay untouched.
+interface Entry<T> {
+  key: string;
+  value: T;
+  child: React.ReactNode;
+  testID: string;
+  label: string;
+}
+
 // The colour every caller passes stands for the app colour.
 const CALLER_BORDER = 'rgb(142, 62, 99)';
 
 const textStyle = { color: 'rgba(0, 0, 0, 0.87)', fontSize: 14, fontWeight: '500' } as const;
 
+function isText(node: React.ReactNode): node is string | number {
+  return typeof node === 'string' || typeof node === 'number';
+}
+
 function asText(node: React.ReactNode): React.ReactNode {
-  return typeof node === 'string' || typeof node === 'number' ? (
+  return isText(node) ? (
     <Text style={textStyle} numberOfLines={1}>
       {node}
     </Text>
@@ -75,32 +81,63 @@ export function AppDropdown<T>({
 }: AppDropdownProps<T>) {
   const screen = useWindowDimensions();
   const anchor = useRef<View>(null);
-  const [open, setOpen] = useState(false);
-  const [rect, setRect] = useState<LayoutRectangle | null>(null);
-  const selected = items.find((i) => i.value === value);
+  const [anchorX, setAnchorX] = useState(0);
+  const entries = useMemo<Entry<T>[]>(
+    () =>
+      items.map((item, i) => ({
+        key: `k${i}`,
+        value: item.value,
+        child: item.child,
+        testID: `${testID}-item-${i}`,
+        label: isText(item.child) ? String(item.child) : `Item ${i + 1}`,
+      })),
+    [items, testID],
+  );
+  const selected = entries.find((e) => e.value === value);
   const border =
     borderColor.replace(/\s/g, '') === CALLER_BORDER.replace(/\s/g, '')
       ? AppColors.appColor
       : borderColor;
   const canOpen = enabled && !!onChanged;
-
-  const openMenu = () => {
-    if (!canOpen) return;
-    setOpen(true);
-    anchor.current?.measureInWindow?.((x, y, w, h) => setRect({ x, y, width: w, height: h }));
-  };
-
   const menuWidth = width ?? screen.width * 0.9;
-  const menuLeft = rect ? Math.max(0, Math.min(rect.x, screen.width - menuWidth)) : 0;
-  const menuTop = rect ? rect.y + rect.height - 5 : screen.height / 3;
+  // Keeps a wide menu on the screen when the field sits near the right edge.
+  const menuLeft = Math.max(0, Math.min(anchorX, screen.width - menuWidth));
 
   return (
     <View ref={anchor} collapsable={false}>
-      <Pressable
+      <Dropdown
         testID={testID}
-        accessibilityRole="combobox"
-        accessibilityState={{ disabled: !canOpen, expanded: open }}
-        onPress={openMenu}
+        accessibilityLabel={isText(hint) ? String(hint) : 'Select'}
+        itemTestIDField="testID"
+        itemAccessibilityLabelField="label"
+        data={entries}
+        labelField="child"
+        valueField="key"
+        value={selected?.key ?? null}
+        placeholder={isText(hint) ? String(hint) : ''}
+        // A hint that is its own control is drawn in place of the text one.
+        renderLeftIcon={() => (!selected && React.isValidElement(hint) ? hint : null)}
+        renderRightIcon={() => (
+          <MaterialIcons name="arrow-drop-down" size={iconSize} color={iconColor} />
+        )}
+        renderItem={(entry: Entry<T>) => (
+          <View style={[styles.item, { paddingHorizontal: itemPadding }]}>
+            {asText(entry.child)}
+          </View>
+        )}
+        onFocus={() =>
+          anchor.current?.measureInWindow?.((x) => {
+            if (Number.isFinite(x)) setAnchorX(x);
+          })
+        }
+        onChange={(entry: Entry<T>) => onChanged?.(entry.value)}
+        disable={!canOpen}
+        maxHeight={maxMenuHeight}
+        autoScroll={false}
+        activeColor="rgba(0, 0, 0, 0.06)"
+        selectedTextStyle={textStyle}
+        selectedTextProps={{ numberOfLines: 1 }}
+        placeholderStyle={textStyle}
         style={[
           styles.button,
           {
@@ -111,62 +148,18 @@ export function AppDropdown<T>({
             backgroundColor,
           },
         ]}
-      >
-        <View style={styles.value}>{selected ? asText(selected.child) : asText(hint)}</View>
-        <MaterialIcons name="arrow-drop-down" size={iconSize} color={iconColor} />
-      </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          testID={`${testID}-backdrop`}
-          style={StyleSheet.absoluteFill}
-          onPress={() => setOpen(false)}
-        />
-        <View
-          testID={`${testID}-menu`}
-          style={[
-            styles.menu,
-            {
-              top: menuTop,
-              left: menuLeft,
-              width: menuWidth,
-              maxHeight: maxMenuHeight,
-              borderRadius,
-            },
-          ]}
-        >
-          <ScrollView persistentScrollbar indicatorStyle="black">
-            {items.map((item, i) => (
-              <Pressable
-                key={i}
-                testID={`${testID}-item-${i}`}
-                accessibilityRole="menuitem"
-                onPress={() => {
-                  setOpen(false);
-                  onChanged?.(item.value);
-                }}
-                style={[styles.item, { paddingHorizontal: itemPadding }]}
-              >
-                {asText(item.child)}
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      </Modal>
+        containerStyle={[styles.menu, { width: menuWidth, left: menuLeft, borderRadius }]}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-  },
-  value: { flex: 1, justifyContent: 'center' },
+  button: { borderWidth: 1 },
   menu: {
-    position: 'absolute',
     backgroundColor: 'white',
     overflow: 'hidden',
+    borderWidth: 0,
     boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.3)',
     elevation: 8,
   },

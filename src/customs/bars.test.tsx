@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -7,6 +7,7 @@ import { createRecordingNavigator, installNavigator } from '../core/navigation';
 import { CustomAppBar as LogoAppBar, logoBarHeight } from './app_bar';
 import { CustomAppBar, appBarHeight } from './widgets/app_bar';
 import { DateFilterButton, dateFilterCaption, datePickerRange } from './widgets/date_filter_button';
+import { fakeNativeDatePicker as picker } from '../../test/fake_date_picker';
 
 const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as object) as Record<string, unknown>;
@@ -118,19 +119,20 @@ describe('DateFilterButton', () => {
     });
   });
 
-  it('sets the date picked and calls onChanged once; cancel changes nothing', () => {
+  it('sets the date picked and calls onChanged once; cancel changes nothing', async () => {
+    picker.reset();
     const date = observable.box<Date | null>(new Date(2025, 2, 1));
     const onChanged = jest.fn();
     render(<DateFilterButton date={date} label="From" onChanged={onChanged} />);
     expect(screen.getByText('From: 1/3/2025')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('date-filter-From'));
-    fireEvent.press(screen.getByTestId('date-picker-cancel'));
+    await act(async () => picker.cancel());
     expect(date.get()).toEqual(new Date(2025, 2, 1));
 
     fireEvent.press(screen.getByTestId('date-filter-From'));
-    fireEvent.press(screen.getByTestId('date-picker-day-5'));
-    fireEvent.press(screen.getByTestId('date-picker-ok'));
+    expect(picker.opened[1].value).toBe(new Date(2025, 2, 1).getTime());
+    await act(async () => picker.pick(new Date(2025, 2, 5)));
     expect(date.get()).toEqual(new Date(2025, 2, 5));
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(screen.getByText('From: 5/3/2025')).toBeTruthy();

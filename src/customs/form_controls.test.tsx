@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { UpperCaseTextFormatter } from '../upper_case_keyboard';
 import { AppDropdown } from './app_dropdown';
@@ -179,6 +179,14 @@ describe('AppDropdown', () => {
     { value: 'ZYQ001', child: 'Raiwind Road' },
     { value: 'ZYQ002', child: 'Bahria Town' },
   ];
+
+  // The menu opens below the field once the field has measured itself; the test renderer's
+  // views never answer a measure, so they answer with a field at the top of the screen.
+  beforeEach(() => {
+    const proto = (View as unknown as { prototype: Pick<View, 'measureInWindow'> }).prototype;
+    jest.spyOn(proto, 'measureInWindow').mockImplementation((done) => done(20, 100, 300, 35));
+  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('opens its menu and reports the chosen value', () => {
     const onChanged = jest.fn();
