@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { installNavigator, navigation } from './navigation';
+import { NavigatorHost, useController, type RouteTable } from './navigator_host';
+import { registry } from './registry';
+
+class PageController {
+  static closed = 0;
+  onClose() {
+    PageController.closed++;
+  }
+}
+
+class BoundController {
+  static closed = 0;
+  onClose() {
+    BoundController.closed++;
+  }
+}
+
+function Home() {
+  return <Text>home page</Text>;
+}
+
+function Detail({ args }: { args: Record<string, unknown> }) {
+  useController(PageController, () => new PageController());
+  return <Text>detail {String(args.id)}</Text>;
+}
+
+const routes: RouteTable = {
+  Home: { component: Home },
+  '/tickets/:id': {
+    component: Detail,
+    binding: () => registry.put(BoundController, () => new BoundController()),
+  },
+};
+
+describe('NavigatorHost', () => {
+  beforeEach(() => {
+    registry.reset();
+    PageController.closed = 0;
+    BoundController.closed = 0;
+  });
+  afterEach(() => installNavigator(null));
+
+  it('opens a concrete path on its declared route and releases what the page registered', async () => {
+    render(<NavigatorHost routes={routes} initialRoute="Home" />);
+    await screen.findByText('home page');
+
+    act(() => navigation.push('/tickets/42', { id: 42 }));
+    await screen.findByText('detail 42');
+    expect(registry.isRegistered(PageController)).toBe(true);
+    expect(registry.isRegistered(BoundController)).toBe(true);
+    expect(navigation.stack()).toEqual(['Home', '/tickets/:id']);
+
+    act(() => navigation.back());
+    await screen.findByText('home page');
+    expect(registry.isRegistered(PageController)).toBe(false);
+    expect(registry.isRegistered(BoundController)).toBe(false);
+    expect(PageController.closed).toBe(1);
+    expect(BoundController.closed).toBe(1);
+  });
+
+  it('pops back to a route already in the stack and replaces the whole stack', async () => {
+    render(<NavigatorHost routes={routes} initialRoute="Home" />);
+    await screen.findByText('home page');
+    act(() => navigation.push('/tickets/1', { id: 1 }));
+    act(() => navigation.push('/tickets/2', { id: 2 }));
+    await screen.findByText('detail 2');
+    expect(navigation.backTo('Home')).toBe(true);
+    await screen.findByText('home page');
+    expect(navigation.stack()).toEqual(['Home']);
+    expect(navigation.backTo('Missing')).toBe(false);
+
+    act(() => navigation.replaceAll('/tickets/3', { id: 3 }));
+    await screen.findByText('detail 3');
+    expect(navigation.stack()).toEqual(['/tickets/:id']);
+  });
+});
