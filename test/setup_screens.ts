@@ -1,3 +1,5 @@
+import { setUpTests } from 'react-native-reanimated';
+
 import { setLogSilent } from '../src/core/log';
 
 setLogSilent(process.env.TEST_LOGS !== '1');
@@ -32,3 +34,8 @@ jest.mock(
     default: jest.requireActual('./fake_date_picker').idleNativePicker,
   }),
 );
+
+// Reanimated runs on the JS thread under Jest: worklets come from their mock, animations run
+// on the (fake) timers.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+setUpTests();

@@ -2,8 +2,10 @@
 // slides, the centred slide is enlarged and touching pauses the automatic advance.
 import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
 
 import { AppColors } from '../colors';
 import { logError } from '../core/log';
@@ -12,6 +14,20 @@ import { WaveSpinner } from '../customs/wave_spinner';
 export const SLIDE_INTERVAL_MS = 4000;
 const SLIDE_MS = 800;
 const ENLARGE_FACTOR = 0.3;
+// The carousel waits this long after a slide has settled, so a new slide starts every 4 s.
+const DWELL_MS = SLIDE_INTERVAL_MS - SLIDE_MS;
+const SLIDE_ANIMATION = {
+  type: 'timing',
+  duration: SLIDE_MS,
+  easing: Easing.inOut(Easing.ease),
+} as const;
+// Neighbours sit a full width away, shrunk; the centred slide keeps its full size.
+const ENLARGE_LAYOUT = {
+  type: 'parallax',
+  offset: 0,
+  scale: 1,
+  adjacentScale: 1 - ENLARGE_FACTOR,
+} as const;
 
 function Slide({ uri, width, height }: { uri: string; width: number; height: number }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
@@ -56,123 +72,43 @@ export function ImageSlider({
 }) {
   const n = urls.length;
   const [index, setIndex] = useState(0);
-  const indexRef = useRef(0);
-  // 0 while the current slide is centred; -width when the next one is, +width the previous.
-  const [offset] = useState(() => new Animated.Value(0));
-  const moving = useRef(false);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const moves = n > 1;
 
-  const settle = useCallback(
-    (step: number) => {
-      const next = (((indexRef.current + step) % n) + n) % n;
-      indexRef.current = next;
-      offset.setValue(0);
-      moving.current = false;
+  const snapped = useCallback(
+    (next: number) => {
       setIndex(next);
       onChange?.(next);
     },
-    [n, offset, onChange],
-  );
-
-  const go = useCallback(
-    (step: number) => {
-      if (moving.current || n < 2) return;
-      moving.current = true;
-      Animated.timing(offset, {
-        toValue: -step * width,
-        duration: SLIDE_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
-      }).start(() => settle(step));
-    },
-    [n, offset, settle, width],
-  );
-
-  const stopAuto = useCallback(() => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
-
-  const startAuto = useCallback(() => {
-    stopAuto();
-    if (n < 2) return;
-    timer.current = setInterval(() => go(1), SLIDE_INTERVAL_MS);
-  }, [go, n, stopAuto]);
-
-  useEffect(() => {
-    startAuto();
-    return stopAuto;
-  }, [startAuto, stopAuto]);
-
-  const pan = useMemo(
-    () =>
-      // The handlers read the refs in touch events only, never while drawing.
-      // eslint-disable-next-line react-hooks/refs
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => false,
-        onMoveShouldSetPanResponder: (_e, g) =>
-          n > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-        onPanResponderGrant: () => stopAuto(),
-        onPanResponderMove: (_e, g) => {
-          if (!moving.current) offset.setValue(Math.max(-width, Math.min(width, g.dx)));
-        },
-        onPanResponderRelease: (_e, g) => {
-          const step =
-            g.dx < -width / 4 || g.vx < -0.5 ? 1 : g.dx > width / 4 || g.vx > 0.5 ? -1 : 0;
-          moving.current = true;
-          Animated.timing(offset, {
-            toValue: -step * width,
-            duration: 250,
-            easing: Easing.out(Easing.ease),
-            useNativeDriver: false,
-          }).start(() => {
-            if (step === 0) {
-              moving.current = false;
-            } else settle(step);
-            startAuto();
-          });
-        },
-        onPanResponderTerminate: () => {
-          offset.setValue(0);
-          startAuto();
-        },
-      }),
-    [n, offset, settle, startAuto, stopAuto, width],
+    [onChange],
   );
 
   if (n === 0) return <View testID="slider-empty" style={{ width, height }} />;
 
-  const around = n > 1 ? [-1, 0, 1] : [0];
   return (
-    <View
-      testID="image-slider"
-      style={{ width, height, overflow: 'hidden' }}
-      onTouchStart={stopAuto}
-      onTouchEnd={startAuto}
-      {...pan.panHandlers}
-    >
-      {around.map((rel) => {
-        const i = (((index + rel) % n) + n) % n;
-        const shift = rel * width;
-        const left = offset.interpolate({
-          inputRange: [-width, width],
-          outputRange: [shift - width, shift + width],
-        });
-        const scale = offset.interpolate({
-          inputRange: [-width - shift, -shift, width - shift],
-          outputRange: [1 - ENLARGE_FACTOR, 1, 1 - ENLARGE_FACTOR],
-          extrapolate: 'clamp',
-        });
-        return (
-          <Animated.View
-            key={`${rel}:${i}`}
-            testID={rel === 0 ? 'slide-current' : undefined}
-            style={[StyleSheet.absoluteFill, { transform: [{ translateX: left }, { scale }] }]}
-          >
-            <Slide uri={urls[i]} width={width} height={height} />
-          </Animated.View>
-        );
-      })}
+    <View testID="image-slider" style={{ width, height }}>
+      <Carousel
+        data={urls}
+        itemSize={width}
+        style={{ width, height }}
+        loop={moves}
+        autoplay={moves}
+        autoplayInterval={DWELL_MS}
+        scrollEnabled={moves}
+        snapMode="page"
+        animation={SLIDE_ANIMATION}
+        layout={ENLARGE_LAYOUT}
+        keyExtractor={(uri, i) => `${i}:${uri}`}
+        onConfigurePanGesture={(g) => {
+          // Vertical drags stay with the page.
+          g.activeOffsetX([-8, 8]).failOffsetY([-8, 8]);
+        }}
+        onSnapToItem={snapped}
+        renderItem={({ item, index: i }) => (
+          <View testID={i === index ? 'slide-current' : undefined} style={{ width, height }}>
+            <Slide uri={item} width={width} height={height} />
+          </View>
+        )}
+      />
       <View style={styles.dots} pointerEvents="none">
         {urls.map((u, i) => (
           <View
