@@ -1,25 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginScreenController } from './controllers/login_screen_controller';
 import { registry } from './core/registry';
 import { LoginView } from './login_screen';
 import { installPlatform } from './platform';
 import { createFakePlatform } from './platform/fake';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
+import { renderScreen } from '../test/render_screen';
 
 function show(c: LoginScreenController) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <LoginView c={c} />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<LoginView c={c} />, { topInset: 24 });
 }
 
 describe('LoginScreen', () => {

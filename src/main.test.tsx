@@ -1,6 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { checkAppVersion, type VersionGateResult } from './app_version_gate';
 import { InternetConnectivityController } from './controllers/internet_connectivity_controller';
@@ -8,6 +7,7 @@ import { registry } from './core/registry';
 import { MyApp } from './main';
 import { installPlatform } from './platform';
 import { createFakePlatform, type FakePlatform } from './platform/fake';
+import { renderScreen } from '../test/render_screen';
 
 jest.mock('./app_version_gate', () => ({ checkAppVersion: jest.fn() }));
 // The device assembly loads native modules a test has no use for; tests install the fakes.
@@ -22,11 +22,6 @@ jest.mock('./core/navigator_host', () => {
     ),
   };
 });
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let fp: FakePlatform;
 let gate: (result: VersionGateResult) => void;
@@ -46,11 +41,7 @@ beforeEach(() => {
 afterEach(() => registry.reset());
 
 function show() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MyApp />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<MyApp />);
 }
 
 describe('MyApp', () => {

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FullScreenImageView } from './constants/full_screen_image_view';
 import { messages } from './core/messages';
@@ -8,14 +7,10 @@ import { createRecordingNavigator, installNavigator } from './core/navigation';
 import { PDFViewerScreen } from './pdf_viewer_screen';
 import { installPlatform } from './platform';
 import { createFakePlatform, type FakePlatform } from './platform/fake';
+import { renderScreen } from '../test/render_screen';
 
 const URL = 'https://cms.example.pk/Uploads/Documents/payment-plan.pdf';
 const PDF = '%PDF-1.4\n%%EOF';
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 let fp: FakePlatform;
 beforeEach(() => {
   fp = createFakePlatform();
@@ -28,11 +23,7 @@ afterEach(() => {
 });
 
 function renderPdf() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PDFViewerScreen title="Payment Plan: Phase 2" pdfUrl={URL} />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<PDFViewerScreen title="Payment Plan: Phase 2" pdfUrl={URL} />);
 }
 
 describe('PDFViewerScreen', () => {
@@ -133,11 +124,7 @@ describe('FullScreenImageView', () => {
   it('opened at index 2 of five is titled 3 / 5; a downward fling closes it', () => {
     const nav = createRecordingNavigator(['MainWrapper', 'FullScreenImageView']);
     installNavigator(nav);
-    render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <FullScreenImageView imageUrls={urls} startIndex={2} />
-      </SafeAreaProvider>,
-    );
+    renderScreen(<FullScreenImageView imageUrls={urls} startIndex={2} />);
     expect(screen.getByText('3 / 5')).toBeTruthy();
     act(() => fp.fakes.imageZoom.swipeDown(urls[2]));
     expect(nav.calls).toEqual([{ action: 'back' }]);

@@ -1,29 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SignUpFormController } from './controllers/signup_controller';
 import { registry } from './core/registry';
 import { installPlatform } from './platform';
 import { createFakePlatform } from './platform/fake';
 import { SignUpView } from './signup_screen';
+import { renderScreen } from '../test/render_screen';
 
 // These tests walk the web preview's calendar; the phone's own dialog has tests of its own.
 jest.mock('./customs/date_picker_dialog', () =>
   jest.requireActual('./customs/date_picker_dialog.web'),
 );
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 24, left: 0, right: 0, bottom: 0 },
-};
-
 function show(c: SignUpFormController) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <SignUpView c={c} />
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<SignUpView c={c} />, { topInset: 24 });
 }
 
 function type(testID: string, text: string) {

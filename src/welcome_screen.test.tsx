@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createRecordingNavigator, installNavigator } from './core/navigation';
 import { loginPrompt } from './customs/login_check_util';
@@ -8,11 +7,7 @@ import { LoginRequiredDialogHost } from './customs/login_required_dialog';
 import { installPlatform } from './platform';
 import { createFakePlatform, type FakePlatform } from './platform/fake';
 import { WelcomeScreen } from './welcome_screen';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { renderScreen } from '../test/render_screen';
 
 let fp: FakePlatform;
 let nav: ReturnType<typeof createRecordingNavigator>;
@@ -26,11 +21,11 @@ beforeEach(() => {
 });
 
 function show() {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+  return renderScreen(
+    <>
       <WelcomeScreen />
       <LoginRequiredDialogHost />
-    </SafeAreaProvider>,
+    </>,
   );
 }
 

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CompanyController } from '../controllers/company_controller';
 import { createRecordingNavigator, installNavigator } from '../core/navigation';
@@ -13,6 +12,7 @@ import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { FirebaseNotificationService } from '../services/firebase_notification_service';
 import { MainWrapper } from './main_wrapper';
+import { renderScreen } from '../../test/render_screen';
 
 // No navigator here: the shell counts as focused for as long as it is shown.
 jest.mock('@react-navigation/native', () => {
@@ -28,11 +28,6 @@ jest.mock('../dashboard/profile_screen', () => {
   const { View } = jest.requireActual('react-native');
   return { ProfileScreen: () => <View testID="profile-tab" /> };
 });
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let fp: FakePlatform;
 let nav: ReturnType<typeof createRecordingNavigator>;
@@ -62,11 +57,11 @@ afterEach(() => {
 });
 
 function show(tab = 0) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+  return renderScreen(
+    <>
       <MainWrapper initialTabIndex={tab} />
       <LoginRequiredDialogHost />
-    </SafeAreaProvider>,
+    </>,
   );
 }
 

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import React from 'react';
 import { ScrollView } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CompanyController } from '../controllers/company_controller';
 import { LoginController } from '../controllers/login_controller';
@@ -16,11 +15,7 @@ import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { setActiveSosProvider } from './active_sos_source';
 import { DashboardMenus } from './dashboard_menus';
 import { MainScreen } from './main_screen';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { renderScreen } from '../../test/render_screen';
 
 let fp: FakePlatform;
 let nav: ReturnType<typeof createRecordingNavigator>;
@@ -61,11 +56,11 @@ afterEach(() => {
 });
 
 function show(node: React.ReactElement) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+  return renderScreen(
+    <>
       {node}
       <LoginRequiredDialogHost />
-    </SafeAreaProvider>,
+    </>,
   );
 }
 
