@@ -13,7 +13,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   globalSetup: './e2e/global_setup.ts',
   use: {
-    baseURL: 'http://127.0.0.1:8081',
+    baseURL: `http://127.0.0.1:${process.env.E2E_WEB_PORT ?? 8081}`,
     viewport: { width: 412, height: 892 },
     launchOptions: {
       executablePath: chromiumPath(),

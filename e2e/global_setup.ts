@@ -5,7 +5,10 @@ import { serveStatic } from '../scripts/serve_static.mjs';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const sandbox = await createSandbox({ port: Number(process.env.SANDBOX_PORT ?? 8787) });
-  const web = await serveStatic(process.env.E2E_DIST ?? 'dist-web', 8081);
+  const web = await serveStatic(
+    process.env.E2E_DIST ?? 'dist-web',
+    Number(process.env.E2E_WEB_PORT ?? 8081),
+  );
   return async () => {
     await new Promise<void>((ok) => web.close(() => ok()));
     await sandbox.close();

@@ -1,6 +1,6 @@
 // The sign-in screen: user id and password with the phone's position and device identifier,
 // Remember Me, fingerprint sign-in, and the session conflict that authorises this device.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';

@@ -1,5 +1,5 @@
 // The whole app when the installed version differs from the one the company requires.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   BackHandler,

@@ -1,6 +1,6 @@
 // The one-time-password screen of the sign-up, forgotten-password and device-authorisation
 // flows: Verify checks the code, Resend repeats the request of the flow that sent it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

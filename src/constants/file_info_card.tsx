@@ -1,6 +1,6 @@
 // A card naming a document or picture: its real type's icon, name, type and size, with open and
 // save actions when the caller gives them.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

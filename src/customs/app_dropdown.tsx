@@ -1,5 +1,5 @@
 // A styled drop-down field for any value type, drawn by react-native-element-dropdown.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';

@@ -1,5 +1,5 @@
 // The fingerprint button of the sign-in screen; nothing at all while fingerprint sign-in is off.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The labelled single-line field of the sign-in and sign-up forms: length limits by label, a
 // password eye and a live e-mail check.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import {

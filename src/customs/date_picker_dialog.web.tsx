@@ -1,7 +1,7 @@
 // The web preview's date picker: a month calendar between a first and a last selectable date,
 // with an optional list of years for far-off dates. Mount it when it opens, so each opening
 // starts at its initial date.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

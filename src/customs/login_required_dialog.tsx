@@ -1,5 +1,5 @@
 // The "Login Required" prompt: a modal card, closed by "No", by "Yes" or by a tap outside it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The web preview's in-page notifications, drawn above every page; nothing on Android, where the
 // system shows them.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The password field with its strength, match and error lines, and the one-time-password method
 // row of the password forms.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,5 +1,5 @@
 // The coloured bar of the full-page screens: a back arrow, the centred title and an end slot.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The home page's picture slider: endless, advances every 4 s in 800 ms, swipes snap to whole
 // slides, the centred slide is enlarged and touching pauses the automatic advance.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -1,6 +1,6 @@
 // The account tab: who is signed in, the way to the personal details, recent activity, the
 // password change, help and FAQs, the fingerprint switch, sign-out and account deletion.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import {

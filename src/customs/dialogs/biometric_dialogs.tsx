@@ -1,5 +1,5 @@
 // The three dialogs of fingerprint sign-in. A tap outside any of them closes it without action.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 

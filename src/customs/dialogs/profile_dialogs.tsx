@@ -1,5 +1,5 @@
 // The sign-out and account-deletion confirmations of the account tab, and what deletion means.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 

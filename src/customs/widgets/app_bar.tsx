@@ -1,5 +1,5 @@
 // The coloured title bar of the ticket and dashboard screens, with an optional tab strip.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // A labelled button bound to an observable date; it opens the date picker.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { IObservableValue } from 'mobx';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
