@@ -18,6 +18,7 @@ module.exports = defineConfig([
       'bench/results/*',
       'test-results/*',
       'reports/*',
+      '.tmp/*',
     ],
   },
   {

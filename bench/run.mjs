@@ -1,7 +1,9 @@
 // Start-up and bundle-size benchmark of the app against a blank Expo SDK 56 app (bench/blank).
-// Start-up: the exported web preview in Chromium, time from navigation to the welcome page (and to
-// the first page the app draws), median of several cold runs, side by side with the time the
-// blank app needs to show its text. Bundles: the Android and web JavaScript of both exports.
+// Start-up: the exported web preview in Chromium, time from navigation to the first page the app
+// draws (and to the welcome page), median of several cold runs, side by side with the time the
+// blank app needs to show its text; the JavaScript the browser fetched before that first page
+// (from its resource timing log); and the time from the tap on GUEST until the home shell is drawn
+// and answers taps. Bundles: the Android and web JavaScript of both exports.
 // Usage: npm run bench   (BENCH_RUNS=7, BENCH_REUSE_EXPORTS=1 to skip the exports)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -57,13 +59,24 @@ async function startSandbox() {
   }
 }
 
-// Records, in the page, when each watched text first appears (ms since navigation start).
+// Records, in the page, when each watched text first appears (ms since navigation start) and the
+// JavaScript fetched by then (bytes of each script the browser's resource log holds).
 function watchTexts(texts) {
   window.__seen = {};
+  window.__js = {};
+  const scripts = () =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.js(\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => ({ name: new URL(e.name).pathname, bytes: e.encodedBodySize }));
+  window.__scripts = scripts;
   const check = () => {
     const body = document.body?.innerText ?? '';
     for (const t of texts) {
-      if (!(t in window.__seen) && body.includes(t)) window.__seen[t] = performance.now();
+      if (!(t in window.__seen) && body.includes(t)) {
+        window.__seen[t] = performance.now();
+        window.__js[t] = scripts();
+      }
     }
   };
   new MutationObserver(check).observe(document, {
@@ -74,7 +87,29 @@ function watchTexts(texts) {
   document.addEventListener('DOMContentLoaded', check);
 }
 
-async function coldRun(browser, url, texts) {
+// The home shell answers taps once its tab bar and the home page are drawn.
+const shellDrawn = () =>
+  !!document.querySelector('[data-testid="main-screen"]') &&
+  !!document.querySelector('[data-testid="nav-tab-3"]');
+
+/** From the tap on GUEST until the home shell is drawn, and the scripts fetched after the tap. */
+async function guestToShell(page) {
+  await page.evaluate(() => {
+    window.__tap = null;
+    document.addEventListener('pointerdown', () => (window.__tap ??= performance.now()), {
+      capture: true,
+    });
+    window.__before = window.__scripts().length;
+  });
+  await page.getByRole('button', { name: 'GUEST' }).click();
+  await page.waitForFunction(shellDrawn, null, { timeout: 30_000, polling: 'raf' });
+  return page.evaluate(() => ({
+    ms: performance.now() - window.__tap,
+    fetched: window.__scripts().slice(window.__before),
+  }));
+}
+
+async function coldRun(browser, url, texts, { toShell = false } = {}) {
   // A new context has its own empty cache: every run is a cold start.
   const context = await browser.newContext({
     viewport: { width: 412, height: 892 },
@@ -88,10 +123,13 @@ async function coldRun(browser, url, texts) {
     timeout: 30_000,
     polling: 50,
   });
-  const seen = await page.evaluate(() => window.__seen);
+  const seen = await page.evaluate(() => ({ at: window.__seen, js: window.__js }));
+  if (toShell) seen.shell = await guestToShell(page);
   await context.close();
   return seen;
 }
+
+const scriptBytes = (list) => list.reduce((sum, s) => sum + s.bytes, 0);
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -120,18 +158,24 @@ async function main() {
     args: ['--no-sandbox', '--disable-dev-shm-usage'],
   });
 
-  const app = { first: [], welcome: [] };
-  const blank = [];
+  const app = { first: [], welcome: [], firstJs: [], shell: [], shellFetched: [] };
+  const blank = { first: [], firstJs: [] };
+  const APP_TEXTS = ['MORAVEL HOUSING', 'GUEST'];
+  const BLANK_TEXT = 'Open up App.tsx';
   try {
     // One warm-up of each, not counted: the first launch of the browser itself is slow.
-    await coldRun(browser, blankUrl, ['Open up App.tsx']);
-    await coldRun(browser, appUrl, ['MORAVEL HOUSING', 'GUEST']);
+    await coldRun(browser, blankUrl, [BLANK_TEXT]);
+    await coldRun(browser, appUrl, APP_TEXTS, { toShell: true });
     for (let i = 0; i < RUNS; i++) {
-      const a = await coldRun(browser, appUrl, ['MORAVEL HOUSING', 'GUEST']);
-      app.first.push(a['MORAVEL HOUSING']);
-      app.welcome.push(a.GUEST);
-      const b = await coldRun(browser, blankUrl, ['Open up App.tsx']);
-      blank.push(b['Open up App.tsx']);
+      const a = await coldRun(browser, appUrl, APP_TEXTS, { toShell: true });
+      app.first.push(a.at['MORAVEL HOUSING']);
+      app.welcome.push(a.at.GUEST);
+      app.firstJs.push(scriptBytes(a.js['MORAVEL HOUSING']));
+      app.shell.push(a.shell.ms);
+      app.shellFetched.push(scriptBytes(a.shell.fetched));
+      const b = await coldRun(browser, blankUrl, [BLANK_TEXT]);
+      blank.first.push(b.at[BLANK_TEXT]);
+      blank.firstJs.push(scriptBytes(b.js[BLANK_TEXT]));
     }
   } finally {
     await browser.close();
@@ -145,7 +189,11 @@ async function main() {
     startup: {
       appSplashMs: median(app.first),
       appWelcomeMs: median(app.welcome),
-      blankMs: median(blank),
+      blankMs: median(blank.first),
+      appFirstPageJs: median(app.firstJs),
+      blankFirstPageJs: median(blank.firstJs),
+      appShellAfterGuestMs: median(app.shell),
+      appShellFetchedJs: median(app.shellFetched),
     },
     bundles: {
       webApp: bundleBytes(builds.app.web, 'web'),
@@ -157,21 +205,36 @@ async function main() {
   writeFileSync(join(out, 'latest.json'), JSON.stringify(result, null, 2));
 
   const { startup: s, bundles: z } = result;
-  console.log(`\nStart-up, web preview in Chromium, median of ${RUNS} cold runs`);
-  console.log(`  blank app, its text shown:          ${ms(s.blankMs)}`);
+  const row = (label, app, blank, fmt, target) =>
+    console.log(
+      `  ${label.padEnd(44)}${fmt(app).padStart(10)}${(blank === null ? '' : fmt(blank)).padStart(11)}` +
+        `${(blank === null ? '' : ratio(app, blank)).padStart(9)}   ${target}`,
+    );
+  console.log(`\nWeb preview in Chromium, median of ${RUNS} cold runs; exports of both apps`);
   console.log(
-    `  app, first page (splash) shown:     ${ms(s.appSplashMs)}  ratio ${ratio(s.appSplashMs, s.blankMs)}`,
+    `  ${'measure'.padEnd(44)}${'app'.padStart(10)}${'blank'.padStart(11)}${'ratio'.padStart(9)}   target`,
   );
-  console.log(
-    `  app, welcome page shown:            ${ms(s.appWelcomeMs)}  ratio ${ratio(s.appWelcomeMs, s.blankMs)}`,
+  row(
+    'web JavaScript loaded before the first page',
+    s.appFirstPageJs,
+    s.blankFirstPageJs,
+    kb,
+    'at most 3×',
   );
-  console.log('  (the welcome page follows the 3-second splash by design)');
-  console.log('\nBundle sizes');
-  console.log(
-    `  web:     app ${kb(z.webApp)}, blank ${kb(z.webBlank)}, ratio ${ratio(z.webApp, z.webBlank)}`,
+  row('first page drawn', s.appSplashMs, s.blankMs, ms, 'at most 2×');
+  row(
+    'home shell usable after the tap on GUEST',
+    s.appShellAfterGuestMs,
+    null,
+    ms,
+    'at most 500 ms',
   );
+  row('Android bundle (Hermes)', z.androidApp, z.androidBlank, kb, 'at most 4,912 KiB');
+  row('web JavaScript, all chunks', z.webApp, z.webBlank, kb, '');
+  row('welcome page shown (after the 3-second splash)', s.appWelcomeMs, s.blankMs, ms, '');
   console.log(
-    `  android: app ${kb(z.androidApp)}, blank ${kb(z.androidBlank)}, ratio ${ratio(z.androidApp, z.androidBlank)}`,
+    `  (JavaScript fetched after the tap on GUEST: ${kb(s.appShellFetchedJs)}; the splash loads the ` +
+      'home shell while it shows)',
   );
 }
 

@@ -3,7 +3,6 @@ import Constants from 'expo-constants';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runStartup } from './app_start';
@@ -15,6 +14,7 @@ import { COMPANY_CODE, setConfig, type AppConfig } from './core/config';
 import { logError } from './core/log';
 import { NavigatorHost } from './core/navigator_host';
 import { registry } from './core/registry';
+import { GestureRoot } from './customs/gesture_root';
 import { LoginRequiredDialogHost } from './customs/login_required_dialog';
 import { MessageHosts } from './customs/message_hosts';
 import { NotificationHost } from './customs/notification_host';
@@ -107,7 +107,7 @@ export function AppRoot() {
     };
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         {ready ? <MyApp /> : <BlankPage />}
         <SystemBarBackdrop />
@@ -115,7 +115,7 @@ export function AppRoot() {
         <NotificationHost />
         <MessageHosts />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,11 +2,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from './colors';
 import { InternetConnectivityController } from './controllers/internet_connectivity_controller';
 import { registry } from './core/registry';
+import { RetryButton } from './customs/retry_button';
 
 const background = require('../assets/images/no_network_bg.jpeg');
 
@@ -25,14 +25,10 @@ export const OfflineScreen = observer(function OfflineScreen() {
       <View style={styles.column}>
         <MaterialIcons name="wifi-off" size={100} color="red" />
         <Text style={styles.title}>No Internet Connection</Text>
-        <Pressable
+        <RetryButton
           testID="offline-retry"
-          accessibilityRole="button"
           onPress={() => void controller.checkAndRetrieveData()}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -44,11 +40,4 @@ const styles = StyleSheet.create({
   preload: { position: 'absolute', width: 1, height: 1, opacity: 0 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 20, fontWeight: '700', marginTop: 16, marginBottom: 24, color: '#000' },
-  retry: {
-    backgroundColor: AppColors.appColor,
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-    borderRadius: 8,
-  },
-  retryText: { color: '#fff', fontSize: 16, fontWeight: '600' },
 });

@@ -1,20 +1,16 @@
 // The page-route table: the named routes and the screens pushed directly (named after their class).
-import React from 'react';
+// Pages of the start-up path are imported; every other page is named by a loader and loaded when
+// its route first opens (see customs/page_loader). A new screen is one line:
+//   MyScreen: page(() => import('./my_feature/my_screen').then((m) => m.MyScreen)),
+import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { LocationPermissionHandler } from './app_permissions/location_permission_handler';
-import { MainWrapperRoute } from './bottom_app_bar/main_wrapper';
-import type { RouteDef, RouteScreenProps, RouteTable } from './core/navigator_host';
+import type { RouteTable } from './core/navigator_host';
 import { Routes } from './core/navigation';
-import { EmptyPage } from './empty_page';
-import { ChangePasswordScreen } from './change_password_screen';
-import { ForgotPasswordRoute } from './forgot_password_screen';
-import { LoginScreen } from './login_screen';
-import { EditProfileScreen } from './personal_detail_screen';
-import { SignUpNScreen } from './signup_screen';
-import { VerifyOtpRoute } from './verify_otp_screen';
-import { FullScreenImageViewRoute } from './constants/full_screen_image_view';
-import { PDFViewerScreenRoute } from './pdf_viewer_screen';
+import { PicturePage } from './customs/auth_page';
+import { onDemandPage as page, type PageLoader } from './customs/page_loader';
+import { loadMotionKit } from './platform/motion';
 import { SplashScreen } from './splash_screen';
 import { StatusBarWrapper } from './status_bar_wrapper';
 import { WelcomeScreen } from './welcome_screen';
@@ -24,82 +20,126 @@ export function BlankPage() {
 }
 
 /** A page the home menu opens: drawn inside the status-bar wrapper. */
-function menuPage(Page: React.ComponentType<RouteScreenProps>): RouteDef {
-  function MenuPage(props: RouteScreenProps) {
-    return (
-      <StatusBarWrapper>
-        <Page {...props} />
-      </StatusBarWrapper>
-    );
-  }
-  MenuPage.displayName = `MenuPage(${Page.displayName ?? Page.name})`;
-  return { component: MenuPage };
+function menuPage(load: PageLoader) {
+  return page(load, { frame: StatusBarWrapper });
+}
+
+/** Behind the sign-in and sign-up forms while they load: their picture. */
+function PictureBackdrop() {
+  return <PicturePage>{null}</PicturePage>;
+}
+
+function BlackBackdrop() {
+  return <View style={{ flex: 1, backgroundColor: 'black' }} />;
+}
+
+// A feature that lands replaces its placeholder's loader with its screen's.
+const emptyPage: PageLoader = () => import('./empty_page').then((m) => m.EmptyPage);
+
+const homeShell = page(() =>
+  import('./bottom_app_bar/main_wrapper').then((m) => m.MainWrapperRoute),
+);
+
+/** "/main_screen": the home shell at tab 0. */
+const homeShellAtFirstTab = page(() =>
+  import('./bottom_app_bar/main_wrapper').then((m) => m.HomeShellAtFirstTab),
+);
+
+const login = page(() => import('./login_screen').then((m) => m.LoginScreen), {
+  backdrop: PictureBackdrop,
+});
+
+/** The splash shows for seconds: once it is drawn, the pages it leads to load meanwhile. */
+function SplashPage() {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        void homeShell.preload();
+        void login.preload();
+        // The home page's slider draws with it.
+        loadMotionKit().catch(() => undefined);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return <SplashScreen />;
 }
 
 /** The start-up permission gate over the splash, on a blank page while it asks. */
 function StartPage() {
   return (
     <LocationPermissionHandler loadingScreen={<BlankPage />}>
-      <SplashScreen />
+      <SplashPage />
     </LocationPermissionHandler>
   );
 }
 
-/** "/main_screen": the home shell at tab 0. */
-function HomeShellAtFirstTab() {
-  return <MainWrapperRoute args={{ initialTabIndex: 0 }} />;
-}
-
-// A feature that lands replaces its EmptyPage placeholder line with its screen.
 export const routes: RouteTable = {
+  // The start-up path: in the first chunk.
   BlankPage: { component: BlankPage },
-  EmptyPage: { component: EmptyPage },
   SplashScreen: { component: StartPage },
   WelcomeScreen: { component: WelcomeScreen },
-  MainWrapper: { component: MainWrapperRoute },
+
+  MainWrapper: homeShell,
+  EmptyPage: page(emptyPage),
 
   // Sign-in, sign-up, codes, passwords and the account's pages.
-  [Routes.login]: { component: LoginScreen },
-  SignUpScreen: { component: SignUpNScreen },
-  VerifyOtpScreen: { component: VerifyOtpRoute },
-  ForgotPasswordScreen: { component: ForgotPasswordRoute },
-  ChangePasswordScreen: { component: ChangePasswordScreen },
-  EditProfileScreen: { component: EditProfileScreen },
-  RecentActivityScreen: { component: EmptyPage },
+  [Routes.login]: login,
+  SignUpScreen: page(() => import('./signup_screen').then((m) => m.SignUpNScreen), {
+    backdrop: PictureBackdrop,
+  }),
+  VerifyOtpScreen: page(() => import('./verify_otp_screen').then((m) => m.VerifyOtpRoute)),
+  ForgotPasswordScreen: page(() =>
+    import('./forgot_password_screen').then((m) => m.ForgotPasswordRoute),
+  ),
+  ChangePasswordScreen: page(() =>
+    import('./change_password_screen').then((m) => m.ChangePasswordScreen),
+  ),
+  EditProfileScreen: page(() =>
+    import('./personal_detail_screen').then((m) => m.EditProfileScreen),
+  ),
+  RecentActivityScreen: page(emptyPage),
 
   // The named routes.
-  [Routes.dashboard]: { component: EmptyPage },
-  [Routes.mainDashboard]: { component: EmptyPage },
-  [Routes.adminDashboard]: { component: EmptyPage },
-  [Routes.clintDashboard]: { component: EmptyPage },
-  [Routes.tickets]: { component: EmptyPage },
-  [Routes.emergencyScreen]: { component: EmptyPage },
-  [Routes.ticketCreate]: { component: EmptyPage },
-  [Routes.ticketDetail]: { component: EmptyPage },
-  [Routes.mainScreen]: { component: HomeShellAtFirstTab },
-  [Routes.userSOS]: { component: EmptyPage },
-  [Routes.sosAlarm]: { component: EmptyPage },
-  [Routes.sosListView]: { component: EmptyPage },
+  [Routes.dashboard]: page(emptyPage),
+  [Routes.mainDashboard]: page(emptyPage),
+  [Routes.adminDashboard]: page(emptyPage),
+  [Routes.clintDashboard]: page(emptyPage),
+  [Routes.tickets]: page(emptyPage),
+  [Routes.emergencyScreen]: page(emptyPage),
+  [Routes.ticketCreate]: page(emptyPage),
+  [Routes.ticketDetail]: page(emptyPage),
+  [Routes.mainScreen]: homeShellAtFirstTab,
+  [Routes.userSOS]: page(emptyPage),
+  [Routes.sosAlarm]: page(emptyPage),
+  [Routes.sosListView]: page(emptyPage),
 
   // Pages of the home menu.
-  CustomerPortalScreen: menuPage(EmptyPage),
-  CMSDashboardScreen: menuPage(EmptyPage),
-  ClientListScreen: menuPage(EmptyPage),
-  BookingScreen: menuPage(EmptyPage),
-  PaymentPlanScreen: menuPage(EmptyPage),
-  SocialScreen: menuPage(EmptyPage),
-  GetDevelopmentProgressScreen: menuPage(EmptyPage),
-  GetEventsScreen: menuPage(EmptyPage),
-  DocumentsScreen: menuPage(EmptyPage),
-  SOPsScreen: menuPage(EmptyPage),
-  PrivacyPolicyScreen: menuPage(EmptyPage),
-  VerifyFormNumberScreen: menuPage(EmptyPage),
+  CustomerPortalScreen: menuPage(emptyPage),
+  CMSDashboardScreen: menuPage(emptyPage),
+  ClientListScreen: menuPage(emptyPage),
+  BookingScreen: menuPage(emptyPage),
+  PaymentPlanScreen: menuPage(emptyPage),
+  SocialScreen: menuPage(emptyPage),
+  GetDevelopmentProgressScreen: menuPage(emptyPage),
+  GetEventsScreen: menuPage(emptyPage),
+  DocumentsScreen: menuPage(emptyPage),
+  SOPsScreen: menuPage(emptyPage),
+  PrivacyPolicyScreen: menuPage(emptyPage),
+  VerifyFormNumberScreen: menuPage(emptyPage),
 
   // Pages of the welcome page and the account tab.
-  HelpSupportScreen: { component: EmptyPage },
-  FaqScreen: { component: EmptyPage },
+  HelpSupportScreen: page(emptyPage),
+  FaqScreen: page(emptyPage),
 
   // Shared viewers.
-  PDFViewerScreen: { component: PDFViewerScreenRoute },
-  FullScreenImageView: { component: FullScreenImageViewRoute },
+  PDFViewerScreen: page(() => import('./pdf_viewer_screen').then((m) => m.PDFViewerScreenRoute)),
+  FullScreenImageView: page(
+    () => import('./constants/full_screen_image_view').then((m) => m.FullScreenImageViewRoute),
+    { backdrop: BlackBackdrop },
+  ),
 };

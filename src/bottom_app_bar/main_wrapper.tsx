@@ -157,6 +157,11 @@ export function MainWrapperRoute({ args }: RouteScreenProps) {
   return <MainWrapper initialTabIndex={tab} />;
 }
 
+/** "/main_screen": the home shell at tab 0, whatever the arguments. */
+export function HomeShellAtFirstTab() {
+  return <MainWrapper initialTabIndex={0} />;
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   body: { flex: 1 },

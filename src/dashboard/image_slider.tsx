@@ -4,23 +4,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { AppColors } from '../colors';
 import { logError } from '../core/log';
 import { WaveSpinner } from '../customs/wave_spinner';
+import { loadMotionKit, type MotionKit } from '../platform/motion';
+import { onDemand } from '../platform/on_demand';
 
 export const SLIDE_INTERVAL_MS = 4000;
 const SLIDE_MS = 800;
 const ENLARGE_FACTOR = 0.3;
 // The carousel waits this long after a slide has settled, so a new slide starts every 4 s.
 const DWELL_MS = SLIDE_INTERVAL_MS - SLIDE_MS;
-const SLIDE_ANIMATION = {
-  type: 'timing',
-  duration: SLIDE_MS,
-  easing: Easing.inOut(Easing.ease),
-} as const;
 // Neighbours sit a full width away, shrunk; the centred slide keeps its full size.
 const ENLARGE_LAYOUT = {
   type: 'parallax',
@@ -59,6 +54,56 @@ function Slide({ uri, width, height }: { uri: string; width: number; height: num
   );
 }
 
+interface SliderCarouselProps {
+  urls: string[];
+  width: number;
+  height: number;
+  moves: boolean;
+  onSnapToItem: (index: number) => void;
+  renderItem: (item: string, index: number) => React.ReactElement;
+}
+
+/** The carousel, drawn with the motion kit once it has loaded; the slider keeps its size meanwhile. */
+function sliderCarousel({ Carousel, Easing }: MotionKit) {
+  const animation = {
+    type: 'timing',
+    duration: SLIDE_MS,
+    easing: Easing.inOut(Easing.ease),
+  } as const;
+  return function SliderCarousel({
+    urls,
+    width,
+    height,
+    moves,
+    onSnapToItem,
+    renderItem,
+  }: SliderCarouselProps) {
+    return (
+      <Carousel
+        data={urls}
+        itemSize={width}
+        style={{ width, height }}
+        loop={moves}
+        autoplay={moves}
+        autoplayInterval={DWELL_MS}
+        scrollEnabled={moves}
+        snapMode="page"
+        animation={animation}
+        layout={ENLARGE_LAYOUT}
+        keyExtractor={(uri, i) => `${i}:${uri}`}
+        onConfigurePanGesture={(g) => {
+          // Vertical drags stay with the page.
+          g.activeOffsetX([-8, 8]).failOffsetY([-8, 8]);
+        }}
+        onSnapToItem={onSnapToItem}
+        renderItem={({ item, index }) => renderItem(item, index)}
+      />
+    );
+  };
+}
+
+const SliderCarousel = onDemand(() => loadMotionKit().then(sliderCarousel));
+
 export function ImageSlider({
   urls,
   width,
@@ -86,24 +131,13 @@ export function ImageSlider({
 
   return (
     <View testID="image-slider" style={{ width, height }}>
-      <Carousel
-        data={urls}
-        itemSize={width}
-        style={{ width, height }}
-        loop={moves}
-        autoplay={moves}
-        autoplayInterval={DWELL_MS}
-        scrollEnabled={moves}
-        snapMode="page"
-        animation={SLIDE_ANIMATION}
-        layout={ENLARGE_LAYOUT}
-        keyExtractor={(uri, i) => `${i}:${uri}`}
-        onConfigurePanGesture={(g) => {
-          // Vertical drags stay with the page.
-          g.activeOffsetX([-8, 8]).failOffsetY([-8, 8]);
-        }}
+      <SliderCarousel
+        urls={urls}
+        width={width}
+        height={height}
+        moves={moves}
         onSnapToItem={snapped}
-        renderItem={({ item, index: i }) => (
+        renderItem={(item, i) => (
           <View testID={i === index ? 'slide-current' : undefined} style={{ width, height }}>
             <Slide uri={item} width={width} height={height} />
           </View>

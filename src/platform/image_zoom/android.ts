@@ -1,6 +1,8 @@
+import { onDemand } from '../on_demand';
+import { loadMotionKit } from '../motion';
 import type { ImageZoomFacility } from './types';
-import { ZoomableImage } from './zoomable';
 
 export function createAndroidImageZoom(): ImageZoomFacility {
-  return { ZoomableImage };
+  // The gesture and animation libraries load with the first picture shown.
+  return { ZoomableImage: onDemand(() => loadMotionKit().then((m) => m.ZoomableImage)) };
 }

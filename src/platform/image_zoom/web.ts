@@ -1,7 +1,9 @@
+import { onDemand } from '../on_demand';
+import { loadMotionKit } from '../motion';
 import type { ImageZoomFacility } from './types';
-import { ZoomableImage } from './zoomable';
 
 // Gesture-handler and reanimated run in the browser as well.
 export function createWebImageZoom(): ImageZoomFacility {
-  return { ZoomableImage };
+  // The gesture and animation libraries load with the first picture shown.
+  return { ZoomableImage: onDemand(() => loadMotionKit().then((m) => m.ZoomableImage)) };
 }

@@ -2,9 +2,10 @@ import React from 'react';
 import { View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import type { PdfViewFacility, PdfViewProps } from './types';
+import type { PdfViewProps } from './types';
 
-function AndroidPdfView({ uri, style, testID, onError, onLoadComplete }: PdfViewProps) {
+// Loaded on demand (see android.ts): react-native-pdf runs only when a PDF is first shown.
+export function AndroidPdfView({ uri, style, testID, onError, onLoadComplete }: PdfViewProps) {
   return (
     <View style={[{ flex: 1 }, style]} testID={testID}>
       <Pdf
@@ -20,8 +21,4 @@ function AndroidPdfView({ uri, style, testID, onError, onLoadComplete }: PdfView
       />
     </View>
   );
-}
-
-export function createAndroidPdfView(): PdfViewFacility {
-  return { PdfView: AndroidPdfView };
 }

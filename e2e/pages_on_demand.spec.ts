@@ -1,0 +1,38 @@
+// Pages load on demand: a page whose code cannot be fetched shows the failure text and a retry,
+// and the retry works once the preview's server answers again.
+import { expect, test } from './fixtures';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
+
+test('a page whose code cannot be fetched offers a retry that works once the server is back', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-screen')).toBeVisible({ timeout: 15_000 });
+
+  // From here on the server refuses every script, as if it had stopped.
+  let refusing = true;
+  const refused: string[] = [];
+  await page.route(/\/_expo\/static\/js\/.*\.js$/, (route) => {
+    if (!refusing) return route.continue();
+    refused.push(new URL(route.request().url()).pathname);
+    return route.abort('connectionrefused');
+  });
+
+  await page.getByTestId('welcome-sign-up').click();
+  await expect(page.getByText('Some technical fault occured! Try again later.')).toBeVisible();
+  expect(refused.some((p) => p.includes('signup_screen'))).toBe(true);
+  await expect(page.getByTestId('signup-first-name')).toHaveCount(0);
+
+  // Still refused: the retry shows the failure again.
+  await page.getByTestId('page-load-retry').click();
+  await expect(page.getByTestId('page-load-failed')).toBeVisible();
+
+  refusing = false;
+  await page.getByTestId('page-load-retry').click();
+  await expect(page.getByTestId('signup-first-name')).toBeVisible();
+  await expect(page.getByTestId('page-load-failed')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,67 @@
+// Components whose code loads on first use: on the web an `import()` is a chunk of its own,
+// fetched then; on Android the module runs then. A load that fails is thrown while rendering as
+// a LoadFailedError, for the page around it to offer a retry; the next mount loads again.
+import React, { useEffect, useState, type ComponentType } from 'react';
+
+export class LoadFailedError extends Error {
+  constructor(readonly reason: unknown) {
+    super(`Loading failed: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = 'LoadFailedError';
+  }
+}
+
+export type OnDemand<P extends object> = React.FunctionComponent<P> & {
+  /** Starts the load without drawing anything; a failure waits for the next mount. */
+  preload(): Promise<void>;
+};
+
+/** `load` runs once, on the first mount; `Placeholder` shows until its code is there. */
+export function onDemand<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Placeholder: ComponentType | null = null,
+): OnDemand<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  const start = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (e: unknown) => {
+        // Forgotten, so that a retry fetches again.
+        pending = null;
+        throw e;
+      },
+    );
+    return pending;
+  };
+
+  function Loader(props: P) {
+    const [, setReady] = useState(false);
+    const [failure, setFailure] = useState<unknown>(null);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      start().then(
+        () => live && setReady(true),
+        (e: unknown) => live && setFailure(e ?? 'unknown'),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    if (failure !== null) throw new LoadFailedError(failure);
+    return Placeholder ? <Placeholder /> : null;
+  }
+
+  return Object.assign(Loader, {
+    preload: () =>
+      start().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
+}
