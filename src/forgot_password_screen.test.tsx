@@ -6,7 +6,7 @@ import { registry } from './core/registry';
 import { ForgotPasswordView } from './forgot_password_screen';
 import { installPlatform } from './platform';
 import { createFakePlatform } from './platform/fake';
-import { renderScreen } from '../test/render_screen';
+import { keyboardOf, renderScreen, verbatimKeyboard } from '../test/render_screen';
 
 describe('ForgotPasswordScreen', () => {
   beforeEach(() => installPlatform(createFakePlatform()));
@@ -22,5 +22,8 @@ describe('ForgotPasswordScreen', () => {
     expect(c.newPassword.text).toHaveLength(20);
     expect(c.confirmPassword.text).toBe(c.newPassword.text);
     expect(screen.getByText('Passwords match')).toBeTruthy();
+    for (const id of ['forgot-new-password', 'forgot-confirm-password']) {
+      expect(keyboardOf(screen.getByTestId(id))).toEqual(verbatimKeyboard());
+    }
   });
 });

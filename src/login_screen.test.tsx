@@ -7,7 +7,7 @@ import { registry } from './core/registry';
 import { LoginView } from './login_screen';
 import { installPlatform } from './platform';
 import { createFakePlatform } from './platform/fake';
-import { renderScreen } from '../test/render_screen';
+import { keyboardOf, renderScreen, verbatimKeyboard } from '../test/render_screen';
 
 function show(c: LoginScreenController) {
   return renderScreen(<LoginView c={c} />, { topInset: 24 });
@@ -31,6 +31,13 @@ describe('LoginScreen', () => {
     expect(c.userIdField.text).toBe('35202-1234567-1');
     // White space cannot be typed into the password.
     expect(c.passwordField.text).toBe('Test@1234');
+  });
+
+  it('the user id and password reach the back end as typed on Android', () => {
+    show(c);
+    for (const id of ['login-user-id', 'login-password']) {
+      expect(keyboardOf(screen.getByTestId(id))).toEqual(verbatimKeyboard());
+    }
   });
 
   it('shows the field errors and disables Sign In while busy', () => {

@@ -28,9 +28,10 @@ const DETAIL_ROWS: {
   key: 'name' | 'mobile' | 'email';
   label: string;
   keyboardType?: KeyboardTypeOptions;
+  freeText?: boolean;
   fallback: string;
 }[] = [
-  { key: 'name', label: 'Name*', fallback: 'Enter your name' },
+  { key: 'name', label: 'Name*', freeText: true, fallback: 'Enter your name' },
   {
     key: 'mobile',
     label: 'Mobile No.*',
@@ -121,6 +122,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
               isSignUp
               readOnly
               keyboardType={row.keyboardType}
+              freeText={row.freeText}
               height={fieldHeight}
               hint={hint(fields[row.key].text, row.fallback)}
               controller={fields[row.key]}
