@@ -77,6 +77,17 @@ describe('MainWrapper', () => {
     expect(nav.calls).toEqual([{ action: 'push', route: '/login', args: undefined }]);
   });
 
+  it('a guest tapping the profile tab twice quickly: the bar still shows home', async () => {
+    show();
+    fireEvent.press(screen.getByTestId('nav-tab-1'));
+    fireEvent.press(screen.getByTestId('nav-tab-1'));
+    await waitFor(() => expect(screen.getByText('Login Required')).toBeTruthy());
+    await act(async () => undefined);
+    expect(screen.getByTestId('main-screen')).toBeTruthy();
+    expect(screen.getByTestId('nav-tab-0').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('nav-tab-1').props.accessibilityState).toEqual({ selected: false });
+  });
+
   it('opened at the profile tab for a guest, it shows home and the prompt', async () => {
     show(1);
     await waitFor(() => expect(screen.getByText('Login Required')).toBeTruthy());

@@ -348,6 +348,21 @@ describe('forgotten password', () => {
     expect(env.nav.calls).toEqual([]);
   });
 
+  it('UPDATE stays locked until the code screen is open: a second tap sends nothing', async () => {
+    ForgotPasswordScreenController.timing.otpOpenDelayMs = 200;
+    const s = screen('admin01');
+    const first = s._handleUpdate();
+    // The answer is in and told; the code screen is not open yet.
+    while (banners().length === 0) await new Promise((r) => setTimeout(r, 5));
+    expect(s.forgotPasswordController.isLoading).toBe(false);
+    expect(s.busy).toBe(true);
+    await s._handleUpdate();
+    await first;
+    expect(await env.client.calls('ForgetPassword')).toHaveLength(1);
+    expect(env.nav.calls.filter((c) => c.route === 'VerifyOtpScreen')).toHaveLength(1);
+    expect(s.busy).toBe(false);
+  });
+
   it('leaving the screen before the code screen opens opens nothing', async () => {
     ForgotPasswordScreenController.timing.otpOpenDelayMs = 30;
     const s = screen('admin01');
