@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import React from 'react';
 
 import { ForgotPasswordScreenController } from './controllers/forgot_password_controller';
@@ -25,5 +26,14 @@ describe('ForgotPasswordScreen', () => {
     for (const id of ['forgot-new-password', 'forgot-confirm-password']) {
       expect(keyboardOf(screen.getByTestId(id))).toEqual(verbatimKeyboard());
     }
+  });
+
+  it('UPDATE shows progress and takes no tap until the code screen is open', () => {
+    const c = new ForgotPasswordScreenController('admin01');
+    renderScreen(<ForgotPasswordView c={c} />);
+    expect(screen.queryByTestId('forgot-loading')).toBeNull();
+    act(() => runInAction(() => (c.submitting = true)));
+    expect(screen.getByTestId('forgot-loading')).toBeTruthy();
+    expect(screen.queryByTestId('forgot-update-button')).toBeNull();
   });
 });

@@ -33,7 +33,11 @@ function BannerBody({ item }: { item: UserMessage }) {
         />
       ) : null}
       <View style={styles.texts}>
-        {hasTitle ? <Text style={styles.title}>{item.title}</Text> : null}
+        {hasTitle ? (
+          <Text testID="top-banner-title" style={styles.title}>
+            {item.title}
+          </Text>
+        ) : null}
         <Text style={styles.message} numberOfLines={3} ellipsizeMode="tail">
           {item.message}
         </Text>
