@@ -70,7 +70,7 @@ export const VerifyOtpView = observer(function VerifyOtpView({
             focusColor={AppColors.appColor}
             onTextChange={setCode}
             textInputProps={{
-              testID: 'otp-input',
+              testID: 'otp-code-input',
               accessibilityLabel: 'One-time code',
               keyboardType: 'number-pad',
               ...VERBATIM,
