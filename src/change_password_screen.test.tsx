@@ -93,27 +93,18 @@ describe('ChangePasswordScreen', () => {
     expect(nav.stack()).toEqual(['MainWrapper']);
   });
 
-  it('back with no home shell below opens one at the account tab', () => {
+  it.each([
+    ['back with no home shell below opens one at the account tab', 'change-password-back', 1],
+    ['the home icon opens the home shell at its first tab', 'change-password-home', 0],
+  ])('%s', (_, control, tab) => {
     const nav = createRecordingNavigator(['ChangePasswordScreen']);
     installNavigator(nav);
     renderScreen(<ChangePasswordScreen />);
-    fireEvent.press(screen.getByTestId('change-password-back'));
+    fireEvent.press(screen.getByTestId(control));
     expect(nav.calls.at(-1)).toEqual({
       action: 'replaceAll',
       route: 'MainWrapper',
-      args: { initialTabIndex: 1 },
-    });
-  });
-
-  it('the home icon opens the home shell at its first tab', () => {
-    const nav = createRecordingNavigator(['MainWrapper', 'ChangePasswordScreen']);
-    installNavigator(nav);
-    renderScreen(<ChangePasswordScreen />);
-    fireEvent.press(screen.getByTestId('change-password-home'));
-    expect(nav.calls.at(-1)).toEqual({
-      action: 'replaceAll',
-      route: 'MainWrapper',
-      args: { initialTabIndex: 0 },
+      args: { initialTabIndex: tab },
     });
   });
 });
