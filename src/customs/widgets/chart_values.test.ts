@@ -1,6 +1,7 @@
 import { AppColors } from '../../colors';
 import {
   barChartHeading,
+  barChartSections,
   barChartTop,
   chartColor,
   chartTotal,
@@ -20,6 +21,16 @@ describe('status chart values', () => {
     expect(pieHeading(map)).toBe(pie);
     expect(barChartTop(map)).toBe(top);
     expect(barChartHeading('Tickets', map)).toBe(bar);
+  });
+
+  it.each([
+    [12, 6],
+    [7, 1],
+    [9, 3],
+    [10, 5],
+    [0, 6],
+  ])('a value axis up to %d has %d whole-number sections', (top, sections) => {
+    expect(barChartSections(top)).toBe(sections);
   });
 
   it('draws a label without a colour in the mid grey', () => {

@@ -43,3 +43,9 @@ export function ringShare(count: number, total: number): number {
   if (total === 0) return 0;
   return Math.min(1, Math.max(0, count / total));
 }
+
+/** Sections of the bar chart's value axis: whole-number steps, at most six. */
+export function barChartSections(top: number): number {
+  for (let n = 6; n > 1; n--) if (top % n === 0) return n;
+  return 1;
+}
