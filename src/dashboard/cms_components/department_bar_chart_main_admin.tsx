@@ -308,6 +308,7 @@ function StatusTab({
       onPress={onPress}
     >
       <Animated.View
+        testID={`department-tab-pill-${label}`}
         style={[
           styles.tab,
           active && [styles.tabActive, { shadowColor: color }],
@@ -383,9 +384,10 @@ function DepartmentColumn({
     return () => anim.stop();
   }, [ratio, animated]);
   // Any ticket keeps a bar of at least 2 px, whatever the animation's point.
+  const knee = 2 / PLOT_HEIGHT;
   const height = animated.interpolate({
-    inputRange: [0, 1 / PLOT_HEIGHT, 1],
-    outputRange: [barHeight(0, count), barHeight(1 / PLOT_HEIGHT, count), barHeight(1, count)],
+    inputRange: [0, knee, 1],
+    outputRange: [barHeight(0, count), barHeight(knee, count), barHeight(1, count)],
     extrapolate: 'clamp',
   });
   return (
