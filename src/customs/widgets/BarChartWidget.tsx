@@ -20,6 +20,7 @@ export interface BarChartWidgetProps {
 }
 
 const Y_LABEL_WIDTH = 35;
+const LIBRARY_MARGINS = 60;
 
 export function BarChartWidget({ dataMap, colorMap, title }: BarChartWidgetProps) {
   const { height } = useWindowDimensions();
@@ -40,14 +41,15 @@ export function BarChartWidget({ dataMap, colorMap, title }: BarChartWidgetProps
       <View
         testID="bar-chart-plot"
         accessibilityValue={{ min: 0, max: top }}
-        style={{ height: height * 0.3 }}
+        style={{ minHeight: height * 0.3 }}
         onLayout={(e) => setPlotWidth(e.nativeEvent.layout.width)}
       >
         {plotWidth > 0 ? (
           <BarChart
             data={data}
             width={Math.max(0, plotWidth - Y_LABEL_WIDTH - 10)}
-            height={height * 0.3 - height * 0.012 - height * 0.008 - 20}
+            // The library adds the label row and its margins under the plot it is given.
+            height={height * 0.3 - LIBRARY_MARGINS - height * 0.02}
             maxValue={top}
             noOfSections={barChartSections(top)}
             {...emptyAxis}

@@ -29,8 +29,10 @@ import {
   PLOT_HEIGHT,
   SCROLL_FROM,
   shortDepartmentKey,
+  SORT_MENU_WIDTH,
   SORT_MODES,
   sortDepartments,
+  sortMenuLeft,
   yAxisLabels,
   yAxisLabelTop,
   type DepartmentCounts,
@@ -114,7 +116,7 @@ export function DepartmentBarChartBody({
     }
     setMenuAt({ x: 0, y: 0 });
     sortButton.current?.measureInWindow((x, y, _w, h) => {
-      setMenuAt((open) => (open ? { x, y: y + h + 4 } : open));
+      setMenuAt((open) => (open ? { x: sortMenuLeft(x, screenSize.width), y: y + h + 4 } : open));
     });
   };
 
@@ -452,7 +454,7 @@ const styles = StyleSheet.create({
   },
   sortButtonNarrow: { alignSelf: 'flex-end', marginTop: 8 },
   sortText: { fontSize: 12, fontWeight: '600', color: GREY },
-  plot: { flexDirection: 'row', marginTop: 16 },
+  plot: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
   yAxis: { width: 36, height: 266 },
   yLabel: { position: 'absolute', right: 4, fontSize: 9, color: GREY },
   barsArea: { flex: 1 },
@@ -523,7 +525,7 @@ const styles = StyleSheet.create({
   legendIdle: { color: GREY, fontWeight: '500' },
   menu: {
     position: 'absolute',
-    width: 168,
+    width: SORT_MENU_WIDTH,
     backgroundColor: 'white',
     borderRadius: 12,
     borderWidth: 0.5,

@@ -4,6 +4,7 @@ import {
   maxStatusCount,
   shortDepartmentKey,
   sortDepartments,
+  sortMenuLeft,
   yAxisLabels,
   yAxisLabelTop,
   type SortMode,
@@ -77,5 +78,13 @@ describe('department chart', () => {
   ])('%s by %s', (mode, status, order) => {
     expect(sortDepartments(keys, counts, status, mode)).toEqual(order);
     expect(keys).toEqual(['A', 'B', 'C', 'D']);
+  });
+
+  it.each([
+    ['under the button', 120, 400, 120],
+    ['moved in at the right edge', 300, 400, 224],
+    ['never off the left edge', 10, 150, 0],
+  ])('sort menu %s', (_name, button, screen, left) => {
+    expect(sortMenuLeft(button, screen)).toBe(left);
   });
 });

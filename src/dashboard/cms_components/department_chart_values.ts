@@ -78,3 +78,10 @@ export function sortDepartments(
 export function barsCanvasWidth(departments: number): number {
   return departments * COLUMN_WIDTH + 16;
 }
+
+export const SORT_MENU_WIDTH = 168;
+
+/** The sort menu's left edge: the button's, moved in so the menu stays on the screen. */
+export function sortMenuLeft(buttonLeft: number, screenWidth: number): number {
+  return Math.max(0, Math.min(buttonLeft, screenWidth - SORT_MENU_WIDTH - 8));
+}
