@@ -141,18 +141,18 @@ export function DepartmentBarChartBody({
   const sorted = sortDepartments(departmentKeys, departmentCounts, activeTab, sortMode);
   const narrow = width < 600;
 
+  const statusSwitches = (Switch: React.ComponentType<StatusSwitchProps>) =>
+    statuses.map((s) => (
+      <Switch
+        key={s}
+        label={s}
+        color={tabColor(s)}
+        active={s === activeTab}
+        onPress={() => switchTab(s)}
+      />
+    ));
   const tabs = (
-    <View style={[styles.tabs, !narrow && styles.tabsWide]}>
-      {statuses.map((s) => (
-        <StatusTab
-          key={s}
-          label={s}
-          color={tabColor(s)}
-          active={s === activeTab}
-          onPress={() => switchTab(s)}
-        />
-      ))}
-    </View>
+    <View style={[styles.tabs, !narrow && styles.tabsWide]}>{statusSwitches(StatusTab)}</View>
   );
   const sort = (
     <Pressable
@@ -231,17 +231,7 @@ export function DepartmentBarChartBody({
           <View style={styles.barsArea}>{bars}</View>
         )}
       </Animated.View>
-      <View style={styles.legend}>
-        {statuses.map((s) => (
-          <LegendEntry
-            key={s}
-            label={s}
-            color={tabColor(s)}
-            active={s === activeTab}
-            onPress={() => switchTab(s)}
-          />
-        ))}
-      </View>
+      <View style={styles.legend}>{statusSwitches(LegendEntry)}</View>
       <Modal
         visible={menuAt !== null}
         transparent
@@ -288,17 +278,15 @@ export function DepartmentBarChartBody({
   );
 }
 
-function StatusTab({
-  label,
-  color,
-  active,
-  onPress,
-}: {
+/** A tab or a legend entry: both pick the status the chart shows. */
+interface StatusSwitchProps {
   label: string;
   color: string;
   active: boolean;
   onPress: () => void;
-}) {
+}
+
+function StatusTab({ label, color, active, onPress }: StatusSwitchProps) {
   const p = useSwitchProgress(active, 220);
   const mix = (from: string, to: string) =>
     p.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
@@ -331,17 +319,7 @@ function StatusTab({
   );
 }
 
-function LegendEntry({
-  label,
-  color,
-  active,
-  onPress,
-}: {
-  label: string;
-  color: string;
-  active: boolean;
-  onPress: () => void;
-}) {
+function LegendEntry({ label, color, active, onPress }: StatusSwitchProps) {
   const p = useSwitchProgress(active, 200);
   const size = p.interpolate({ inputRange: [0, 1], outputRange: [12, 16] });
   return (
