@@ -1,4 +1,5 @@
-// Customer API: the branch directory (GetProjects) and the customer's full record (GetStamentByID).
+// Customer API: the branch directory (GetProjects) and the customer's full record (GetStamentByID),
+// which also gives a resident's projects.
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
@@ -136,8 +137,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       return { StatusCode: '404', Message: 'No record found against this CNIC.', obj: null };
     }
     const { files, ...person } = customer;
+    // A code of zeros ("000000") asks for the files of every project.
+    const everyProject = !brn || /^0+$/.test(brn);
     const rows = files
-      .filter((f) => !brn || f.brn_code === brn)
+      .filter((f) => everyProject || f.brn_code === brn)
       .filter((f) => !block || String(f.block_no) === block)
       .filter((f) => !plot || String(f.plot_no) === plot)
       .map((f, i) => ({
