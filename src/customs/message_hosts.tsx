@@ -112,8 +112,19 @@ function TitledSnack({ item }: { item: UserMessage }) {
         },
       ]}
     >
-      {item.title ? <Text style={styles.snackTitle}>{item.title}</Text> : null}
-      <Text style={styles.snackText}>{item.message}</Text>
+      {item.icon ? (
+        <MaterialIcons
+          testID="titled-snackbar-icon"
+          name={item.icon as keyof typeof MaterialIcons.glyphMap}
+          size={24}
+          color="#fff"
+          style={styles.snackIcon}
+        />
+      ) : null}
+      <View style={styles.texts}>
+        {item.title ? <Text style={styles.snackTitle}>{item.title}</Text> : null}
+        <Text style={styles.snackText}>{item.message}</Text>
+      </View>
     </Animated.View>
   );
 }
@@ -177,7 +188,14 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: '#fff', fontSize: 18, fontWeight: '700', marginBottom: 4 },
   message: { color: '#fff', fontSize: 16, fontWeight: '500' },
-  snack: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  snack: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  snackIcon: { marginRight: 12 },
   snackTitle: { color: '#fff', fontSize: 15, fontWeight: '700', marginBottom: 2 },
   snackText: { color: '#fff', fontSize: 14 },
   bottom: { borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14 },
