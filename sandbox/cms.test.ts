@@ -1,18 +1,9 @@
 /// <reference types="node" />
 /// <reference types="jest" />
 import type { AuditEntry, CommentRecord, Directory, MediaRecord, TicketRecord } from './cms';
-import { sandboxClient } from './client';
-import { createSandbox, type Sandbox } from './server';
+import { useTestSandbox } from './test_sandbox';
 
-let sb: Sandbox;
-let client: ReturnType<typeof sandboxClient>;
-
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0 });
-  client = sandboxClient(sb.url);
-});
-beforeEach(() => client.reset());
-afterAll(() => sb.close());
+const env = useTestSandbox();
 
 const KEY = { 'X-API-KEY': 'sandbox-cms-key' };
 type Envelope<T = unknown> = { StatusCode: string; Message: string; obj: T };
@@ -21,7 +12,7 @@ async function cms<T = unknown>(
   path: string,
   init: { method?: string; body?: unknown; headers?: Record<string, string> } = {},
 ): Promise<Envelope<T>> {
-  const res = await fetch(`${sb.url}${path}`, {
+  const res = await fetch(`${env.sb.url}${path}`, {
     method: init.method ?? 'GET',
     headers: { 'Content-Type': 'application/json', ...KEY, ...init.headers },
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
@@ -84,20 +75,20 @@ const commentFields = (ticketId: string, commentId = '1766750000123') => ({
 });
 
 async function upload(form: FormData): Promise<Response> {
-  return fetch(`${sb.url}/api/CMS/UploadMedia`, { method: 'POST', headers: KEY, body: form });
+  return fetch(`${env.sb.url}/api/CMS/UploadMedia`, { method: 'POST', headers: KEY, body: form });
 }
 
 describe('the seed', () => {
   it('ties every ticket, comment and log entry to known users, projects, departments and tickets', async () => {
     const users = new Map(
-      (await client.data<{ users: { user_id: string; user_type: string }[] }>('users')).users.map(
-        (u) => [u.user_id, u.user_type],
-      ),
+      (
+        await env.client.data<{ users: { user_id: string; user_type: string }[] }>('users')
+      ).users.map((u) => [u.user_id, u.user_type]),
     );
     const customers =
-      await client.data<Record<string, { files: { brn_code: string }[] }>>('customers');
-    const dir = await client.data<Directory>('cms_directory');
-    const { tickets } = await client.data<{ tickets: TicketRecord[] }>('tickets');
+      await env.client.data<Record<string, { files: { brn_code: string }[] }>>('customers');
+    const dir = await env.client.data<Directory>('cms_directory');
+    const { tickets } = await env.client.data<{ tickets: TicketRecord[] }>('tickets');
     for (const t of tickets) {
       const department = t.Title.split('-')[0];
       expect([t.Id, dir.projectDepartments[t.brn_code]]).toEqual([
@@ -125,9 +116,9 @@ describe('the seed', () => {
     );
 
     const ticketIds = new Set(tickets.map((t) => t.Id));
-    const { comments } = await client.data<{ comments: CommentRecord[] }>('comments');
-    const { entries } = await client.data<{ entries: AuditEntry[] }>('audit_logs');
-    const { media } = await client.data<{ media: MediaRecord[] }>('cms_records');
+    const { comments } = await env.client.data<{ comments: CommentRecord[] }>('comments');
+    const { entries } = await env.client.data<{ entries: AuditEntry[] }>('audit_logs');
+    const { media } = await env.client.data<{ media: MediaRecord[] }>('cms_records');
     for (const c of comments) {
       expect(ticketIds.has(c.TicketId) && users.has(c.UserId)).toBe(true);
       if (c.MediaId !== null) {
@@ -139,7 +130,7 @@ describe('the seed', () => {
       new Set(entries.filter((e) => e.Action === 'Created').map((e) => e.ModuleItemID)),
     ).toEqual(ticketIds);
     // Seeded file comments are stored files.
-    for (const m of media) expect((await fetch(`${sb.url}/${m.FilePath}`)).status).toBe(200);
+    for (const m of media) expect((await fetch(`${env.sb.url}/${m.FilePath}`)).status).toBe(200);
   });
 });
 
@@ -166,7 +157,7 @@ describe('the complaint-management service', () => {
     ['POST', '/api/CMS/AddFeedback'],
     ['POST', '/api/CMS/AddComment'],
   ])('%s %s refuses a call without the API key', async (method, path) => {
-    const res = await fetch(`${sb.url}${path}`, {
+    const res = await fetch(`${env.sb.url}${path}`, {
       method,
       headers: { 'Content-Type': 'application/json' },
       body: method === 'GET' ? undefined : '{}',
@@ -194,9 +185,9 @@ describe('the complaint-management service', () => {
   });
 
   it('logs a request whose last path value is missing, and finds no resource there', async () => {
-    const res = await fetch(`${sb.url}/api/CMS/GetTicketsByAdminId/`, { headers: KEY });
+    const res = await fetch(`${env.sb.url}/api/CMS/GetTicketsByAdminId/`, { headers: KEY });
     expect(res.status).toBe(404);
-    expect(await client.calls('GetTicketsByAdminId')).toHaveLength(1);
+    expect(await env.client.calls('GetTicketsByAdminId')).toHaveLength(1);
   });
 
   it('lists only the departments of the user unless alowAll is "Yes"', async () => {
@@ -294,7 +285,7 @@ describe('ticket state', () => {
   ])(
     'still assigns when assign_obj is %s, answering "200" without a full obj',
     async (form, obj) => {
-      await client.settings({ assign_obj: form });
+      await env.client.settings({ assign_obj: form });
       const answer = await cms('/api/CMS/AssignTicket', {
         method: 'POST',
         body: { TicketId: '1008', AssignedToUserId: 'staff02', AssignedByUserId: 'admin01' },
@@ -331,9 +322,9 @@ describe('ticket state', () => {
       });
     expect((await send(5)).StatusCode).toBe('200');
     expect((await send(0)).StatusCode).toBe('400');
-    const { feedback } = await client.data<{ feedback: { TicketId: string; Rating: number }[] }>(
-      'cms_records',
-    );
+    const { feedback } = await env.client.data<{
+      feedback: { TicketId: string; Rating: number }[];
+    }>('cms_records');
     expect(feedback.filter((f) => f.TicketId === '1010')).toEqual([
       expect.objectContaining({ Rating: 5, Comment: 'Clean now' }),
     ]);
@@ -341,12 +332,12 @@ describe('ticket state', () => {
 
   it('records the body text as sent, keys in their order', async () => {
     const text = '{"TicketId":"1002","UserId":"staff01","Text":"On my way","CommentType":"Text"}';
-    await fetch(`${sb.url}/api/CMS/AddComment`, {
+    await fetch(`${env.sb.url}/api/CMS/AddComment`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...KEY },
       body: text,
     });
-    const [call] = await client.calls('AddComment');
+    const [call] = await env.client.calls('AddComment');
     expect(call.bodyText).toBe(text);
     const thread = (await cms<CommentRecord[]>('/api/CMS/GetComments/1002')).obj;
     expect(thread.at(-1)).toMatchObject({
@@ -362,9 +353,9 @@ describe('ticket state', () => {
       uploadForm(commentFields(id), [{ name: 'File', filename: 'a.png', bytes: Buffer.from('x') }]),
     );
     const path = ((await res.json()) as Envelope<{ FilePath: string }>).obj.FilePath;
-    await client.reset();
+    await env.client.reset();
     expect((await cms(`/api/CMS/GetTicket/${id}`)).StatusCode).toBe('404');
-    expect((await fetch(`${sb.url}/${path}`)).status).toBe(404);
+    expect((await fetch(`${env.sb.url}/${path}`)).status).toBe(404);
   });
 });
 
@@ -393,10 +384,10 @@ describe('uploads', () => {
         CommentId: 1766750000123,
       },
     });
-    const file = await fetch(`${sb.url}/${answer.obj.FilePath}`);
+    const file = await fetch(`${env.sb.url}/${answer.obj.FilePath}`);
     expect(file.headers.get('content-length')).toBe(String(bytes.length));
     expect(Buffer.from(await file.arrayBuffer()).equals(bytes)).toBe(true);
-    const [call] = await client.calls('UploadMedia');
+    const [call] = await env.client.calls('UploadMedia');
     expect(call.parts?.map((p) => p.name)).toEqual(
       filesFirst
         ? [part, ...Object.keys(commentFields('1'))]
@@ -424,7 +415,7 @@ describe('uploads', () => {
   });
 
   it('refuses plain "File" parts under upload_refuse_plain_parts, and takes the indexed retry', async () => {
-    await client.settings({ upload_refuse_plain_parts: true });
+    await env.client.settings({ upload_refuse_plain_parts: true });
     const send = (name: string) =>
       upload(uploadForm(commentFields('1002'), [{ name, filename: 'v.m4a', bytes }]));
     expect((await send('File')).status).toBe(400);

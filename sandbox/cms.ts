@@ -167,21 +167,6 @@ export const refused = (message: string, code = '400') => ({
   obj: null,
 });
 
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-/** A query value, its key matched in any case as ASP.NET binds it. */
-export function queryValue(query: unknown, key: string): string {
-  const entry = Object.entries((query ?? {}) as Json).find(
-    ([k]) => k.toLowerCase() === key.toLowerCase(),
-  );
-  const v = Array.isArray(entry?.[1]) ? entry[1][0] : entry?.[1];
-  return typeof v === 'string' ? v : '';
-}
-
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** Local time as the service writes it: no zone, seven fraction digits. */

@@ -8,11 +8,11 @@ import {
   missingSegment,
   noData,
   ok,
-  queryValue,
   type CmsState,
   type Department,
 } from '../cms';
 import type { SandboxContext } from '../context';
+import { queryValue } from '../values';
 
 type Params = Record<string, string>;
 

@@ -10,11 +10,11 @@ import {
   noData,
   ok,
   refused,
-  text,
   type CommentRecord,
   type Json,
 } from '../cms';
 import type { SandboxContext } from '../context';
+import { text } from '../values';
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   const state = cmsState(ctx);

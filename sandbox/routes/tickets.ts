@@ -15,13 +15,13 @@ import {
   PRIORITIES,
   refused,
   STATUSES,
-  text,
   writeAudit,
   type CmsState,
   type Json,
   type TicketRecord,
 } from '../cms';
 import type { SandboxContext } from '../context';
+import { text } from '../values';
 
 export { requireApiKey } from '../cms';
 export type { TicketRecord } from '../cms';
