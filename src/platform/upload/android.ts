@@ -66,16 +66,18 @@ export function createAndroidUpload(): UploadFacility {
         );
       }
       // The library's own timeout bounds each connection step; this one bounds the whole call.
-      let timedOut = false;
-      const timer = setTimeout(() => {
-        timedOut = true;
-        task.cancel();
-      }, request.timeoutMs);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const deadline = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          task.cancel();
+          reject(new UploadError('Upload timed out', 'timeout'));
+        }, request.timeoutMs);
+      });
       try {
-        const res = await task;
+        const res = await Promise.race([task, deadline]);
         return { status: res.info().status, text: String(await res.text()) };
       } catch (e) {
-        if (timedOut) throw new UploadError('Upload timed out', 'timeout');
+        if (e instanceof UploadError) throw e;
         throw new UploadError(e instanceof Error ? e.message : String(e), 'network');
       } finally {
         clearTimeout(timer);
