@@ -618,16 +618,23 @@ export class TicketController {
 
   // ---- filters and counts ----
 
+  /** The filter values both chains start from, lower-cased; dates as instants. */
+  private filterInputs() {
+    return {
+      status: activeChoice(this.statusFilter),
+      priority: activeChoice(this.priorityFilter),
+      branch: this.branchFilter ? this.branchFilter.toLowerCase() : '',
+      assignee: this.assigneeFilter ? this.assigneeFilter.toLowerCase() : '',
+      search: this.searchQuery.trim().toLowerCase(),
+      from: this.fromDate ? this.fromDate.getTime() : null,
+      // The date filter sets a calendar day: the To day counts to its last moment.
+      to: this.toDate ? endOfDay(this.toDate).getTime() : null,
+    };
+  }
+
   applyFiltersLocally(): TicketModel[] {
-    const status = activeChoice(this.statusFilter);
-    const priority = activeChoice(this.priorityFilter);
-    const branch = this.branchFilter ? this.branchFilter.toLowerCase() : '';
-    const assignee = this.assigneeFilter ? this.assigneeFilter.toLowerCase() : '';
+    const { status, priority, branch, assignee, search, from, to } = this.filterInputs();
     const department = this.departmentFilter ? this.departmentFilter.toLowerCase() : '';
-    const search = this.searchQuery.trim().toLowerCase();
-    const from = this.fromDate ? this.fromDate.getTime() : null;
-    // The date filter sets a calendar day: the To day counts to its last moment.
-    const to = this.toDate ? endOfDay(this.toDate).getTime() : null;
     const kept: TicketModel[] = [];
     for (const t of this.tickets) {
       if (status !== null && !t.Status.toLowerCase().includes(status)) continue;
@@ -662,14 +669,9 @@ export class TicketController {
   }
 
   _updateStatusCounts(): void {
-    const status = activeChoice(this.statusFilter);
-    const priority = activeChoice(this.priorityFilter);
-    const branch = this.branchFilter ? this.branchFilter.toLowerCase() : '';
-    const assignee = this.assigneeFilter ? this.assigneeFilter.toLowerCase() : '';
+    const { status, priority, branch, assignee, search, from, to } = this.filterInputs();
+    // Unlike the list, the counts take the department as written.
     const department = this.departmentFilter ?? '';
-    const search = this.searchQuery.trim().toLowerCase();
-    const from = this.fromDate ? this.fromDate.getTime() : null;
-    const to = this.toDate ? endOfDay(this.toDate).getTime() : null;
     let open = 0;
     let inProgress = 0;
     let closed = 0;
@@ -844,13 +846,26 @@ export class TicketController {
     };
   }
 
-  /** Replaces the first local ticket with that id by a changed copy. */
-  private replaceLocal(ticketId: string, change: Partial<TicketFields>): void {
-    const i = this.tickets.findIndex((t) => t.Id === ticketId);
-    if (i < 0) return;
-    const next = [...this.tickets];
-    next[i] = this.tickets[i].copyWith(change);
-    this.tickets = next;
+  /**
+   * After a done change: the first local ticket with that id becomes a changed copy, the counts
+   * follow, then the server's counts. Nothing lands after the user-scoped reset.
+   */
+  private async applyLocalChange(
+    scope: number,
+    ticketId: string,
+    change: Partial<TicketFields>,
+  ): Promise<void> {
+    if (!this.current(scope)) return;
+    runInAction(() => {
+      const i = this.tickets.findIndex((t) => t.Id === ticketId);
+      if (i >= 0) {
+        const next = [...this.tickets];
+        next[i] = this.tickets[i].copyWith(change);
+        this.tickets = next;
+      }
+      this._updateStatusCounts();
+    });
+    await this.refreshStatusCounts();
   }
 
   async createTicketWithAttachments(
@@ -923,13 +938,7 @@ export class TicketController {
         }),
       );
       // A "200" is a done assignment, whatever its payload held.
-      if (this.current(scope)) {
-        runInAction(() => {
-          this.replaceLocal(args.ticketId, { Status: 'In Progress' });
-          this._updateStatusCounts();
-        });
-        await this.refreshStatusCounts();
-      }
+      await this.applyLocalChange(scope, args.ticketId, { Status: 'In Progress' });
       return true;
     } catch (e) {
       logError('Error assigning ticket: ', e);
@@ -965,13 +974,10 @@ export class TicketController {
         this._showErrorMessage(null, null, 'Failed to update ticket');
         return false;
       }
-      if (this.current(scope)) {
-        runInAction(() => {
-          this.replaceLocal(args.ticketId, { Status: args.status, TicketPriority: args.priority });
-          this._updateStatusCounts();
-        });
-        await this.refreshStatusCounts();
-      }
+      await this.applyLocalChange(scope, args.ticketId, {
+        Status: args.status,
+        TicketPriority: args.priority,
+      });
       this._showSuccessMessage('change_status');
       return true;
     } catch (e) {

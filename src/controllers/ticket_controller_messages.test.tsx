@@ -23,7 +23,9 @@ afterEach(() => {
 function snack() {
   const box = screen.getByTestId('titled-snackbar');
   // The icon component itself (not the text it draws) carries the glyph's name.
-  const [icon] = screen.UNSAFE_queryAllByProps({ testID: 'titled-snackbar-icon' });
+  const icon = screen
+    .UNSAFE_queryAllByProps({ testID: 'titled-snackbar-icon' })
+    .find((node) => node.props.name !== undefined);
   return {
     color: StyleSheet.flatten(box.props.style).backgroundColor,
     icon: icon ? icon.props.name : null,
