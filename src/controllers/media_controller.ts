@@ -3,6 +3,7 @@ import { config } from '../core/config';
 import { buildUrl, cmsUploadHeaders, isJsonObject, parseJson, textOf } from '../core/http';
 import { log, logError } from '../core/log';
 import { showSnackbar } from '../core/messages';
+import { firstPresent } from '../models/ticket_models';
 import { fileNameOf, platform, type LocalFile, type MultipartPart } from '../platform';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -54,11 +55,7 @@ function kindOf(value: unknown): string {
 }
 
 function firstOf(map: Record<string, unknown>, ...keys: string[]): unknown {
-  for (const key of keys) {
-    const v = map[key];
-    if (v !== undefined && v !== null) return v;
-  }
-  return null;
+  return firstPresent(map, ...keys) ?? null;
 }
 
 class UploadAnswerError extends Error {}
@@ -163,11 +160,21 @@ export class MediaController {
       let total = 0;
       for (const file of files) total += await platform().upload.fileSize(file);
       const timeoutMs = this.timeLimitMs(total);
+      const fields: [string, string][] = [
+        ['UserId', userId],
+        ['TicketId', ticketId],
+        ['Module', 'tickets'],
+        ['ModuleItemId', moduleItemId],
+      ];
+      if (commentId !== undefined && commentId !== null) {
+        fields.push(['CommentId', String(commentId)]);
+      }
+      fields.push(['PurposeName', purposeName]);
       const send = (indexed: boolean) =>
         platform().upload.send({
           url: buildUrl(config().cmsBaseUrl, '/api/CMS/UploadMedia'),
           headers: cmsUploadHeaders(),
-          parts: this.parts(files, userId, ticketId, commentId, moduleItemId, purposeName, indexed),
+          parts: this.parts(files, fields, indexed),
           timeoutMs,
           onProgress,
         });
@@ -247,22 +254,9 @@ export class MediaController {
   /** Each text field once, in the service's order, then one part per file. */
   private parts(
     files: readonly LocalFile[],
-    userId: string,
-    ticketId: string,
-    commentId: number | null | undefined,
-    moduleItemId: string,
-    purposeName: string,
+    fields: readonly [string, string][],
     indexed: boolean,
   ): MultipartPart[] {
-    const fields: [string, string][] = [
-      ['UserId', userId],
-      ['TicketId', ticketId],
-      ['Module', 'tickets'],
-      ['ModuleItemId', moduleItemId],
-    ];
-    if (commentId !== undefined && commentId !== null)
-      fields.push(['CommentId', String(commentId)]);
-    fields.push(['PurposeName', purposeName]);
     return [
       ...fields.map(([name, value]): MultipartPart => ({ kind: 'field', name, value })),
       ...files.map((file, i): MultipartPart => ({

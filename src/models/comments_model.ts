@@ -1,13 +1,13 @@
 // One comment of a ticket's thread, as the complaint-management service sends it.
 import { isJsonObject, type JsonObject } from '../core/http';
-import { anyText, isoTextAsParsed, parseDateTime, TicketFormatError } from './ticket_models';
-
-/** The value under the first key, or under the second when the first is absent or null. */
-function pick(map: JsonObject, first: string, second?: string): unknown {
-  const v = map[first];
-  if (v !== undefined && v !== null) return v;
-  return second === undefined ? undefined : map[second];
-}
+import {
+  anyText,
+  firstPresent as pick,
+  isoTextAsParsed,
+  mustBeText,
+  parseDateTime,
+  TicketFormatError,
+} from './ticket_models';
 
 function missing(v: unknown): v is null | undefined {
   return v === undefined || v === null;
@@ -17,11 +17,6 @@ function integerOf(v: unknown, key: string): number {
   if (typeof v !== 'number' || !Number.isInteger(v)) {
     throw new TicketFormatError(`Comment ${key} is not an integer`);
   }
-  return v;
-}
-
-function textOfKey(v: unknown, key: string): string {
-  if (typeof v !== 'string') throw new TicketFormatError(`Comment ${key} is not text`);
   return v;
 }
 
@@ -58,14 +53,14 @@ export class CommentsModel {
     }
     return new CommentsModel(
       missing(id) ? 0 : integerOf(id, 'Id'),
-      missing(ticketId) ? '' : textOfKey(ticketId, 'TicketId'),
-      missing(userId) ? '' : textOfKey(userId, 'UserId'),
-      missing(text) ? '' : textOfKey(text, 'Text'),
-      missing(mediaPath) ? null : textOfKey(mediaPath, 'MediaPath'),
+      missing(ticketId) ? '' : mustBeText(ticketId, 'Comment TicketId'),
+      missing(userId) ? '' : mustBeText(userId, 'Comment UserId'),
+      missing(text) ? '' : mustBeText(text, 'Comment Text'),
+      missing(mediaPath) ? null : mustBeText(mediaPath, 'Comment MediaPath'),
       missing(mediaId) ? null : integerOf(mediaId, 'MediaId'),
-      missing(type) ? '' : textOfKey(type, 'CommentType'),
+      missing(type) ? '' : mustBeText(type, 'Comment CommentType'),
       createdAt,
-      missing(username) ? null : textOfKey(username, 'Username'),
+      missing(username) ? null : mustBeText(username, 'Comment Username'),
     );
   }
 

@@ -96,20 +96,32 @@ export function isoTextAsParsed(date: Date): string {
   return date instanceof ParsedDateTime && date.isUtc ? date.toISOString() : localIsoText(date);
 }
 
-// ---- strict readers of a ticket record ----
+// ---- strict readers of the service's records ----
+
+/** The value under the first of the keys that is present and not null; undefined when none. */
+export function firstPresent(map: JsonObject, ...keys: string[]): unknown {
+  for (const key of keys) {
+    const v = map[key];
+    if (v !== undefined && v !== null) return v;
+  }
+  return undefined;
+}
+
+/** A value that must be text; `what` names it in the failure. */
+export function mustBeText(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new TicketFormatError(`${what} is not text`);
+  return value;
+}
 
 function required(map: JsonObject, key: string): string {
   const v = map[key];
   if (v === undefined || v === null) throw new TicketFormatError(`Ticket without ${key}`);
-  if (typeof v !== 'string') throw new TicketFormatError(`Ticket ${key} is not text`);
-  return v;
+  return mustBeText(v, `Ticket ${key}`);
 }
 
 function optionalText(map: JsonObject, key: string): string | undefined {
   const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TicketFormatError(`Ticket ${key} is not text`);
-  return v;
+  return v === undefined || v === null ? undefined : mustBeText(v, `Ticket ${key}`);
 }
 
 function optionalNumber(map: JsonObject, key: string): number | undefined {
@@ -322,9 +334,7 @@ export class AssignTicketRequest {
 
 function textOrDefault(map: JsonObject, key: string, fallback: string): string {
   const v = map[key];
-  if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'string') throw new TicketFormatError(`Assignment ${key} is not text`);
-  return v;
+  return v === undefined || v === null ? fallback : mustBeText(v, `Assignment ${key}`);
 }
 
 /** The `obj` of a successful assignment. */

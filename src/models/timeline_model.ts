@@ -1,21 +1,17 @@
 // One entry of a ticket's audit log.
 import { isJsonObject, type JsonObject } from '../core/http';
-import { anyText, parseDateTime, TicketFormatError } from './ticket_models';
-
-function pick(map: JsonObject, ...keys: string[]): unknown {
-  for (const key of keys) {
-    const v = map[key];
-    if (v !== undefined && v !== null) return v;
-  }
-  return undefined;
-}
+import {
+  anyText,
+  firstPresent as pick,
+  mustBeText,
+  parseDateTime,
+  TicketFormatError,
+} from './ticket_models';
 
 /** Text that must be text when present; empty when missing. */
 function strictText(map: JsonObject, ...keys: string[]): string {
   const v = pick(map, ...keys);
-  if (v === undefined) return '';
-  if (typeof v !== 'string') throw new TicketFormatError(`Timeline ${keys[0]} is not text`);
-  return v;
+  return v === undefined ? '' : mustBeText(v, `Timeline ${keys[0]}`);
 }
 
 /** An integer, or a text holding a whole number; anything else counts as missing. */
