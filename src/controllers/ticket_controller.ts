@@ -117,6 +117,15 @@ function activeChoice(value: string | null): string | null {
 
 const UNKNOWN_FAILURE = 500;
 
+/** The request number and ticket of the newest load of a ticket's comments or timeline. */
+interface TicketLoad {
+  request: number;
+  ticketId: string | null;
+}
+
+type BusyFlag =
+  'isAssigning' | 'isUpdatingStatus' | 'isCreating' | 'isUploading' | 'isAddingComment';
+
 export class TicketController {
   readonly repository = new TicketRepository();
 
@@ -174,10 +183,8 @@ export class TicketController {
   /** Bumped by the user-scoped reset: answers of requests started before it are dropped. */
   private scope = 0;
   private departmentUsersRequest = 0;
-  private commentsRequest = 0;
-  private commentsTicketId: string | null = null;
-  private timelineRequest = 0;
-  private timelineTicketId: string | null = null;
+  private readonly commentsLoad: TicketLoad = { request: 0, ticketId: null };
+  private readonly timelineLoad: TicketLoad = { request: 0, ticketId: null };
   /** Tickets whose feedback is stored, so that a retry after a failed close sends only the close. */
   private feedbackStored = new Set<string>();
   private worker: IReactionDisposer | null = null;
@@ -285,10 +292,10 @@ export class TicketController {
   clear(): void {
     this.scope++;
     this.departmentUsersRequest++;
-    this.commentsRequest++;
-    this.timelineRequest++;
-    this.commentsTicketId = null;
-    this.timelineTicketId = null;
+    for (const load of [this.commentsLoad, this.timelineLoad]) {
+      load.request++;
+      load.ticketId = null;
+    }
     this.feedbackStored.clear();
     this.held = { ...NO_HELD_FILTERS };
     Object.assign(this, {
@@ -834,11 +841,6 @@ export class TicketController {
 
   // ---- operations ----
 
-  private async storedUserId(): Promise<string | null> {
-    const id = await platform().secureStore.getItem(SessionKeys.userId);
-    return id ? id : null;
-  }
-
   private progressTo(onProgress?: ProgressCallback): ProgressCallback {
     return (sent, total) => {
       runInAction(() => (this.uploadProgress = total > 0 ? Math.round((sent / total) * 100) : 0));
@@ -868,47 +870,70 @@ export class TicketController {
     await this.refreshStatusCounts();
   }
 
-  async createTicketWithAttachments(
+  createTicketWithAttachments(
     request: CreateTicketRequest,
     files: PickedFiles,
     onProgress?: ProgressCallback,
   ): Promise<CreateTicketAnswer> {
-    runInAction(() => {
-      this.isCreating = true;
-      this.isUploading = true;
-      this.uploadProgress = 0;
-    });
+    return this.guarded(
+      ['isCreating', 'isUploading'],
+      '❌ Error creating ticket with attachments: ',
+      (e) => ({ StatusCode: '500', Message: `Exception occurred: ${errorText(e)}`, obj: null }),
+      async () => {
+        const answer = await this.repository.createTicketWithAttachments(
+          request,
+          files,
+          this.progressTo(onProgress),
+        );
+        if (textOf(answer.StatusCode) === '200') {
+          this._updateStatusCounts();
+          await this.refreshStatusCounts();
+        } else {
+          this._showErrorMessage(answer, null);
+        }
+        return answer;
+      },
+    );
+  }
+
+  /**
+   * Runs an operation with its busy flags set, clearing them on every path; a failure writes its
+   * console line, shows the error banner and gives `failed`.
+   */
+  private async guarded<T>(
+    flags: readonly BusyFlag[],
+    failureLine: string,
+    failed: (e: unknown) => T,
+    run: () => Promise<T>,
+  ): Promise<T> {
+    this.setBusy(flags, true);
     try {
-      const answer = await this.repository.createTicketWithAttachments(
-        request,
-        files,
-        this.progressTo(onProgress),
-      );
-      if (textOf(answer.StatusCode) === '200') {
-        this._updateStatusCounts();
-        await this.refreshStatusCounts();
-      } else {
-        this._showErrorMessage(answer, null);
-      }
-      return answer;
+      return await run();
     } catch (e) {
-      logError('❌ Error creating ticket with attachments: ', e);
+      logError(failureLine, e);
       this._showErrorMessage(null, e);
-      return {
-        StatusCode: '500',
-        Message: `Exception occurred: ${errorText(e)}`,
-        obj: null,
-      };
+      return failed(e);
     } finally {
-      runInAction(() => {
-        this.isCreating = false;
-        this.isUploading = false;
-        this.uploadProgress = 0;
-      });
+      this.setBusy(flags, false);
     }
   }
 
-  async assignTicket(args: {
+  private setBusy(flags: readonly BusyFlag[], on: boolean): void {
+    runInAction(() => {
+      for (const flag of flags) this[flag] = on;
+      if (flags.includes('isUploading')) this.uploadProgress = 0;
+    });
+  }
+
+  /** The stored `user_id`; without one the user is told and nothing is sent. */
+  private async signedInUserId(): Promise<string | null> {
+    const id = await platform().secureStore.getItem(SessionKeys.userId);
+    if (id) return id;
+    this._showErrorMessage(null, null, 'User not logged in');
+    return null;
+  }
+
+  assignTicket(args: {
     assignedToUserId: string;
     brnCode: string;
     category: string | null;
@@ -918,13 +943,9 @@ export class TicketController {
     ticketId: string;
   }): Promise<boolean> {
     const scope = this.scope;
-    runInAction(() => (this.isAssigning = true));
-    try {
-      const userId = await this.storedUserId();
-      if (userId === null) {
-        this._showErrorMessage(null, null, 'User not logged in');
-        return false;
-      }
+    return this.guarded(['isAssigning'], 'Error assigning ticket: ', notDone, async () => {
+      const userId = await this.signedInUserId();
+      if (userId === null) return false;
       await this.repository.assignTicket(
         new AssignTicketRequest({
           brn_code: args.brnCode,
@@ -940,29 +961,19 @@ export class TicketController {
       // A "200" is a done assignment, whatever its payload held.
       await this.applyLocalChange(scope, args.ticketId, { Status: 'In Progress' });
       return true;
-    } catch (e) {
-      logError('Error assigning ticket: ', e);
-      this._showErrorMessage(null, e);
-      return false;
-    } finally {
-      runInAction(() => (this.isAssigning = false));
-    }
+    });
   }
 
-  async changeStatusAndPriority(args: {
+  changeStatusAndPriority(args: {
     ticketId: string;
     status: string;
     priority: string;
     remarks: string;
   }): Promise<boolean> {
     const scope = this.scope;
-    runInAction(() => (this.isUpdatingStatus = true));
-    try {
-      const userId = await this.storedUserId();
-      if (userId === null) {
-        this._showErrorMessage(null, null, 'User not logged in');
-        return false;
-      }
+    return this.guarded(['isUpdatingStatus'], 'Error updating ticket: ', notDone, async () => {
+      const userId = await this.signedInUserId();
+      if (userId === null) return false;
       const ok = await this.repository.updateStatusAndPriority({
         priority: args.priority,
         remarks: args.remarks,
@@ -980,28 +991,19 @@ export class TicketController {
       });
       this._showSuccessMessage('change_status');
       return true;
-    } catch (e) {
-      logError('Error updating ticket: ', e);
-      this._showErrorMessage(null, e);
-      return false;
-    } finally {
-      runInAction(() => (this.isUpdatingStatus = false));
-    }
+    });
   }
 
-  async submitFeedbackAndCloseTicket(args: {
+  submitFeedbackAndCloseTicket(args: {
     comment: string;
     priority: string;
     rating: number;
     ticketId: string;
   }): Promise<boolean> {
     const { comment, priority, rating, ticketId } = args;
-    try {
-      const userId = await this.storedUserId();
-      if (userId === null) {
-        this._showErrorMessage(null, null, 'User not logged in');
-        return false;
-      }
+    return this.guarded([], 'Error submitting feedback and closing ticket: ', notDone, async () => {
+      const userId = await this.signedInUserId();
+      if (userId === null) return false;
       // After a failed close the feedback is already stored: only the close is sent again.
       if (!this.feedbackStored.has(ticketId)) {
         const stored = await this.repository.submitTicketFeedback(
@@ -1030,68 +1032,73 @@ export class TicketController {
       await this.refreshStatusCounts();
       this._showSuccessMessage('submit_feedback');
       return true;
-    } catch (e) {
-      logError('Error submitting feedback and closing ticket: ', e);
-      this._showErrorMessage(null, e);
-      return false;
-    }
+    });
   }
 
-  async loadComments(ticketId: string): Promise<void> {
+  /**
+   * Loads a list of one ticket. A load for another ticket empties the list when it starts; only
+   * the newest request writes its answer and clears the flag.
+   */
+  private async loadOfTicket<T>(
+    load: TicketLoad,
+    ticketId: string,
+    setList: (list: T[]) => void,
+    setBusy: (on: boolean) => void,
+    failureLine: string,
+    fetch: (newest: () => boolean) => Promise<T[] | null>,
+  ): Promise<void> {
     const scope = this.scope;
-    const request = ++this.commentsRequest;
-    const newest = () => this.current(scope) && request === this.commentsRequest;
+    const request = ++load.request;
+    const newest = () => this.current(scope) && request === load.request;
     runInAction(() => {
-      this.isCommentsLoading = true;
-      // Another ticket's thread must never show under this one.
-      if (this.commentsTicketId !== ticketId) this.comments = [];
-      this.commentsTicketId = ticketId;
+      setBusy(true);
+      if (load.ticketId !== ticketId) setList([]);
+      load.ticketId = ticketId;
     });
     try {
-      const list = await this.repository.getComments(ticketId);
-      if (newest()) runInAction(() => (this.comments = list));
+      const list = await fetch(newest);
+      if (list && newest()) runInAction(() => setList(list));
     } catch (e) {
       if (!newest()) return;
-      logError('Error loading comments: ', e);
-      runInAction(() => (this.comments = []));
+      logError(failureLine, e);
+      runInAction(() => setList([]));
       this._showErrorMessage(null, e);
     } finally {
-      if (newest()) runInAction(() => (this.isCommentsLoading = false));
+      if (newest()) runInAction(() => setBusy(false));
     }
   }
 
-  async addComment(text: string, ticketId: string): Promise<boolean> {
-    runInAction(() => (this.isAddingComment = true));
-    try {
-      const ok = await this.repository.addCommentText(text, ticketId);
-      if (!ok) {
+  loadComments(ticketId: string): Promise<void> {
+    return this.loadOfTicket<CommentItem>(
+      this.commentsLoad,
+      ticketId,
+      (list) => (this.comments = list),
+      (on) => (this.isCommentsLoading = on),
+      'Error loading comments: ',
+      () => this.repository.getComments(ticketId),
+    );
+  }
+
+  addComment(text: string, ticketId: string): Promise<boolean> {
+    return this.guarded(['isAddingComment'], 'Error adding comment: ', notDone, async () => {
+      if (!(await this.repository.addCommentText(text, ticketId))) {
         this._showErrorMessage(null, null, 'Failed to add comment');
         return false;
       }
       await this.loadComments(ticketId);
       return true;
-    } catch (e) {
-      logError('Error adding comment: ', e);
-      this._showErrorMessage(null, e);
-      return false;
-    } finally {
-      runInAction(() => (this.isAddingComment = false));
-    }
+    });
   }
 
-  async addCommentWithFile(args: {
+  addCommentWithFile(args: {
     commentNumber: number;
     commentType: string;
     file: CommentFile;
     onProgress?: ProgressCallback;
     ticketId: string;
   }): Promise<boolean> {
-    runInAction(() => {
-      this.isAddingComment = true;
-      this.isUploading = true;
-      this.uploadProgress = 0;
-    });
-    try {
+    const flags = ['isAddingComment', 'isUploading'] as const;
+    return this.guarded(flags, 'Error adding comment with file: ', notDone, async () => {
       const ok = await this.repository.addCommentFile(
         args.commentNumber,
         args.commentType,
@@ -1104,45 +1111,25 @@ export class TicketController {
       }
       await this.loadComments(args.ticketId);
       return true;
-    } catch (e) {
-      logError('Error adding comment with file: ', e);
-      this._showErrorMessage(null, e);
-      return false;
-    } finally {
-      runInAction(() => {
-        this.isAddingComment = false;
-        this.isUploading = false;
-        this.uploadProgress = 0;
-      });
-    }
+    });
   }
 
-  async loadModuleTimeline(ticketId: string): Promise<void> {
-    const scope = this.scope;
-    const request = ++this.timelineRequest;
-    const newest = () => this.current(scope) && request === this.timelineRequest;
-    runInAction(() => {
-      this.isTimelineLoading = true;
-      if (this.timelineTicketId !== ticketId) this.timeline = [];
-      this.timelineTicketId = ticketId;
-    });
-    try {
-      const ticketEntries = await this.repository.getModuleTimeline('Ticket', ticketId);
-      if (!newest()) return;
-      const sosEntries = await this.repository.getModuleTimeline('SOS', ticketId);
-      if (!newest()) return;
-      const joined = [...ticketEntries, ...sosEntries].sort(
-        (a, b) => b.createdAt.getTime() - a.createdAt.getTime(),
-      );
-      runInAction(() => (this.timeline = joined));
-    } catch (e) {
-      if (!newest()) return;
-      logError('Error loading module timeline: ', e);
-      runInAction(() => (this.timeline = []));
-      this._showErrorMessage(null, e);
-    } finally {
-      if (newest()) runInAction(() => (this.isTimelineLoading = false));
-    }
+  loadModuleTimeline(ticketId: string): Promise<void> {
+    return this.loadOfTicket<TimelineItem>(
+      this.timelineLoad,
+      ticketId,
+      (list) => (this.timeline = list),
+      (on) => (this.isTimelineLoading = on),
+      'Error loading module timeline: ',
+      async (newest) => {
+        const ticketEntries = await this.repository.getModuleTimeline('Ticket', ticketId);
+        if (!newest()) return null;
+        const sosEntries = await this.repository.getModuleTimeline('SOS', ticketId);
+        return [...ticketEntries, ...sosEntries].sort(
+          (a, b) => b.createdAt.getTime() - a.createdAt.getTime(),
+        );
+      },
+    );
   }
 
   // ---- messages ----
@@ -1213,6 +1200,8 @@ function uniqueUsers(records: readonly LookupRecord[]): LookupRecord[] {
   const complete = records.filter((r) => textOf(r.User_id) !== '' && textOf(r.user_name) !== '');
   return uniqueBy(complete, (r) => textOf(r.User_id));
 }
+
+const notDone = (): boolean => false;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
