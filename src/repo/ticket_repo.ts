@@ -340,7 +340,7 @@ export class TicketRepository {
     try {
       const answer = await this.createTicket(req);
       const code = statusCodeText(answer) ?? textOrNone(answer.StatusCode);
-      if (code === '500' || code !== '200' || answer.obj == null) return answer;
+      if (code !== '200' || answer.obj == null) return answer;
       const obj = answer.obj;
       const ticketIdValue = isJsonObject(obj) ? obj.TicketId : undefined;
       if (ticketIdValue === undefined || ticketIdValue === null) {
@@ -351,8 +351,9 @@ export class TicketRepository {
       const media = this.mediaController;
       for (let i = 0; i < files.length; i++) {
         const file = files[i];
-        const name = fileNameOf(file);
+        let name = `file ${i + 1}`;
         try {
+          name = fileNameOf(file);
           const length = await media.fileLength(file);
           if (length === null || length > MAX_UPLOAD_BYTES) {
             log(`⚠️ File ${i + 1} skipped: too large or unreadable: `, name);
