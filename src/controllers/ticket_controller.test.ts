@@ -836,6 +836,40 @@ describe('operations', () => {
     expect([c.isCreating, c.isUploading, c.uploadProgress]).toEqual([false, false, 0]);
   });
 
+  it('creation with files: files not attached are named, the ticket is still created', async () => {
+    const c = await signedIn(RESIDENT);
+    const request = new CreateTicketRequest({
+      brn_code: 'ZYQ001',
+      Title: 'PLB',
+      OprationID: '21',
+      Description: 'Leak',
+      TicketPriority: 'Low',
+      UserId: RESIDENT.id,
+    });
+    const files = [env.fp.fakes.upload.pick('photo.jpg'), env.fp.fakes.upload.pick('notes.zip')];
+    const answer = await c.createTicketWithAttachments(request, files, () => undefined);
+    expect(answer).toMatchObject({ StatusCode: '200', notAttached: ['notes.zip'] });
+    expect(await env.client.calls('UploadMedia')).toHaveLength(1);
+    expect(snacks()).toEqual([]);
+    expect([c.isCreating, c.isUploading, c.uploadProgress]).toEqual([false, false, 0]);
+  });
+
+  it('a file comment reloads the thread; a refused one says so; flags end clear', async () => {
+    const c = await signedIn(RESIDENT);
+    const add = (name: string) =>
+      c.addCommentWithFile({
+        commentNumber: 1766750000000,
+        commentType: 'comments',
+        file: env.fp.fakes.upload.pick(name),
+        ticketId: '1002',
+      });
+    expect(await add('plan.pdf')).toBe(true);
+    expect(c.comments.some((m) => m.MediaPath?.endsWith('plan.pdf'))).toBe(true);
+    expect(await add('archive.zip')).toBe(false);
+    expect(snacks()).toEqual([['Alert!', 'Failed to add comment with file']]);
+    expect([c.isAddingComment, c.isUploading, c.uploadProgress]).toEqual([false, false, 0]);
+  });
+
   it('the timeline joins both modules, newest first; a failed one empties it', async () => {
     const c = await signedIn(ADMIN);
     await c.loadModuleTimeline('1004');
