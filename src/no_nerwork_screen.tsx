@@ -1,8 +1,8 @@
 // The offline page, drawn over the current page while the connection is lost.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from './colors';
 import { InternetConnectivityController } from './controllers/internet_connectivity_controller';
@@ -19,6 +19,11 @@ export const OfflineScreen = observer(function OfflineScreen() {
   const [controller] = useState(() =>
     registry.put(InternetConnectivityController, () => new InternetConnectivityController()),
   );
+  // Back acts on nothing hidden beneath: the shell would close, a page would pop out of sight.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, []);
   return (
     <View testID="offline-screen" style={styles.root}>
       <Image source={background} style={styles.background} resizeMode="cover" />

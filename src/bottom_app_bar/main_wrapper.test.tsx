@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { CompanyController } from '../controllers/company_controller';
+import { InternetConnectivityController } from '../controllers/internet_connectivity_controller';
 import { createRecordingNavigator, installNavigator } from '../core/navigation';
 import { registry } from '../core/registry';
 import { loginPrompt } from '../customs/login_check_util';
@@ -111,6 +112,23 @@ describe('MainWrapper', () => {
     pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(nav.calls).toEqual([]);
+    await act(async () => undefined);
+  });
+
+  it('while offline the shell neither closes nor changes tab on back', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const connectivity = registry.put(
+      InternetConnectivityController,
+      () => new InternetConnectivityController(),
+    );
+    act(() => fp.fakes.connectivity.change(['none']));
+    expect(connectivity.isConnected).toBe(false);
+    // Shown after the offline screen, so its back listener is the newest one.
+    show(2);
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('main-screen')).toBeNull();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(exit).not.toHaveBeenCalled();
     await act(async () => undefined);
   });
 

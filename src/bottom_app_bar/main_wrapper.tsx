@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../colors';
 import type { RouteScreenProps } from '../core/navigator_host';
+import { offlineScreenShown } from '../controllers/internet_connectivity_controller';
 import { navigation, Routes } from '../core/navigation';
 import { LoginCheckUtil } from '../customs/login_check_util';
 import { MainScreen } from '../dashboard/main_screen';
@@ -114,6 +115,7 @@ export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number 
   useFocusEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (offlineScreenShown()) return true;
         if (currentIndex !== null && currentIndex !== 0) {
           setCurrentIndex(0);
           bar.current?.setPage(0);

@@ -5,6 +5,7 @@ import React, { useCallback } from 'react';
 import { BackHandler, Image, ImageBackground, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { offlineScreenShown } from '../controllers/internet_connectivity_controller';
 import { BarButton, TitleBar } from './title_bar';
 
 const BACKGROUND = require('../../assets/images/sc1.png');
@@ -15,7 +16,7 @@ export function useHardwareBack(onBack: () => void): void {
   useFocusEffect(
     useCallback(() => {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        onBack();
+        if (!offlineScreenShown()) onBack();
         return true;
       });
       return () => sub.remove();
