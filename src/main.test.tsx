@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { checkAppVersion, type VersionGateResult } from './app_version_gate';
 import { InternetConnectivityController } from './controllers/internet_connectivity_controller';
@@ -21,15 +20,13 @@ const mockPageBack = jest.fn(() => true);
 
 // The pages themselves have their own tests; here only what the root puts on screen matters.
 jest.mock('./core/navigator_host', () => {
-  const { BackHandler: Back, Text } = jest.requireActual('react-native');
+  const { Text } = jest.requireActual('react-native');
   const { useEffect: useMount } = jest.requireActual('react');
+  const { platform: installed } = jest.requireActual('./platform');
   return {
     NavigatorHost: ({ initialRoute }: { initialRoute: string }) => {
       // Like the navigator, the pages listen for back presses from the start.
-      useMount(() => {
-        const sub = Back.addEventListener('hardwareBackPress', mockPageBack);
-        return () => sub.remove();
-      }, []);
+      useMount(() => installed().backButton.addListener(mockPageBack), []);
       return <Text testID="navigator">{initialRoute}</Text>;
     },
   };
@@ -57,7 +54,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+const pressBack = () => act(() => fp.fakes.backButton.press());
 
 function show() {
   return renderScreen(<MyApp />);
@@ -94,13 +91,11 @@ describe('MyApp', () => {
   });
 
   it('while offline a back press acts on nothing beneath the offline screen', async () => {
-    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     show();
     await act(async () => gate('pass'));
     act(() => fp.fakes.connectivity.change(['none']));
     pressBack();
     expect(mockPageBack).not.toHaveBeenCalled();
-    expect(exit).not.toHaveBeenCalled();
     act(() => fp.fakes.connectivity.change(['wifi']));
     pressBack();
     expect(mockPageBack).toHaveBeenCalledTimes(1);

@@ -2,11 +2,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from './colors';
 import { InternetConnectivityController } from './controllers/internet_connectivity_controller';
 import { registry } from './core/registry';
+import { platform } from './platform';
 
 const background = require('../assets/images/no_network_bg.jpeg');
 
@@ -20,10 +21,7 @@ export const OfflineScreen = observer(function OfflineScreen() {
     registry.put(InternetConnectivityController, () => new InternetConnectivityController()),
   );
   // Back acts on nothing hidden beneath: the shell would close, a page would pop out of sight.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, []);
+  useEffect(() => platform().backButton.addListener(() => true), []);
   return (
     <View testID="offline-screen" style={styles.root}>
       <Image source={background} style={styles.background} resizeMode="cover" />

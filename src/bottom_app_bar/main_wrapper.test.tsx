@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { CompanyController } from '../controllers/company_controller';
 import { InternetConnectivityController } from '../controllers/internet_connectivity_controller';
@@ -96,13 +96,8 @@ describe('MainWrapper', () => {
   });
 
   it('back on another tab returns to home; back on home closes the app', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const pressBack = () => act(() => void handlers[handlers.length - 1]?.());
+    const pressBack = () => act(() => fp.fakes.backButton.press());
     show(2);
     expect(screen.queryByTestId('main-screen')).toBeNull();
     pressBack();
@@ -125,9 +120,9 @@ describe('MainWrapper', () => {
     expect(connectivity.isConnected).toBe(false);
     // Shown after the offline screen, so its back listener is the newest one.
     show(2);
-    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    act(() => fp.fakes.backButton.press());
     expect(screen.queryByTestId('main-screen')).toBeNull();
-    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    act(() => fp.fakes.backButton.press());
     expect(exit).not.toHaveBeenCalled();
     await act(async () => undefined);
   });

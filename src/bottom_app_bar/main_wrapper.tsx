@@ -13,6 +13,7 @@ import { LoginCheckUtil } from '../customs/login_check_util';
 import { MainScreen } from '../dashboard/main_screen';
 import { ProfileScreen } from '../dashboard/profile_screen';
 import { takeLaunchSlot } from '../launch_slots';
+import { platform } from '../platform';
 import { FirebaseNotificationService } from '../services/firebase_notification_service';
 import { CurvedNavBar, type CurvedNavBarHandle } from './curved_nav_bar';
 
@@ -114,7 +115,7 @@ export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number 
 
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      return platform().backButton.addListener(() => {
         if (offlineScreenShown()) return true;
         if (currentIndex !== null && currentIndex !== 0) {
           setCurrentIndex(0);
@@ -125,7 +126,6 @@ export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number 
         BackHandler.exitApp();
         return true;
       });
-      return () => sub.remove();
     }, [currentIndex]),
   );
 

@@ -1,5 +1,6 @@
 // The Android facilities. Metro picks this file for Android, device.web.ts for the preview.
 import { createAndroidAudio } from './audio/android';
+import { createAndroidBackButton } from './back_button/android';
 import { createAndroidConnectivity } from './connectivity/android';
 import { createAndroidDeviceInfo } from './device_info/android';
 import { createAndroidFiles } from './files/android';
@@ -33,5 +34,6 @@ export function createDevicePlatform(): Platform {
     systemBars: createAndroidSystemBars(),
     pdfView: createAndroidPdfView(),
     imageZoom: createAndroidImageZoom(),
+    backButton: createAndroidBackButton(),
   };
 }

@@ -1,5 +1,6 @@
 // The web preview's facilities. Metro picks this file for web, device.native.ts for Android.
 import { createWebAudio } from './audio/web';
+import { createWebBackButton } from './back_button/web';
 import { createWebConnectivity } from './connectivity/web';
 import { createWebDeviceInfo } from './device_info/web';
 import { createWebFiles } from './files/web';
@@ -33,5 +34,6 @@ export function createDevicePlatform(): Platform {
     systemBars: createWebSystemBars(),
     pdfView: createWebPdfView(),
     imageZoom: createWebImageZoom(),
+    backButton: createWebBackButton(),
   };
 }

@@ -1,5 +1,6 @@
 // In-memory facilities for tests: they record what the app asked and answer as a test scripts.
 import { FakeAudio } from './audio/fake';
+import { FakeBackButton } from './back_button/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeDeviceInfo } from './device_info/fake';
 import { FakeFiles } from './files/fake';
@@ -32,6 +33,7 @@ export interface PlatformFakes {
   systemBars: FakeSystemBars;
   pdfView: FakePdfView;
   imageZoom: FakeImageZoom;
+  backButton: FakeBackButton;
 }
 
 export interface FakePlatform extends Platform {
@@ -55,6 +57,7 @@ export function createFakePlatform(): FakePlatform {
     systemBars: new FakeSystemBars(),
     pdfView: new FakePdfView(),
     imageZoom: new FakeImageZoom(),
+    backButton: new FakeBackButton(),
   };
   return { ...fakes, fakes };
 }
