@@ -1,19 +1,30 @@
 // The permissions of the Android build, read from the manifest that `expo prebuild` writes for
 // this app's config into a folder of its own.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
 const root = join(__dirname, '..');
+/** Not part of what prebuild reads; node_modules is linked instead of copied. */
+const LEFT_OUT = new Set([
+  'node_modules',
+  '.git',
+  '.tmp',
+  '.expo',
+  'android',
+  'reports',
+  'test-results',
+]);
 let project: string;
 let permissions: Map<string, Record<string, string>>;
 
 beforeAll(async () => {
   project = mkdtempSync(join(tmpdir(), 'prebuild-'));
-  for (const entry of ['app.config.ts', 'package.json', 'assets', 'plugins']) {
+  for (const entry of readdirSync(root)) {
+    if (LEFT_OUT.has(entry) || entry.startsWith('dist')) continue;
     cpSync(join(root, entry), join(project, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
