@@ -38,6 +38,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
     ],
+    // Nothing draws over other apps, and downloads never need access to all files.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.MANAGE_EXTERNAL_STORAGE',
+    ],
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
@@ -59,6 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-screen-orientation',
+    './plugins/downloads_permission.js',
     // Push messages need the user's own Firebase file; without it the module is left out of prebuild.
     ...(process.env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app'] : []),
   ],

@@ -342,3 +342,9 @@ it('allows cross-origin calls with the API key header and any method', async () 
   expect(res.headers.get('access-control-allow-methods')).toContain('DELETE');
   expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-api-key');
 });
+
+it('lets a page of another origin read the Date of an answer', async () => {
+  const res = await fetch(companyUrl(), { headers: { Origin: 'http://localhost:8081' } });
+  expect(res.headers.get('access-control-expose-headers')?.toLowerCase()).toContain('date');
+  expect(Number.isNaN(Date.parse(res.headers.get('date') ?? ''))).toBe(false);
+});

@@ -43,6 +43,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['X-API-KEY', 'Content-Type', 'Accept', 'Authorization'],
+    // The app checks a doubtful phone clock against the answers' Date.
+    exposedHeaders: ['Date'],
   });
   await app.register(multipart, { limits: { fileSize: 100 * 1024 * 1024, files: 20 } });
 

@@ -6,11 +6,14 @@ import { InternetConnectivityController } from './controllers/internet_connectiv
 import { LoginController } from './controllers/login_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { TicketController } from './controllers/ticket_controller';
+import { COMPANY_CODE } from './core/config';
 import { log, logError } from './core/log';
 import { registry } from './core/registry';
+import { setServerClockRefresh } from './core/server_clock';
 import { setActiveSosProvider } from './dashboard/active_sos_source';
 import { setLaunchMessage, setLaunchTicketId, type LaunchMessage } from './launch_slots';
 import { platform } from './platform';
+import { CompanyRepository } from './repo/company_repo';
 import { PakistanDateHelper } from './server_date';
 import { FirebaseNotificationService } from './services/firebase_notification_service';
 
@@ -49,6 +52,8 @@ export async function runStartup(): Promise<void> {
   await step('plain store', async () => {
     await platform().plainStore.getItem('faqs');
   });
+  // A flagged clock is checked against the back end's, read from the company information.
+  setServerClockRefresh(() => new CompanyRepository().fetchCompanyDetails(COMPANY_CODE));
   await step('clock check', () => PakistanDateHelper.initialize());
   await step('notifications', () => FirebaseNotificationService.initialize());
 

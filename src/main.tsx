@@ -9,7 +9,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { runStartup } from './app_start';
 import { checkAppVersion, type VersionGateResult } from './app_version_gate';
 import { CompanyController } from './controllers/company_controller';
-import { InternetConnectivityController } from './controllers/internet_connectivity_controller';
+import { offlineScreenShown } from './controllers/internet_connectivity_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { COMPANY_CODE, setConfig, type AppConfig } from './core/config';
 import { logError } from './core/log';
@@ -66,9 +66,7 @@ const SystemBarBackdrop = observer(function SystemBarBackdrop() {
 
 /** Drawn over the current page while offline; the page stack underneath stays as it was. */
 const OfflineOverlay = observer(function OfflineOverlay() {
-  const connectivity = registry.maybeFind(InternetConnectivityController);
-  if (!connectivity || connectivity.isConnected) return null;
-  return <OfflineScreen />;
+  return offlineScreenShown() ? <OfflineScreen /> : null;
 });
 
 /** Redrawn whenever the dark-mode flag changes. */

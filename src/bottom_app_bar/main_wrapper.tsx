@@ -7,11 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../colors';
 import type { RouteScreenProps } from '../core/navigator_host';
+import { offlineScreenShown } from '../controllers/internet_connectivity_controller';
 import { navigation, Routes } from '../core/navigation';
 import { LoginCheckUtil } from '../customs/login_check_util';
 import { MainScreen } from '../dashboard/main_screen';
 import { ProfileScreen } from '../dashboard/profile_screen';
 import { takeLaunchSlot } from '../launch_slots';
+import { platform } from '../platform';
 import { FirebaseNotificationService } from '../services/firebase_notification_service';
 import { CurvedNavBar, type CurvedNavBarHandle } from './curved_nav_bar';
 
@@ -123,7 +125,8 @@ export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number 
 
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      return platform().backButton.addListener(() => {
+        if (offlineScreenShown()) return true;
         if (currentIndex !== null && currentIndex !== 0) {
           showTab(0);
           bar.current?.setPage(0);
@@ -133,7 +136,6 @@ export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number 
         BackHandler.exitApp();
         return true;
       });
-      return () => sub.remove();
     }, [currentIndex, showTab]),
   );
 

@@ -38,6 +38,15 @@ const EXTENSION_BY_MIME: Record<string, string> = {
 /** Types whose bodies carry a signature we check; a claim of one of them must match it. */
 const SIGNED = new Set(['pdf', 'png', 'jpg', 'jpeg', 'gif', 'webp']);
 
+/** How much of a body's start tells its type. */
+export const SNIFF_BYTES = 1024;
+
+/** Extensions that name one type. */
+export function sameType(a: string, b: string): boolean {
+  const canonical = (ext: string) => (ext.toLowerCase() === 'jpeg' ? 'jpg' : ext.toLowerCase());
+  return canonical(a) === canonical(b);
+}
+
 export function mimeTypeOf(extension: string): string {
   return MIME_BY_EXTENSION[extension.toLowerCase()] ?? 'application/octet-stream';
 }
@@ -78,8 +87,10 @@ export function sniffExtension(bytes: Uint8Array): string | null {
     return 'webp';
   }
   // A PDF's header may follow a little leading junk.
-  const text = String.fromCharCode(...bytes.subarray(0, 1024));
-  return text.includes('%PDF-') ? 'pdf' : null;
+  const text = String.fromCharCode(...bytes.subarray(0, SNIFF_BYTES));
+  if (text.includes('%PDF-')) return 'pdf';
+  // A web page (a login or error page served in place of a file), whatever it claims to be.
+  return /^(\ufeff|\xef\xbb\xbf)?\s*<(!doctype\s+html|html[\s>])/i.test(text) ? 'html' : null;
 }
 
 export function isPdf(bytes: Uint8Array): boolean {

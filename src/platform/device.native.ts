@@ -1,5 +1,6 @@
 // The Android facilities. Metro picks this file for Android, device.web.ts for the preview.
 import { createAndroidAudio } from './audio/android';
+import { createAndroidBackButton } from './back_button/android';
 import { createAndroidConnectivity } from './connectivity/android';
 import { createAndroidDeviceInfo } from './device_info/android';
 import { createAndroidFiles } from './files/android';
@@ -35,5 +36,6 @@ export function createDevicePlatform(): Platform {
     pdfView: createAndroidPdfView(),
     imageZoom: createAndroidImageZoom(),
     upload: createAndroidUpload(),
+    backButton: createAndroidBackButton(),
   };
 }

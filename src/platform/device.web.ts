@@ -1,5 +1,6 @@
 // The web preview's facilities. Metro picks this file for web, device.native.ts for Android.
 import { createWebAudio } from './audio/web';
+import { createWebBackButton } from './back_button/web';
 import { createWebConnectivity } from './connectivity/web';
 import { createWebDeviceInfo } from './device_info/web';
 import { createWebFiles } from './files/web';
@@ -35,5 +36,6 @@ export function createDevicePlatform(): Platform {
     pdfView: createWebPdfView(),
     imageZoom: createWebImageZoom(),
     upload: createWebUpload(),
+    backButton: createWebBackButton(),
   };
 }

@@ -1,5 +1,5 @@
 import { createFakePlatform } from './fake';
-import { WebInPageNotifications } from './local_notifications/web_in_page';
+import { HEADS_UP_MS, WebInPageNotifications } from './local_notifications/web_in_page';
 import { parseStreamEvent } from './push/web';
 
 describe('platform fakes as the app uses them', () => {
@@ -80,6 +80,23 @@ describe('web preview pieces', () => {
     store.tap(2);
     expect(taps).toEqual(['T-2']);
     expect(store.items.map((i) => i.id)).toEqual([1]);
+  });
+
+  it('in-page notifications leave on their own, each counted from when it was last shown', () => {
+    jest.useFakeTimers();
+    try {
+      const store = new WebInPageNotifications();
+      store.show({ id: 1, title: 'a', body: '', payload: '' });
+      jest.advanceTimersByTime(HEADS_UP_MS - 1000);
+      store.show({ id: 2, title: 'b', body: '', payload: '' });
+      store.show({ id: 1, title: 'a again', body: '', payload: '' });
+      jest.advanceTimersByTime(HEADS_UP_MS - 1);
+      expect(store.items.map((i) => i.id)).toEqual([1, 2]);
+      jest.advanceTimersByTime(1);
+      expect(store.items).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

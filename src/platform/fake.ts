@@ -1,5 +1,6 @@
 // In-memory facilities for tests: they record what the app asked and answer as a test scripts.
 import { FakeAudio } from './audio/fake';
+import { FakeBackButton } from './back_button/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeDeviceInfo } from './device_info/fake';
 import { FakeFiles } from './files/fake';
@@ -34,6 +35,7 @@ export interface PlatformFakes {
   pdfView: FakePdfView;
   imageZoom: FakeImageZoom;
   upload: FakeUpload;
+  backButton: FakeBackButton;
 }
 
 export interface FakePlatform extends Platform {
@@ -58,6 +60,7 @@ export function createFakePlatform(): FakePlatform {
     pdfView: new FakePdfView(),
     imageZoom: new FakeImageZoom(),
     upload: new FakeUpload(),
+    backButton: new FakeBackButton(),
   };
   return { ...fakes, fakes };
 }

@@ -1,6 +1,7 @@
 // The platform facilities the app uses, behind one installable object. App code asks
 // platform() at the moment of each call, so tests can install fakes.
 import type { AudioFacility } from './audio/types';
+import type { BackButtonFacility } from './back_button/types';
 import type { ConnectivityFacility } from './connectivity/types';
 import type { DeviceInfoFacility } from './device_info/types';
 import type { FilesFacility } from './files/types';
@@ -34,6 +35,7 @@ export interface Platform {
   pdfView: PdfViewFacility;
   imageZoom: ImageZoomFacility;
   upload: UploadFacility;
+  backButton: BackButtonFacility;
 }
 
 let installed: Platform | null = null;
@@ -53,6 +55,7 @@ export function platform(): Platform {
 }
 
 export type * from './audio/types';
+export type * from './back_button/types';
 export type * from './connectivity/types';
 export type * from './device_info/types';
 export type * from './files/types';

@@ -24,8 +24,9 @@ export class FakeFiles implements FilesFacility {
   readonly downloads: { url: string; path: string; headers?: Record<string, string> }[] = [];
   readonly savedToDownloads: (SavedDownload & { mimeType: string; bytes: Uint8Array })[] = [];
   readonly openedInOtherApp: { path: string; mimeType: string }[] = [];
-  /** False: the user leaves the folder picker without choosing. */
-  grantDownloadsFolder = true;
+  /** False: the user refuses the storage permission that saving needs. */
+  downloadsAccess = true;
+  downloadsAccessRequests = 0;
 
   temporaryDirectory(): string {
     return TEMPORARY;
@@ -53,6 +54,15 @@ export class FakeFiles implements FilesFacility {
 
   async readBytes(path: string): Promise<Uint8Array> {
     return this.tree.read(path).bytes.slice();
+  }
+
+  async readHead(path: string, length: number): Promise<Uint8Array> {
+    return this.tree.read(path).bytes.slice(0, length);
+  }
+
+  async requestDownloadsAccess(): Promise<boolean> {
+    this.downloadsAccessRequests++;
+    return this.downloadsAccess;
   }
 
   async writeText(path: string, text: string): Promise<void> {
@@ -110,7 +120,7 @@ export class FakeFiles implements FilesFacility {
     mimeType: string,
   ): Promise<SavedDownload | null> {
     const bytes = this.tree.read(path).bytes.slice();
-    if (!this.grantDownloadsFolder) return null;
+    if (!this.downloadsAccess) return null;
     const saved = { name: fileName, location: `/storage/emulated/0/Download/${fileName}` };
     this.savedToDownloads.push({ ...saved, mimeType, bytes });
     return saved;

@@ -34,6 +34,8 @@ export interface FilesFacility {
   size(path: string): Promise<number | null>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** At most `length` bytes from the start, without reading the rest of the file. */
+  readHead(path: string, length: number): Promise<Uint8Array>;
   /** Replaces the file; missing folders on the way are made. */
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
@@ -53,9 +55,14 @@ export interface FilesFacility {
     },
   ): Promise<DownloadResult>;
   /**
-   * Puts a copy of the file into the public Downloads collection without all-files access
-   * (Android: a folder the user grants once through the system picker). Null when the user
-   * gave no folder.
+   * Whether the app may save into the public Downloads, asking when it must (Android 7 to 9:
+   * the storage write permission; later versions and the preview need none).
+   */
+  requestDownloadsAccess(): Promise<boolean>;
+  /**
+   * Copies the file into the public Downloads without all-files access, streaming it (Android 10
+   * and later: MediaStore's Downloads collection; Android 7 to 9: the public Download folder).
+   * Never replaces a file. Null when the permission it needs is refused.
    */
   saveToDownloads(path: string, fileName: string, mimeType: string): Promise<SavedDownload | null>;
   /** Whether the public Downloads folder already holds that name, as far as the app can see. */

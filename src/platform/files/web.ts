@@ -88,6 +88,7 @@ export function createWebFiles(): FilesFacility {
     size: async (path) => tree.size(path),
     readText: async (path) => new TextDecoder().decode(tree.read(path).bytes),
     readBytes: async (path) => tree.read(path).bytes.slice(),
+    readHead: async (path, length) => tree.read(path).bytes.slice(0, length),
     writeText: async (path, text) => write(path, new TextEncoder().encode(text)),
     writeBytes: async (path, bytes) => write(path, bytes),
     delete: async (path) => {
@@ -107,6 +108,8 @@ export function createWebFiles(): FilesFacility {
       }
       return { status: response.status, contentType, size: response.ok ? bytes.length : 0 };
     },
+    // The browser's own download needs no permission.
+    requestDownloadsAccess: async () => true,
     saveToDownloads: async (path, fileName, mimeType) => {
       // Its own URL: the caller deletes the temporary file at once, which would revoke a shared one.
       const url = URL.createObjectURL(
