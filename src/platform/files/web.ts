@@ -94,6 +94,11 @@ export function createWebFiles(): FilesFacility {
       forget(path);
       tree.delete(path);
     },
+    move: async (from, to) => {
+      forget(from);
+      forget(to);
+      tree.move(from, to);
+    },
     makeDirectory: async (path) => tree.makeDirectory(path),
     list: async (directory) => tree.list(directory),
     download: async (url, path, options) => {
@@ -124,7 +129,15 @@ export function createWebFiles(): FilesFacility {
     },
     existsInDownloads: async (fileName) => savedNames.has(fileName),
     openInOtherApp: async (path, mimeType) => {
-      window.open(objectUrl(path, mimeType), '_blank');
+      // Its own URL for the new tab's lifetime; null means the browser blocked the tab.
+      const url = URL.createObjectURL(
+        new Blob([tree.read(path).bytes.slice()], { type: mimeType }),
+      );
+      if (!window.open(url, '_blank')) {
+        URL.revokeObjectURL(url);
+        throw new Error('The browser blocked the new tab');
+      }
+      setTimeout(() => URL.revokeObjectURL(url), SAVE_URL_LIFETIME_MS);
     },
     uriForDisplay: async (path) => objectUrl(path),
   };
