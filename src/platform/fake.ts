@@ -9,8 +9,10 @@ import type { Platform } from './index';
 import { FakeLocalNotifications } from './local_notifications/fake';
 import { FakeLocation } from './location/fake';
 import { FakePdfView } from './pdf_view/fake';
+import { FakePickers } from './pickers/fake';
 import { FakePlainStore } from './plain_store/fake';
 import { FakePush } from './push/fake';
+import { FakeRecorder } from './recorder/fake';
 import { FakeSecureStore } from './secure_store/fake';
 import { FakeSystemBars } from './system_bars/fake';
 import { FakeUrlLauncher } from './url_launcher/fake';
@@ -32,6 +34,8 @@ export interface PlatformFakes {
   systemBars: FakeSystemBars;
   pdfView: FakePdfView;
   imageZoom: FakeImageZoom;
+  pickers: FakePickers;
+  recorder: FakeRecorder;
 }
 
 export interface FakePlatform extends Platform {
@@ -39,6 +43,7 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(): FakePlatform {
+  const files = new FakeFiles();
   const fakes: PlatformFakes = {
     secureStore: new FakeSecureStore(),
     plainStore: new FakePlainStore(),
@@ -49,12 +54,14 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePush(),
     fingerprint: new FakeFingerprint(),
     urlLauncher: new FakeUrlLauncher(),
-    files: new FakeFiles(),
+    files,
     vibration: new FakeVibration(),
     audio: new FakeAudio(),
     systemBars: new FakeSystemBars(),
     pdfView: new FakePdfView(),
     imageZoom: new FakeImageZoom(),
+    pickers: new FakePickers(files),
+    recorder: new FakeRecorder(files),
   };
   return { ...fakes, fakes };
 }
@@ -75,4 +82,6 @@ export {
   FakeVibration,
 };
 export { FakeAudioPlayer } from './audio/fake';
+export { FakePickers } from './pickers/fake';
+export { FakeRecorder, FakeVoiceRecorder } from './recorder/fake';
 export { LimitedRawStore } from './secure_store/fake';
