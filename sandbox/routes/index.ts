@@ -8,6 +8,7 @@ import * as company from './company';
 import * as control from './control';
 import * as customer from './customer';
 import * as files from './files';
+import * as media from './media';
 import * as push from './push';
 import * as sos from './sos';
 import * as tickets from './tickets';
@@ -20,6 +21,7 @@ export const routeModules: readonly RouteModule[] = [
   control,
   push,
   files,
+  media,
   company,
   customer,
   auth,
