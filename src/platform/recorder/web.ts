@@ -40,6 +40,13 @@ export function createWebRecorder(files: FilesFacility): RecorderFacility {
       return {
         hasPermission: async () => {
           if (!navigator.mediaDevices?.getUserMedia) return false;
+          const state = await navigator.permissions
+            ?.query({ name: 'microphone' as PermissionName })
+            .then((s) => s.state)
+            .catch(() => null);
+          if (state === 'granted') return true;
+          if (state === 'denied') return false;
+          // Asking means opening the microphone once; it is closed again at once.
           try {
             const probe = await navigator.mediaDevices.getUserMedia({ audio: true });
             probe.getTracks().forEach((t) => t.stop());
