@@ -3,6 +3,7 @@
 import { isAllowedFileUrl } from '../../constants/file_hosts';
 import { stableHash } from '../../constants/file_names';
 import { platform } from '../../platform';
+import { downloadInPlace } from './file_downloads';
 
 export const ATTACHMENTS_CACHE_FOLDER = 'attachments_cache';
 
@@ -11,8 +12,6 @@ export function attachmentsCacheName(url: string): string {
   const segment = url.split('?')[0].split('/').pop() || 'file';
   return `${segment}_${stableHash(url)}${segment.includes('.') ? '' : '.bin'}`;
 }
-
-let partCount = 0;
 
 /** The cached file of `url`, downloading it first when it is not cached yet. */
 export async function _cacheFileWithProgress(
@@ -24,27 +23,7 @@ export async function _cacheFileWithProgress(
   const folder = files.join(files.temporaryDirectory(), ATTACHMENTS_CACHE_FOLDER);
   await files.makeDirectory(folder);
   const target = files.join(folder, attachmentsCacheName(url));
-  if (!(await files.exists(target))) {
-    partCount += 1;
-    const part = `${target}.${Date.now()}_${partCount}.part`;
-    const seen: { total: number | null } = { total: null };
-    try {
-      const result = await files.download(url, part, {
-        onProgress: ({ receivedBytes, totalBytes }) => {
-          seen.total = totalBytes;
-          if (totalBytes !== null && totalBytes > 0) onProgress?.(receivedBytes / totalBytes);
-        },
-      });
-      if (result.status < 200 || result.status >= 300) {
-        throw new Error(`Download failed with HTTP ${result.status}`);
-      }
-      if (seen.total !== null && result.size < seen.total)
-        throw new Error('Download was cut short');
-      await files.move(part, target);
-    } finally {
-      await files.delete(part).catch(() => undefined);
-    }
-  }
+  if (!(await files.exists(target))) await downloadInPlace(url, target, onProgress);
   onProgress?.(1);
   return target;
 }
