@@ -65,31 +65,46 @@ const entry = (name: string, text: string): Entry => ({ name, data: Buffer.from(
 const RELS = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships';
 const PKG_RELS = 'http://schemas.openxmlformats.org/package/2006/relationships';
 
-/** A Word document: a bold title, then one paragraph per text. */
-export function makeDocx(title: string, paragraphs: readonly string[]): Buffer {
-  const para = (t: string, bold = false) =>
-    `<w:p><w:r>${bold ? '<w:rPr><w:b/><w:sz w:val="32"/></w:rPr>' : ''}<w:t xml:space="preserve">${xml(t)}</w:t></w:r></w:p>`;
+/** The frame every package has: its content types and the relation to its main part. */
+function officePackage(main: string, overrides: [string, string][], parts: Entry[]): Buffer {
   return storedZip([
     entry(
       '[Content_Types].xml',
       '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
         '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
         '<Default Extension="xml" ContentType="application/xml"/>' +
-        '<Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/>' +
+        overrides
+          .map(([part, type]) => `<Override PartName="/${part}" ContentType="${type}"/>`)
+          .join('') +
         '</Types>',
     ),
     entry(
       '_rels/.rels',
-      `<Relationships xmlns="${PKG_RELS}"><Relationship Id="rId1" Type="${RELS}/officeDocument" Target="word/document.xml"/></Relationships>`,
+      `<Relationships xmlns="${PKG_RELS}"><Relationship Id="rId1" Type="${RELS}/officeDocument" Target="${main}"/></Relationships>`,
     ),
-    entry(
-      'word/document.xml',
-      '<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>' +
-        para(title, true) +
-        paragraphs.map((p) => para(p)).join('') +
-        '</w:body></w:document>',
-    ),
+    ...parts,
   ]);
+}
+
+const OOXML = 'application/vnd.openxmlformats-officedocument';
+
+/** A Word document: a bold title, then one paragraph per text. */
+export function makeDocx(title: string, paragraphs: readonly string[]): Buffer {
+  const para = (t: string, bold = false) =>
+    `<w:p><w:r>${bold ? '<w:rPr><w:b/><w:sz w:val="32"/></w:rPr>' : ''}<w:t xml:space="preserve">${xml(t)}</w:t></w:r></w:p>`;
+  return officePackage(
+    'word/document.xml',
+    [['word/document.xml', `${OOXML}.wordprocessingml.document.main+xml`]],
+    [
+      entry(
+        'word/document.xml',
+        '<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>' +
+          para(title, true) +
+          paragraphs.map((p) => para(p)).join('') +
+          '</w:body></w:document>',
+      ),
+    ],
+  );
 }
 
 /** An Excel workbook with one sheet of rows; numbers stay numbers. */
@@ -105,32 +120,26 @@ export function makeXlsx(
   const sheetRows = rows
     .map((row, i) => `<row r="${i + 1}">${row.map((v, c) => cell(v, i + 1, c)).join('')}</row>`)
     .join('');
-  return storedZip([
-    entry(
-      '[Content_Types].xml',
-      '<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types">' +
-        '<Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/>' +
-        '<Default Extension="xml" ContentType="application/xml"/>' +
-        '<Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/>' +
-        '<Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/>' +
-        '</Types>',
-    ),
-    entry(
-      '_rels/.rels',
-      `<Relationships xmlns="${PKG_RELS}"><Relationship Id="rId1" Type="${RELS}/officeDocument" Target="xl/workbook.xml"/></Relationships>`,
-    ),
-    entry(
-      'xl/workbook.xml',
-      `<workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="${RELS}">` +
-        `<sheets><sheet name="${xml(sheetName)}" sheetId="1" r:id="rId1"/></sheets></workbook>`,
-    ),
-    entry(
-      'xl/_rels/workbook.xml.rels',
-      `<Relationships xmlns="${PKG_RELS}"><Relationship Id="rId1" Type="${RELS}/worksheet" Target="worksheets/sheet1.xml"/></Relationships>`,
-    ),
-    entry(
-      'xl/worksheets/sheet1.xml',
-      `<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${sheetRows}</sheetData></worksheet>`,
-    ),
-  ]);
+  return officePackage(
+    'xl/workbook.xml',
+    [
+      ['xl/workbook.xml', `${OOXML}.spreadsheetml.sheet.main+xml`],
+      ['xl/worksheets/sheet1.xml', `${OOXML}.spreadsheetml.worksheet+xml`],
+    ],
+    [
+      entry(
+        'xl/workbook.xml',
+        `<workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="${RELS}">` +
+          `<sheets><sheet name="${xml(sheetName)}" sheetId="1" r:id="rId1"/></sheets></workbook>`,
+      ),
+      entry(
+        'xl/_rels/workbook.xml.rels',
+        `<Relationships xmlns="${PKG_RELS}"><Relationship Id="rId1" Type="${RELS}/worksheet" Target="worksheets/sheet1.xml"/></Relationships>`,
+      ),
+      entry(
+        'xl/worksheets/sheet1.xml',
+        `<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${sheetRows}</sheetData></worksheet>`,
+      ),
+    ],
+  );
 }

@@ -1,17 +1,11 @@
 // Video playback and thumbnails. Kept apart from the platform object so that only the screens
 // that show videos load the player; tests install a fake here.
+import { facilitySlot } from '../facility_slot';
 import { createDeviceVideo } from './device';
 import type { VideoFacility } from './types';
 
-let installed: VideoFacility | null = null;
-
-export function installVideo(facility: VideoFacility | null): void {
-  installed = facility;
-}
-
-export function video(): VideoFacility {
-  installed ??= createDeviceVideo();
-  return installed;
-}
+const slot = facilitySlot<VideoFacility>(createDeviceVideo);
+export const installVideo = slot.install;
+export const video = slot.get;
 
 export type * from './types';
