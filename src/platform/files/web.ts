@@ -1,3 +1,5 @@
+import mime from 'mime';
+
 import { joinPath, MemoryTree } from './memory_tree';
 import type { DownloadProgress, FilesFacility } from './types';
 
@@ -33,22 +35,13 @@ async function readBody(
 
 // A frame shows a PDF or a picture only when its object URL carries the type; servers often
 // answer with a generic one.
-const TYPE_BY_EXTENSION: Record<string, string> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
-
 const GENERIC_TYPES = new Set(['application/octet-stream', 'binary/octet-stream']);
 
 export function displayTypeOf(path: string, stored: string | null): string {
   const type = stored?.split(';')[0].trim().toLowerCase() ?? '';
   if (type && !GENERIC_TYPES.has(type)) return stored ?? '';
   const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1].toLowerCase() ?? '';
-  return TYPE_BY_EXTENSION[ext] ?? type;
+  return (ext && mime.getType(ext)) || type;
 }
 
 /** Long enough for the browser to start the download before the URL is let go. */
