@@ -65,7 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         cameraPermission: 'Take photos to attach to your complaints.',
         photosPermission: 'Attach pictures to your complaints.',
-        microphonePermission: false,
+        microphonePermission: 'Record voice notes for your complaints.',
       },
     ],
     // Without a key the plugin leaves the manifest without one and the app shows a map link.
