@@ -169,6 +169,52 @@ describe('stored files', () => {
   });
 });
 
+describe('ticket media', () => {
+  const SIGNATURES: Record<string, (b: Buffer) => boolean> = {
+    'image/jpeg': (b) => b[0] === 0xff && b[1] === 0xd8,
+    'image/png': (b) => b.subarray(1, 4).toString() === 'PNG',
+    'application/pdf': (b) => b.subarray(0, 5).toString() === '%PDF-',
+    'audio/mpeg': (b) => b.subarray(0, 3).toString() === 'ID3',
+    'audio/mp4': (b) => b.subarray(4, 8).toString() === 'ftyp',
+    'video/mp4': (b) => b.subarray(4, 8).toString() === 'ftyp',
+  };
+
+  it('serves every listed file with its length, its type and a body of that type', async () => {
+    const { files } = (await (await fetch(`${env.sb.url}/__sandbox/data/media_files`)).json()) as {
+      files: { path: string; contentType: string }[];
+    };
+    expect(files.map((f) => f.path.split('.').pop())).toEqual(
+      expect.arrayContaining(['jpg', 'png', 'pdf', 'docx', 'xlsx', 'mp3', 'm4a', 'mp4']),
+    );
+    for (const f of files) {
+      const res = await fetch(env.sb.url + f.path);
+      expect([f.path, res.status]).toEqual([f.path, 200]);
+      const body = Buffer.from(await res.arrayBuffer());
+      expect(res.headers.get('content-type')).toBe(f.contentType);
+      expect(Number(res.headers.get('content-length'))).toBe(body.length);
+      if (f.contentType.includes('openxmlformats')) {
+        const part = f.contentType.includes('word') ? 'word/document.xml' : 'xl/workbook.xml';
+        expect(body.subarray(0, 2).toString()).toBe('PK');
+        expect(body.includes(Buffer.from(part))).toBe(true);
+      } else {
+        expect([f.path, SIGNATURES[f.contentType](body)]).toEqual([f.path, true]);
+      }
+    }
+  });
+
+  it('answers byte ranges, as players ask to seek', async () => {
+    const url = `${env.sb.url}/Uploads/Tickets/corridor_clip.mp4`;
+    const whole = Buffer.from(await (await fetch(url)).arrayBuffer());
+    const part = await fetch(url, { headers: { Range: 'bytes=4-11' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 4-11/${whole.length}`);
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(whole.subarray(4, 12));
+    const tail = await fetch(url, { headers: { Range: 'bytes=-4' } });
+    expect(Buffer.from(await tail.arrayBuffer())).toEqual(whole.subarray(-4));
+    expect((await fetch(url, { headers: { Range: `bytes=${whole.length}-` } })).status).toBe(416);
+  });
+});
+
 describe('faults', () => {
   const fail = async (f: Omit<FaultSpec, 'operation'>) =>
     env.client.fault({ operation: 'GetCompanyInfo', ...f });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { BackHandler } from 'react-native';
 
 import { ChangePasswordScreen } from './change_password_screen';
 import { UpdatePasswordController } from './controllers/update_password_controller';
@@ -21,16 +20,12 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 
-let backHandlers: (() => boolean | null | undefined)[];
+let fakePlatform: ReturnType<typeof createFakePlatform>;
 
 beforeEach(() => {
-  installPlatform(createFakePlatform());
+  fakePlatform = createFakePlatform();
+  installPlatform(fakePlatform);
   registry.reset();
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
 });
 
 afterEach(() => {
@@ -84,7 +79,7 @@ describe('ChangePasswordScreen', () => {
 
   it.each([
     ['the bar arrow', () => fireEvent.press(screen.getByTestId('change-password-back'))],
-    ['the system back', () => act(() => void backHandlers.at(-1)?.())],
+    ['the system back', () => act(() => fakePlatform.fakes.backButton.press())],
   ])('%s returns to the account tab of the home shell below', (_, goBack) => {
     const nav = createRecordingNavigator(['MainWrapper', 'ChangePasswordScreen']);
     installNavigator(nav);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { createRecordingNavigator, installNavigator } from './core/navigation';
 import { PROFILE_PLACEHOLDER } from './customs/profile_photo';
@@ -24,16 +24,10 @@ jest.mock('@react-navigation/native', () => {
 });
 
 let fp: FakePlatform;
-let backHandlers: (() => boolean | null | undefined)[];
 
 beforeEach(() => {
   fp = createFakePlatform();
   installPlatform(fp);
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
 });
 
 afterEach(() => {
@@ -97,7 +91,7 @@ describe('EditProfileScreen', () => {
 
   it.each([
     ['the bar arrow', () => fireEvent.press(screen.getByTestId('personal-details-back'))],
-    ['the system back', () => act(() => void backHandlers.at(-1)?.())],
+    ['the system back', () => act(() => fp.fakes.backButton.press())],
   ])('%s returns to the account tab below', async (_, goBack) => {
     const nav = createRecordingNavigator(['MainWrapper', 'EditProfileScreen']);
     installNavigator(nav);

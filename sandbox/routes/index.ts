@@ -10,6 +10,7 @@ import * as company from './company';
 import * as control from './control';
 import * as customer from './customer';
 import * as files from './files';
+import * as media from './media';
 import * as mediaUpload from './media_upload';
 import * as push from './push';
 import * as sos from './sos';
@@ -23,6 +24,7 @@ export const routeModules: readonly RouteModule[] = [
   control,
   push,
   files,
+  media,
   company,
   customer,
   auth,

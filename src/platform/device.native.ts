@@ -10,8 +10,10 @@ import type { Platform } from './index';
 import { createAndroidLocalNotifications } from './local_notifications/android';
 import { createAndroidLocation } from './location/android';
 import { createAndroidPdfView } from './pdf_view/android';
+import { createAndroidPickers } from './pickers/android';
 import { createAndroidPlainStore } from './plain_store/android';
 import { createAndroidPush } from './push/android';
+import { createAndroidRecorder } from './recorder/android';
 import { createAndroidSecureStore } from './secure_store/android';
 import { createAndroidSystemBars } from './system_bars/android';
 import { createAndroidUpload } from './upload/android';
@@ -19,6 +21,7 @@ import { createAndroidUrlLauncher } from './url_launcher/android';
 import { createAndroidVibration } from './vibration/android';
 
 export function createDevicePlatform(): Platform {
+  const files = createAndroidFiles();
   return {
     secureStore: createAndroidSecureStore(),
     plainStore: createAndroidPlainStore(),
@@ -29,7 +32,7 @@ export function createDevicePlatform(): Platform {
     push: createAndroidPush(),
     fingerprint: createAndroidFingerprint(),
     urlLauncher: createAndroidUrlLauncher(),
-    files: createAndroidFiles(),
+    files,
     vibration: createAndroidVibration(),
     audio: createAndroidAudio(),
     systemBars: createAndroidSystemBars(),
@@ -37,5 +40,7 @@ export function createDevicePlatform(): Platform {
     imageZoom: createAndroidImageZoom(),
     upload: createAndroidUpload(),
     backButton: createAndroidBackButton(),
+    pickers: createAndroidPickers(),
+    recorder: createAndroidRecorder(files),
   };
 }

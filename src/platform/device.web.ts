@@ -10,8 +10,10 @@ import type { Platform } from './index';
 import { createWebLocalNotifications } from './local_notifications/web';
 import { createWebLocation } from './location/web';
 import { createWebPdfView } from './pdf_view/web';
+import { createWebPickers } from './pickers/web';
 import { createWebPlainStore } from './plain_store/web';
 import { createWebPush } from './push/web';
+import { createWebRecorder } from './recorder/web';
 import { createWebSecureStore } from './secure_store/web';
 import { createWebSystemBars } from './system_bars/web';
 import { createWebUpload } from './upload/web';
@@ -19,6 +21,7 @@ import { createWebUrlLauncher } from './url_launcher/web';
 import { createWebVibration } from './vibration/web';
 
 export function createDevicePlatform(): Platform {
+  const files = createWebFiles();
   return {
     secureStore: createWebSecureStore(),
     plainStore: createWebPlainStore(),
@@ -29,7 +32,7 @@ export function createDevicePlatform(): Platform {
     push: createWebPush(),
     fingerprint: createWebFingerprint(),
     urlLauncher: createWebUrlLauncher(),
-    files: createWebFiles(),
+    files,
     vibration: createWebVibration(),
     audio: createWebAudio(),
     systemBars: createWebSystemBars(),
@@ -37,5 +40,7 @@ export function createDevicePlatform(): Platform {
     imageZoom: createWebImageZoom(),
     upload: createWebUpload(),
     backButton: createWebBackButton(),
+    pickers: createWebPickers(files),
+    recorder: createWebRecorder(files),
   };
 }

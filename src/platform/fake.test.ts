@@ -115,4 +115,36 @@ describe('web preview pieces', () => {
   ])('reads the sandbox push stream: %s', (_, text, message) => {
     expect(parseStreamEvent(text)).toEqual(message);
   });
+  it('pickers: queued files land in the file tree; an empty pick gives nothing', async () => {
+    const { pickers, files } = createFakePlatform().fakes;
+    pickers.willPick({ name: 'plan.pdf', body: '%PDF-1' }, { name: 'a.jpg', body: 'jpeg' });
+    const picked = await pickers.pickFiles({ extensions: ['pdf', 'jpg'] });
+    expect(picked.map((p) => [p.name, p.size])).toEqual([
+      ['plan.pdf', 6],
+      ['a.jpg', 4],
+    ]);
+    expect(await files.readText(picked[0].path)).toBe('%PDF-1');
+    expect(await pickers.pickImages()).toEqual([]);
+    pickers.cameraAllowed = false;
+    pickers.willPick({ name: 'photo.jpg' });
+    expect(await pickers.takePhoto()).toBeNull();
+  });
+
+  it('recorder: a held start keeps the microphone on until it is let finish', async () => {
+    const { recorder: facility, files } = createFakePlatform().fakes;
+    facility.holdStarts = true;
+    const recorder = facility.createRecorder();
+    const started = recorder.start('/fake/cache/voice_message_1.m4a');
+    expect([recorder.starting, recorder.microphoneOn, recorder.isRecording()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    await expect(recorder.start('/fake/cache/voice_message_2.m4a')).rejects.toThrow();
+    recorder.finishStart();
+    await started;
+    expect(await recorder.stop()).toBe('/fake/cache/voice_message_1.m4a');
+    expect(recorder.microphoneOn).toBe(false);
+    expect(await files.size('/fake/cache/voice_message_1.m4a')).toBe(2048);
+  });
 });

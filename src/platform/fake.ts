@@ -10,8 +10,10 @@ import type { Platform } from './index';
 import { FakeLocalNotifications } from './local_notifications/fake';
 import { FakeLocation } from './location/fake';
 import { FakePdfView } from './pdf_view/fake';
+import { FakePickers } from './pickers/fake';
 import { FakePlainStore } from './plain_store/fake';
 import { FakePush } from './push/fake';
+import { FakeRecorder } from './recorder/fake';
 import { FakeSecureStore } from './secure_store/fake';
 import { FakeSystemBars } from './system_bars/fake';
 import { FakeUpload } from './upload/fake';
@@ -36,6 +38,8 @@ export interface PlatformFakes {
   imageZoom: FakeImageZoom;
   upload: FakeUpload;
   backButton: FakeBackButton;
+  pickers: FakePickers;
+  recorder: FakeRecorder;
 }
 
 export interface FakePlatform extends Platform {
@@ -43,6 +47,7 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(): FakePlatform {
+  const files = new FakeFiles();
   const fakes: PlatformFakes = {
     secureStore: new FakeSecureStore(),
     plainStore: new FakePlainStore(),
@@ -53,7 +58,7 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePush(),
     fingerprint: new FakeFingerprint(),
     urlLauncher: new FakeUrlLauncher(),
-    files: new FakeFiles(),
+    files,
     vibration: new FakeVibration(),
     audio: new FakeAudio(),
     systemBars: new FakeSystemBars(),
@@ -61,6 +66,8 @@ export function createFakePlatform(): FakePlatform {
     imageZoom: new FakeImageZoom(),
     upload: new FakeUpload(),
     backButton: new FakeBackButton(),
+    pickers: new FakePickers(files),
+    recorder: new FakeRecorder(files),
   };
   return { ...fakes, fakes };
 }
@@ -82,4 +89,6 @@ export {
   FakeVibration,
 };
 export { FakeAudioPlayer } from './audio/fake';
+export { FakePickers } from './pickers/fake';
+export { FakeRecorder, FakeVoiceRecorder } from './recorder/fake';
 export { LimitedRawStore } from './secure_store/fake';

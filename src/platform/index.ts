@@ -10,8 +10,10 @@ import type { ImageZoomFacility } from './image_zoom/types';
 import type { LocalNotificationsFacility } from './local_notifications/types';
 import type { LocationFacility } from './location/types';
 import type { PdfViewFacility } from './pdf_view/types';
+import type { PickersFacility } from './pickers/types';
 import type { PlainStore } from './plain_store/types';
 import type { PushFacility } from './push/types';
+import type { RecorderFacility } from './recorder/types';
 import type { SecureStore } from './secure_store/types';
 import type { SystemBars } from './system_bars/types';
 import type { UploadFacility } from './upload/types';
@@ -36,6 +38,8 @@ export interface Platform {
   imageZoom: ImageZoomFacility;
   upload: UploadFacility;
   backButton: BackButtonFacility;
+  pickers: PickersFacility;
+  recorder: RecorderFacility;
 }
 
 let installed: Platform | null = null;
@@ -66,8 +70,10 @@ export type {
   NotificationLaunchDetails,
 } from './local_notifications/types';
 export type { LocationFacility, LocationPermissionState, Position } from './location/types';
+export type * from './pickers/types';
 export type * from './plain_store/types';
 export type * from './push/types';
+export type * from './recorder/types';
 export type * from './secure_store/types';
 export type * from './system_bars/types';
 export type { LocalFile, MultipartPart, MultipartRequest, UploadFacility } from './upload/types';

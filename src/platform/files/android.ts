@@ -56,6 +56,11 @@ export function createAndroidFiles(): FilesFacility {
       const file = new File(path);
       if (file.exists) file.delete();
     },
+    move: async (from, to) => {
+      const target = new File(to);
+      ensureParent(target);
+      await new File(from).move(target, { overwrite: true });
+    },
     makeDirectory: async (path) => {
       new Directory(path).create({ intermediates: true, idempotent: true });
     },
@@ -84,14 +89,17 @@ export function createAndroidFiles(): FilesFacility {
     saveToDownloads,
     existsInDownloads,
     openInOtherApp: async (path, mimeType) => {
+      const file = new File(path);
+      if (!file.exists) throw new Error('The file is not there any more');
       try {
         await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-          data: new File(path).contentUri,
+          data: file.contentUri,
           type: mimeType,
           flags: FLAG_GRANT_READ_URI_PERMISSION,
         });
       } catch {
         // No application views this type: offer the share sheet instead.
+        if (!(await Sharing.isAvailableAsync())) throw new Error('No app can open this file');
         await Sharing.shareAsync(path, { mimeType });
       }
     },

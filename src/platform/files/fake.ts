@@ -7,6 +7,8 @@ export interface ScriptedAnswer {
   body?: string | Uint8Array;
   /** No answer at all (network failure). */
   error?: Error;
+  /** The connection drops after this many bytes of the body: they stay written, then it rejects. */
+  cutAfterBytes?: number;
 }
 
 const TEMPORARY = '/fake/cache';
@@ -15,6 +17,19 @@ const DOCUMENTS = '/fake/documents';
 function toBytes(body: string | Uint8Array | undefined): Uint8Array {
   if (body === undefined) return new Uint8Array(0);
   return typeof body === 'string' ? new TextEncoder().encode(body) : body.slice();
+}
+
+async function fetchAnswer(url: string, headers?: Record<string, string>): Promise<ScriptedAnswer> {
+  try {
+    const response = await fetch(url, { headers });
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      body: new Uint8Array(await response.arrayBuffer()),
+    };
+  } catch (e) {
+    return { error: e instanceof Error ? e : new Error(String(e)) };
+  }
 }
 
 export class FakeFiles implements FilesFacility {
@@ -27,6 +42,10 @@ export class FakeFiles implements FilesFacility {
   /** False: the user refuses the storage permission that saving needs. */
   downloadsAccess = true;
   downloadsAccessRequests = 0;
+  /** Set to make openInOtherApp() reject with it (no viewer and no share sheet). */
+  openError: Error | null = null;
+  /** Unscripted URLs are fetched for real (logic tests against the sandbox) instead of 404. */
+  fetchUnscripted = false;
 
   temporaryDirectory(): string {
     return TEMPORARY;
@@ -77,6 +96,10 @@ export class FakeFiles implements FilesFacility {
     this.tree.delete(path);
   }
 
+  async move(from: string, to: string): Promise<void> {
+    this.tree.move(from, to);
+  }
+
   async makeDirectory(path: string): Promise<void> {
     this.tree.makeDirectory(path);
   }
@@ -99,8 +122,17 @@ export class FakeFiles implements FilesFacility {
     },
   ): Promise<DownloadResult> {
     this.downloads.push({ url, path, headers: options?.headers });
-    const answer = this.answers.get(url) ?? { status: 404 };
+    const answer =
+      this.answers.get(url) ??
+      (this.fetchUnscripted ? await fetchAnswer(url, options?.headers) : { status: 404 });
     if (answer.error) throw answer.error;
+    if (answer.cutAfterBytes !== undefined) {
+      const all = toBytes(answer.body);
+      const part = all.slice(0, answer.cutAfterBytes);
+      options?.onProgress?.({ receivedBytes: part.length, totalBytes: all.length });
+      this.tree.write(path, part, answer.contentType ?? null);
+      throw new Error('Connection closed before the body ended');
+    }
     const status = answer.status ?? 200;
     const contentType = answer.contentType ?? null;
     const bytes = toBytes(answer.body);
@@ -132,6 +164,7 @@ export class FakeFiles implements FilesFacility {
 
   async openInOtherApp(path: string, mimeType: string): Promise<void> {
     this.tree.read(path);
+    if (this.openError) throw this.openError;
     this.openedInOtherApp.push({ path, mimeType });
   }
 

@@ -41,6 +41,8 @@ export interface FilesFacility {
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** No error when there is no such file. */
   delete(path: string): Promise<void>;
+  /** Renames or moves a file, replacing one at `to`; missing folders on the way are made. */
+  move(from: string, to: string): Promise<void>;
   /** With its parents; no error when it exists. */
   makeDirectory(path: string): Promise<void>;
   /** The names in a folder. */
@@ -67,7 +69,10 @@ export interface FilesFacility {
   saveToDownloads(path: string, fileName: string, mimeType: string): Promise<SavedDownload | null>;
   /** Whether the public Downloads folder already holds that name, as far as the app can see. */
   existsInDownloads(fileName: string): Promise<boolean>;
-  /** Hands the file to another application (a viewer, or the share sheet when none takes it). */
+  /**
+   * Hands the file to another application with its MIME type (a viewer, or the share sheet when
+   * none takes it). Rejects, with the reason as its message, when neither could be shown.
+   */
   openInOtherApp(path: string, mimeType: string): Promise<void>;
   /** A URI that images, players and web views can load the file from. */
   uriForDisplay(path: string): Promise<string>;
