@@ -38,6 +38,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
     ],
+    // Nothing draws over other apps, and downloads never need access to all files.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.MANAGE_EXTERNAL_STORAGE',
+    ],
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
@@ -59,6 +64,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-screen-orientation',
+    './plugins/downloads_permission.js',
+    'expo-video',
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Take photos to attach to your complaints.',
+        photosPermission: 'Attach pictures to your complaints.',
+        microphonePermission: 'Record voice notes for your complaints.',
+      },
+    ],
+    // Without a key the plugin leaves the manifest without one and the app shows a map link.
+    ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_API_KEY || '' }],
     // Push messages need the user's own Firebase file; without it the module is left out of prebuild.
     ...(process.env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app'] : []),
   ],
@@ -71,5 +88,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     gatewayPassword: env('GATEWAY_PASSWORD', 'sandbox-gateway-password'),
     crmToken: env('CRM_TOKEN', 'sandbox-crm-token'),
     makerSiteUrl: env('MAKER_SITE_URL', `${sandbox}/`),
+    googleMapsApiKey: env('GOOGLE_MAPS_API_KEY', ''),
   },
 });

@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-*/*',
       'node_modules/*',
+      '.tmp/*',
       '.expo/*',
       'android/*',
       'bench/blank/*',

@@ -5,8 +5,14 @@ module.exports = {
       displayName: 'logic',
       testEnvironment: 'node',
       rootDir: __dirname,
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // mime ships as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!mime/)'],
       setupFiles: ['<rootDir>/test/setup_logic.ts'],
     },
     {
@@ -17,7 +23,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup_screens.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/after_env_screens.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-svg|date-fns))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-svg|gifted-charts-core|date-fns|mime))',
       ],
     },
   ],

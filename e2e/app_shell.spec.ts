@@ -68,6 +68,8 @@ test('going offline on the home page shows the offline screen, and the page come
 
   await context.setOffline(true);
   await expect(page.getByText('No Internet Connection', { exact: true })).toBeVisible();
+  // Back acts on nothing beneath the offline screen: the shell keeps its tab.
+  await page.goBack();
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByText('No Internet Connection Found')).toBeVisible();
 
@@ -77,4 +79,22 @@ test('going offline on the home page shows the offline screen, and the page come
   await expect(page.getByTestId('empty-page')).toBeVisible();
   await expect(page.getByTestId('main-screen')).toHaveCount(0);
   await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
+});
+
+test("the browser's Back and Forward act as the app's back and never leave its page", async ({
+  page,
+}) => {
+  await page.goto('/');
+  const url = page.url();
+  for (const move of ['back', 'forward'] as const) {
+    await page.getByTestId('welcome-sign-in').click({ timeout: 15_000 });
+    await expect(page.getByTestId('sign-in-button')).toBeVisible();
+    await (move === 'back' ? page.goBack() : page.goForward());
+    await expect(page.getByTestId('welcome-screen')).toBeVisible();
+    await expect(page.getByTestId('sign-in-button')).toHaveCount(0);
+  }
+  // On the first page there is nothing to go back to, and the browser stays on the app.
+  for (let i = 0; i < 3; i++) await page.goBack();
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  expect(page.url()).toBe(url);
 });

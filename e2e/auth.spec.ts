@@ -84,6 +84,10 @@ test('sign up with a code, then sign in: the home shell, account tab and details
   await expect(page.getByText('View Profile')).toBeVisible();
   await expect(page.getByTestId('personal-name')).toHaveValue('Sana Javed');
   await expect(page.getByTestId('personal-mobile')).toHaveValue('03005555555');
+  // Without a photo the placeholder fills the photo's square, not a corner of it.
+  const square = await page.getByTestId('personal-details-photo').boundingBox();
+  const placeholder = await page.getByTestId('personal-details-photo-placeholder').boundingBox();
+  expect(placeholder).toEqual(square);
   // Back returns to the account tab of the same home shell.
   await page.getByTestId('personal-details-back').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();

@@ -31,8 +31,8 @@ test('a push about a ticket shows in the page, and a tap fetches that ticket', a
   await expect(card).toContainText('Ticket #1002 updated');
   await expect(card).toContainText('Usman Tariq changed the status to In Progress');
 
-  // The same message again is not shown twice; a later one about the ticket replaces it.
-  await sandbox.sendPush({ token, messageId: 'e2e-1', data: { title: 'again', ticketId: '1002' } });
+  // A later message about the ticket replaces it. (That the same message is not shown twice is
+  // the logic tests' part: here the push stream itself already drops a repeated id.)
   await sandbox.sendPush({
     token,
     messageId: 'e2e-2',
@@ -58,4 +58,22 @@ test('a tap on a push about a missing ticket says "Ticket not found"', async ({
   await page.getByTestId('in-page-notification').click();
   await expect(page.getByText('Ticket not found')).toBeVisible();
   expect(await sandbox.calls('GetTicket')).toHaveLength(1);
+});
+
+test('a push card leaves on its own after a few seconds and keeps clear of the top bar', async ({
+  page,
+  sandbox,
+}) => {
+  const token = await previewToken(page);
+  await page.getByRole('button', { name: 'GUEST' }).click({ timeout: 15_000 });
+  const logo = page.getByLabel('Logo');
+  await expect(logo).toBeVisible();
+  await sandbox.sendPush({ token, data: { title: 'Ticket #1002 updated', ticketId: '1002' } });
+  const card = page.getByTestId('in-page-notification');
+  await expect(card).toBeVisible();
+  const bar = (await logo.boundingBox())!;
+  const box = (await card.boundingBox())!;
+  expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+  await expect(card).toHaveCount(0, { timeout: 8000 });
+  expect(await sandbox.calls('GetTicket')).toHaveLength(0);
 });

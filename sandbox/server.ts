@@ -43,12 +43,15 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['X-API-KEY', 'Content-Type', 'Accept', 'Authorization'],
+    // The app checks a doubtful phone clock against the answers' Date.
+    exposedHeaders: ['Date'],
   });
   await app.register(multipart, { limits: { fileSize: 100 * 1024 * 1024, files: 20 } });
 
   // The app sends Content-Type: application/json on requests without a body; accept those.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    ctx.keepRawBody(req, String(body));
     const text = String(body).trim();
     if (!text) return done(null, undefined);
     try {
@@ -62,7 +65,10 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
-    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    (req, body, done) => {
+      ctx.keepRawBody(req, String(body));
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
   );
 
   app.setNotFoundHandler((req, reply) => {

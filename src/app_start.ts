@@ -5,10 +5,15 @@ import { CompanyController } from './controllers/company_controller';
 import { InternetConnectivityController } from './controllers/internet_connectivity_controller';
 import { LoginController } from './controllers/login_controller';
 import { ThemeController } from './controllers/theme_controller';
+import { TicketController } from './controllers/ticket_controller';
+import { COMPANY_CODE } from './core/config';
 import { log, logError } from './core/log';
 import { registry } from './core/registry';
+import { setServerClockRefresh } from './core/server_clock';
+import { setActiveSosProvider } from './dashboard/active_sos_source';
 import { setLaunchMessage, setLaunchTicketId, type LaunchMessage } from './launch_slots';
 import { platform } from './platform';
+import { CompanyRepository } from './repo/company_repo';
 import { PakistanDateHelper } from './server_date';
 import { FirebaseNotificationService } from './services/firebase_notification_service';
 
@@ -29,6 +34,9 @@ export function registerAppControllers(): void {
   // Constructing it registers the CompanyController the whole app shares.
   registry.put(LoginController, () => new LoginController(), { permanent: true });
   registry.put(CompanyController, () => new CompanyController(), { permanent: true });
+  registry.put(TicketController, () => new TicketController(), { permanent: true });
+  // The home page's bell reads the active emergencies from the ticket controller.
+  setActiveSosProvider(() => registry.put(TicketController, () => new TicketController()));
 }
 
 export async function runStartup(): Promise<void> {
@@ -44,6 +52,8 @@ export async function runStartup(): Promise<void> {
   await step('plain store', async () => {
     await platform().plainStore.getItem('faqs');
   });
+  // A flagged clock is checked against the back end's, read from the company information.
+  setServerClockRefresh(() => new CompanyRepository().fetchCompanyDetails(COMPANY_CODE));
   await step('clock check', () => PakistanDateHelper.initialize());
   await step('notifications', () => FirebaseNotificationService.initialize());
 

@@ -39,7 +39,7 @@ export const ForgotPasswordView = observer(function ForgotPasswordView({
   c: ForgotPasswordScreenController;
 }) {
   const { width, height } = useWindowDimensions();
-  const loading = c.forgotPasswordController.isLoading;
+  const loading = c.busy;
   return (
     <TitleBarPage title="Forgot Password" testID="forgot-password" onBack={() => navigation.back()}>
       <ScrollView

@@ -1,13 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
 import { LoginScreenController } from './controllers/login_screen_controller';
 import { registry } from './core/registry';
 import { LoginView } from './login_screen';
-import { installPlatform } from './platform';
+import { installPlatform, platform } from './platform';
 import { createFakePlatform } from './platform/fake';
-import { renderScreen } from '../test/render_screen';
+import { keyboardOf, renderScreen, verbatimKeyboard } from '../test/render_screen';
 
 function show(c: LoginScreenController) {
   return renderScreen(<LoginView c={c} />, { topInset: 24 });
@@ -33,6 +33,13 @@ describe('LoginScreen', () => {
     expect(c.passwordField.text).toBe('Test@1234');
   });
 
+  it('the user id and password reach the back end as typed on Android', () => {
+    show(c);
+    for (const id of ['login-user-id', 'login-password']) {
+      expect(keyboardOf(screen.getByTestId(id))).toEqual(verbatimKeyboard());
+    }
+  });
+
   it('shows the field errors and disables Sign In while busy', () => {
     const login = jest.spyOn(c, 'performLogin').mockResolvedValue();
     runInAction(() => {
@@ -46,11 +53,20 @@ describe('LoginScreen', () => {
     expect(login).not.toHaveBeenCalled();
   });
 
-  it('a saved password has no show/hide control until a new one is typed', () => {
-    runInAction(() => (c.passwordFromSaved = true));
+  it('typing over the saved password keeps the first character and brings the show/hide control', async () => {
+    const store = platform().secureStore;
+    for (const [k, v] of [
+      ['remember_me', 'true'],
+      ['bio_username', 'admin01'],
+      ['bio_password', 'Test@1234'],
+    ]) {
+      await store.setItem(k, v);
+    }
+    await c._loadRememberMeStatus();
     show(c);
     expect(screen.queryByTestId('login-password-eye')).toBeNull();
-    act(() => runInAction(() => (c.passwordFromSaved = false)));
+    fireEvent.changeText(screen.getByTestId('login-password'), 'N');
+    expect(screen.getByTestId('login-password').props.value).toBe('N');
     expect(screen.getByTestId('login-password-eye')).toBeTruthy();
   });
 
@@ -74,10 +90,18 @@ describe('LoginScreen', () => {
     expect(c.dialog).toBeNull();
   });
 
-  it('Remember Me writes its state', () => {
-    const save = jest.spyOn(c, 'saveRememberMeStatus').mockResolvedValue();
+  it('Remember Me writes its state', async () => {
     show(c);
-    fireEvent.press(screen.getByTestId('remember-me'));
-    expect(save).toHaveBeenCalledWith(true);
+    const box = () => screen.getByTestId('remember-me');
+    fireEvent.press(box());
+    await waitFor(async () =>
+      expect(await platform().secureStore.getItem('remember_me')).toBe('true'),
+    );
+    expect(box().props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(box());
+    await waitFor(async () =>
+      expect(await platform().secureStore.getItem('remember_me')).toBe('false'),
+    );
+    expect(box().props.accessibilityState).toMatchObject({ checked: false });
   });
 });

@@ -8,12 +8,13 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { runStartup } from './app_start';
 import { checkAppVersion, type VersionGateResult } from './app_version_gate';
 import { CompanyController } from './controllers/company_controller';
-import { InternetConnectivityController } from './controllers/internet_connectivity_controller';
+import { offlineScreenShown } from './controllers/internet_connectivity_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { COMPANY_CODE, setConfig, type AppConfig } from './core/config';
 import { logError } from './core/log';
 import { NavigatorHost } from './core/navigator_host';
 import { registry } from './core/registry';
+import { DialogHost } from './customs/dialog_host';
 import { GestureRoot } from './customs/gesture_root';
 import { LoginRequiredDialogHost } from './customs/login_required_dialog';
 import { MessageHosts } from './customs/message_hosts';
@@ -65,9 +66,7 @@ const SystemBarBackdrop = observer(function SystemBarBackdrop() {
 
 /** Drawn over the current page while offline; the page stack underneath stays as it was. */
 const OfflineOverlay = observer(function OfflineOverlay() {
-  const connectivity = registry.maybeFind(InternetConnectivityController);
-  if (!connectivity || connectivity.isConnected) return null;
-  return <OfflineScreen />;
+  return offlineScreenShown() ? <OfflineScreen /> : null;
 });
 
 /** Redrawn whenever the dark-mode flag changes. */
@@ -113,6 +112,7 @@ export function AppRoot() {
         <SystemBarBackdrop />
         <LoginRequiredDialogHost />
         <NotificationHost />
+        <DialogHost />
         <MessageHosts />
       </SafeAreaProvider>
     </GestureRoot>

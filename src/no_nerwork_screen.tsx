@@ -1,12 +1,13 @@
 // The offline page, drawn over the current page while the connection is lost.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { InternetConnectivityController } from './controllers/internet_connectivity_controller';
 import { registry } from './core/registry';
 import { RetryButton } from './customs/retry_button';
+import { platform } from './platform';
 
 const background = require('../assets/images/no_network_bg.jpeg');
 
@@ -19,6 +20,8 @@ export const OfflineScreen = observer(function OfflineScreen() {
   const [controller] = useState(() =>
     registry.put(InternetConnectivityController, () => new InternetConnectivityController()),
   );
+  // Back acts on nothing hidden beneath: the shell would close, a page would pop out of sight.
+  useEffect(() => platform().backButton.addListener(() => true), []);
   return (
     <View testID="offline-screen" style={styles.root}>
       <Image source={background} style={styles.background} resizeMode="cover" />

@@ -129,4 +129,10 @@ describe('FullScreenImageView', () => {
     act(() => fp.fakes.imageZoom.swipeDown(urls[2]));
     expect(nav.calls).toEqual([{ action: 'back' }]);
   });
+
+  it('an empty list is titled 0 / 0 and says there is nothing to show', () => {
+    renderScreen(<FullScreenImageView imageUrls={[]} />);
+    expect(screen.getByTestId('gallery-title').props.children).toBe('0 / 0');
+    expect(screen.getByText('No pictures to show')).toBeTruthy();
+  });
 });

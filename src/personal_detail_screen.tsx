@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,26 +10,23 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { AppColors } from './colors';
 import { loadPersonalDetails } from './controllers/profile_controller';
 import { navigation } from './core/navigation';
 import { goHome } from './customs/app_bar';
 import { TitleBarPage, useHardwareBack } from './customs/auth_page';
 import { CustomTextField } from './customs/custom_text_field';
 import { MessageTextField } from './customs/message_text_field';
+import { ProfilePhoto } from './customs/profile_photo';
 import { TextEditingController } from './customs/text_controller';
-import { WaveSpinner } from './customs/wave_spinner';
-import { profileImageUrl } from './services/profile_image';
-
-const PLACEHOLDER = require('../assets/images/profile.jpg');
 
 const DETAIL_ROWS: {
   key: 'name' | 'mobile' | 'email';
   label: string;
   keyboardType?: KeyboardTypeOptions;
+  freeText?: boolean;
   fallback: string;
 }[] = [
-  { key: 'name', label: 'Name*', fallback: 'Enter your name' },
+  { key: 'name', label: 'Name*', freeText: true, fallback: 'Enter your name' },
   {
     key: 'mobile',
     label: 'Mobile No.*',
@@ -56,7 +52,6 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
     address: new TextEditingController(),
   }));
   const [photoPath, setPhotoPath] = useState<string | null>(null);
-  const [photoState, setPhotoState] = useState<'loading' | 'shown' | 'failed'>('loading');
 
   useEffect(() => {
     let live = true;
@@ -76,8 +71,6 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 
   useHardwareBack(returnToAccountTab);
 
-  const url = profileImageUrl(photoPath);
-  const side = width * 0.35;
   const fieldHeight = height * 0.05;
   const hint = (value: string, fallback: string) => (value !== '' ? value : fallback);
 
@@ -89,29 +82,13 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       onHome={goHome}
     >
       <ScrollView contentContainerStyle={{ padding: width * 0.06 }}>
-        <View
-          style={[styles.photo, { width: side, height: side, borderRadius: width * 0.05 }]}
+        <ProfilePhoto
           testID="personal-details-photo"
-        >
-          {url === '' || photoState === 'failed' ? (
-            <Image source={PLACEHOLDER} style={styles.fill} resizeMode="cover" />
-          ) : (
-            <>
-              <Image
-                source={{ uri: url }}
-                style={styles.fill}
-                resizeMode="cover"
-                onLoad={() => setPhotoState('shown')}
-                onError={() => setPhotoState('failed')}
-              />
-              {photoState === 'loading' ? (
-                <View style={[styles.fill, styles.centre]}>
-                  <WaveSpinner color={AppColors.appColor} size={30} />
-                </View>
-              ) : null}
-            </>
-          )}
-        </View>
+          path={photoPath}
+          size={width * 0.35}
+          radius={width * 0.05}
+          loadingSpinner
+        />
         <Text style={styles.caption}>Profile Photo</Text>
         {DETAIL_ROWS.map((row) => (
           <React.Fragment key={row.key}>
@@ -121,6 +98,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
               isSignUp
               readOnly
               keyboardType={row.keyboardType}
+              freeText={row.freeText}
               height={fieldHeight}
               hint={hint(fields[row.key].text, row.fallback)}
               controller={fields[row.key]}
@@ -142,9 +120,6 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 });
 
 const styles = StyleSheet.create({
-  photo: { alignSelf: 'center', overflow: 'hidden', backgroundColor: '#eee' },
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   caption: { color: 'grey', textAlign: 'center', marginTop: 8, marginBottom: 16 },
   gap: { height: 12 },
 });

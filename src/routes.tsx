@@ -6,6 +6,7 @@ import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { LocationPermissionHandler } from './app_permissions/location_permission_handler';
+import { bindTicketController, bindTicketCreate } from './controllers/ticket_bindings';
 import type { RouteTable } from './core/navigator_host';
 import { Routes } from './core/navigation';
 import { PicturePage } from './customs/auth_page';
@@ -106,12 +107,12 @@ export const routes: RouteTable = {
 
   // The named routes.
   [Routes.dashboard]: page(emptyPage),
-  [Routes.mainDashboard]: page(emptyPage),
-  [Routes.adminDashboard]: page(emptyPage),
-  [Routes.clintDashboard]: page(emptyPage),
+  [Routes.mainDashboard]: { ...page(emptyPage), binding: bindTicketController },
+  [Routes.adminDashboard]: { ...page(emptyPage), binding: bindTicketController },
+  [Routes.clintDashboard]: { ...page(emptyPage), binding: bindTicketController },
   [Routes.tickets]: page(emptyPage),
   [Routes.emergencyScreen]: page(emptyPage),
-  [Routes.ticketCreate]: page(emptyPage),
+  [Routes.ticketCreate]: { ...page(emptyPage), binding: bindTicketCreate },
   [Routes.ticketDetail]: page(emptyPage),
   [Routes.mainScreen]: homeShellAtFirstTab,
   [Routes.userSOS]: page(emptyPage),

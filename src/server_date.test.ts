@@ -1,5 +1,8 @@
 // Not a React hook, in spite of its name.
 import { useSandbox as sandboxEnv } from '../test/sandbox_env';
+import { COMPANY_CODE, setConfig } from './core/config';
+import { resetServerClock, setServerClockRefresh } from './core/server_clock';
+import { CompanyRepository } from './repo/company_repo';
 import {
   KEY_HISTORY,
   KEY_INSTALL_TIME,
@@ -30,6 +33,7 @@ async function restart(): Promise<void> {
 }
 
 beforeEach(async () => {
+  resetServerClock();
   now = BASE;
   await restart();
 });
@@ -178,5 +182,71 @@ describe('PakistanDateHelper', () => {
   it('a store that cannot be read does not flag the clock', async () => {
     store().rawStore.readError = new Error('keystore locked');
     expect(await check(new Date(2026, 2, 10))).toEqual({ isValid: true, message: 'Valid' });
+  });
+
+  describe("with the back end's clock (the sandbox's Date, the real time)", () => {
+    const MINUTE = 60_000;
+    let real: number;
+
+    beforeEach(async () => {
+      setServerClockRefresh(() => new CompanyRepository().fetchCompanyDetails(COMPANY_CODE));
+      real = Date.now();
+      // Installed a month ago, checked then.
+      await store().deleteItem(KEY_INSTALL_TIME);
+      await store().deleteItem(KEY_LAST_VALID_TIME);
+      now = real - 30 * DAY;
+      await restart();
+      await check();
+    });
+
+    /** Two starts 731 days apart: the reference is two years old at the second. */
+    async function twoYearsBetweenStarts(): Promise<void> {
+      await store().setItem(KEY_INSTALL_TIME, pk(real - 800 * DAY));
+      await store().setItem(KEY_LAST_VALID_TIME, pk(real - 731 * DAY));
+      now = real;
+      await restart();
+    }
+
+    /** One start with a clock three days fast, then the clock is corrected. */
+    async function fastClockStart(): Promise<void> {
+      now = real + 3 * DAY;
+      await restart();
+      expect(await store().getItem(KEY_LAST_VALID_TIME)).toBe(pk(now));
+      now = real;
+    }
+
+    it.each([
+      ['731 days between two starts', twoYearsBetweenStarts],
+      ['a start with a fast clock', fastClockStart],
+    ])('%s: a clock the back end confirms passes and becomes the reference', async (_n, setUp) => {
+      await setUp();
+      expect(await check()).toEqual({ isValid: true, message: 'Valid' });
+      expect(await store().getItem(KEY_LAST_VALID_TIME)).toBe(pk(now));
+      // Confirmed once, the next checks pass on their own.
+      setConfig({ customerBaseUrl: 'http://127.0.0.1:9' });
+      resetServerClock();
+      now += HOUR;
+      expect((await check()).isValid).toBe(true);
+    });
+
+    it.each([
+      ['731 days between two starts', twoYearsBetweenStarts],
+      ['a start with a fast clock', fastClockStart],
+    ])('%s: without an answer from the back end the flag stands', async (_n, setUp) => {
+      await setUp();
+      setConfig({ customerBaseUrl: 'http://127.0.0.1:9' });
+      expect((await check()).message).toBe('Device time appears to be modified');
+      expect((await check()).message).toBe('Device time appears to be modified');
+    });
+
+    it.each<[string, boolean, number]>([
+      ['4 minutes', true, 4 * MINUTE],
+      ['6 minutes', false, 6 * MINUTE],
+      ['a day', false, -DAY],
+    ])('a flagged clock %s off the back end clock: valid %s', async (_n, valid, offset) => {
+      await store().setItem(KEY_LAST_VALID_TIME, pk(real + 2 * DAY));
+      now = real + offset;
+      expect((await check()).isValid).toBe(valid);
+    });
   });
 });

@@ -2,16 +2,19 @@
 //
 // How a flagged clock recovers: each start of the app observes the clock once (`initialize`) and
 // takes it as the new reference when it has not gone back and is not years past every earlier
-// observation. So a long gap between payments, or years of use, costs nothing; a clock moved far
-// forward while the app runs is flagged until the app restarts, as the payment screen advises; a
-// clock set back stays flagged until it is right again.
+// observation. When a check flags the clock anyway, the back end's clock decides: a phone clock
+// within five minutes of it is right, becomes the reference and passes. Without an answer from
+// the back end the flag stands.
 import { logError, log } from './core/log';
+import { askServerTime } from './core/server_clock';
 import { platform } from './platform';
 
 export const PAKISTAN_OFFSET_MS = 5 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;
 const HISTORY_LIMIT = 50;
+/** How far the phone's clock may be from the back end's and still count as right. */
+export const SERVER_TOLERANCE_MS = 5 * 60 * 1000;
 
 export const KEY_INSTALL_TIME = 'app_install_time';
 export const KEY_LAST_VALID_TIME = 'last_valid_time';
@@ -150,6 +153,37 @@ export class PakistanDateHelper {
   }
 
   static async _isTimeLikelyManipulated(): Promise<boolean> {
+    if (!(await PakistanDateHelper._isLocalClockFlagged())) return false;
+    return !(await PakistanDateHelper._confirmedByServerClock());
+  }
+
+  /** A flagged clock that agrees with the back end's is right: it becomes the reference. */
+  static async _confirmedByServerClock(): Promise<boolean> {
+    try {
+      const server = await askServerTime();
+      if (!server) {
+        log('Server time not available; the clock check stays flagged');
+        return false;
+      }
+      const phone = PakistanDateHelper.clock();
+      const gapMs = phone.getTime() - server.getTime();
+      if (Math.abs(gapMs) > SERVER_TOLERANCE_MS) {
+        log('Device time differs from server time by ', Math.round(gapMs / 1000), ' s');
+        return false;
+      }
+      await platform().secureStore.setItem(
+        KEY_LAST_VALID_TIME,
+        PakistanDateHelper.nowInPakistan.toISOString(),
+      );
+      log('Device time confirmed by server time');
+      return true;
+    } catch (e) {
+      logError('Error confirming time with the server: ', e);
+      return false;
+    }
+  }
+
+  static async _isLocalClockFlagged(): Promise<boolean> {
     try {
       const store = platform().secureStore;
       const now = PakistanDateHelper.nowInPakistan;

@@ -6,7 +6,12 @@ import { registry } from './core/registry';
 import { installPlatform } from './platform';
 import { createFakePlatform } from './platform/fake';
 import { SignUpView } from './signup_screen';
-import { renderScreen } from '../test/render_screen';
+import {
+  keyboardOf,
+  renderScreen,
+  sentenceKeyboard,
+  verbatimKeyboard,
+} from '../test/render_screen';
 
 // These tests walk the web preview's calendar; the phone's own dialog has tests of its own.
 jest.mock('./customs/date_picker_dialog', () =>
@@ -30,6 +35,30 @@ describe('SignUpNScreen', () => {
     signUp = jest.spyOn(c.signUpController, 'signUp').mockResolvedValue();
   });
   afterEach(() => registry.reset());
+
+  it("each field sets Android's capitalisation, correction and keyboard", () => {
+    show(c);
+    const keyboards = Object.fromEntries(
+      [
+        'signup-first-name',
+        'signup-last-name',
+        'signup-user-id',
+        'signup-mobile',
+        'signup-email',
+        'signup-password',
+        'signup-confirm-password',
+      ].map((id) => [id, keyboardOf(screen.getByTestId(id))]),
+    );
+    expect(keyboards).toEqual({
+      'signup-first-name': sentenceKeyboard,
+      'signup-last-name': sentenceKeyboard,
+      'signup-user-id': verbatimKeyboard(),
+      'signup-mobile': verbatimKeyboard('phone-pad'),
+      'signup-email': verbatimKeyboard('email-address'),
+      'signup-password': verbatimKeyboard(),
+      'signup-confirm-password': verbatimKeyboard(),
+    });
+  });
 
   it('Register with every field empty shows seven messages and sends nothing', () => {
     show(c);

@@ -33,6 +33,7 @@ const DETAIL_ROWS: {
   hint: string;
   icon: ImageSourcePropType;
   keyboardType?: KeyboardTypeOptions;
+  freeText?: boolean;
   field: (c: SignUpFormController) => TextEditingController;
   error: SignUpErrorKey;
 }[] = [
@@ -41,6 +42,7 @@ const DETAIL_ROWS: {
     label: 'First Name*',
     hint: 'First Name',
     icon: USER_ICON,
+    freeText: true,
     field: (c) => c.firstName,
     error: 'firstName',
   },
@@ -49,6 +51,7 @@ const DETAIL_ROWS: {
     label: 'Last Name*',
     hint: 'Last Name',
     icon: USER_ICON,
+    freeText: true,
     field: (c) => c.lastName,
     error: 'lastName',
   },
@@ -132,6 +135,7 @@ export const SignUpView = observer(function SignUpView({ c }: { c: SignUpFormCon
               hint={row.hint}
               prefixIconPath={row.icon}
               keyboardType={row.keyboardType}
+              freeText={row.freeText}
               controller={row.field(c)}
             />
             <FieldError testID={`${row.testID}-error`} text={e[row.error]} />

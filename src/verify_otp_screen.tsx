@@ -14,6 +14,7 @@ import { textOf } from './core/http';
 import { useController, type RouteScreenProps } from './core/navigator_host';
 import { CustomAppBar } from './customs/app_bar';
 import { CustomButton } from './customs/custom_button';
+import { VERBATIM } from './customs/input_behaviour';
 import { otpFlowOf, type OtpFlow } from './models/otp_flow';
 
 export interface VerifyOtpArgs {
@@ -68,7 +69,12 @@ export const VerifyOtpView = observer(function VerifyOtpView({
             type="numeric"
             focusColor={AppColors.appColor}
             onTextChange={setCode}
-            textInputProps={{ testID: 'otp-input', accessibilityLabel: 'One-time code' }}
+            textInputProps={{
+              testID: 'otp-code-input',
+              accessibilityLabel: 'One-time code',
+              keyboardType: 'number-pad',
+              ...VERBATIM,
+            }}
             theme={{ pinCodeContainerStyle: styles.cell }}
           />
         </View>

@@ -18,3 +18,23 @@ export function renderScreen(
     </SafeAreaProvider>,
   );
 }
+
+/** The props of a text input that decide what Android's keyboard does with the typing. */
+export function keyboardOf(input: { props: Record<string, unknown> }) {
+  const { autoCapitalize, autoCorrect, keyboardType } = input.props;
+  return { autoCapitalize, autoCorrect, keyboardType };
+}
+
+/** Ids, e-mails, passwords, codes and numbers: no capitals, no corrections. */
+export const verbatimKeyboard = (keyboardType = 'default') => ({
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  keyboardType,
+});
+
+/** Free text: sentences with corrections. */
+export const sentenceKeyboard = {
+  autoCapitalize: 'sentences',
+  autoCorrect: true,
+  keyboardType: 'default',
+};

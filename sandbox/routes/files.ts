@@ -139,6 +139,24 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/*', async (req, reply) => {
     const file = ctx.getFile(req.url);
     if (!file) return reply.callNotFound();
-    return reply.type(file.contentType).header('Cache-Control', 'no-cache').send(file.body);
+    reply
+      .type(file.contentType)
+      .header('Cache-Control', 'no-cache')
+      .header('Accept-Ranges', 'bytes');
+    // Players ask for byte ranges to seek.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+    const size = file.body.length;
+    if (range && (range[1] || range[2])) {
+      const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+      const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+      if (start >= size || start > end) {
+        return reply.code(416).header('Content-Range', `bytes */${size}`).send();
+      }
+      return reply
+        .code(206)
+        .header('Content-Range', `bytes ${start}-${end}/${size}`)
+        .send(file.body.subarray(start, end + 1));
+    }
+    return reply.send(file.body);
   });
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 
 import { CompanyController } from '../controllers/company_controller';
+import { InternetConnectivityController } from '../controllers/internet_connectivity_controller';
 import { createRecordingNavigator, installNavigator } from '../core/navigation';
 import { registry } from '../core/registry';
 import { loginPrompt } from '../customs/login_check_util';
@@ -77,6 +78,17 @@ describe('MainWrapper', () => {
     expect(nav.calls).toEqual([{ action: 'push', route: '/login', args: undefined }]);
   });
 
+  it('a guest tapping the profile tab twice quickly: the bar still shows home', async () => {
+    show();
+    fireEvent.press(screen.getByTestId('nav-tab-1'));
+    fireEvent.press(screen.getByTestId('nav-tab-1'));
+    await waitFor(() => expect(screen.getByText('Login Required')).toBeTruthy());
+    await act(async () => undefined);
+    expect(screen.getByTestId('main-screen')).toBeTruthy();
+    expect(screen.getByTestId('nav-tab-0').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('nav-tab-1').props.accessibilityState).toEqual({ selected: false });
+  });
+
   it('opened at the profile tab for a guest, it shows home and the prompt', async () => {
     show(1);
     await waitFor(() => expect(screen.getByText('Login Required')).toBeTruthy());
@@ -95,13 +107,8 @@ describe('MainWrapper', () => {
   });
 
   it('back on another tab returns to home; back on home closes the app', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const pressBack = () => act(() => void handlers[handlers.length - 1]?.());
+    const pressBack = () => act(() => fp.fakes.backButton.press());
     show(2);
     expect(screen.queryByTestId('main-screen')).toBeNull();
     pressBack();
@@ -111,6 +118,23 @@ describe('MainWrapper', () => {
     pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(nav.calls).toEqual([]);
+    await act(async () => undefined);
+  });
+
+  it('while offline the shell neither closes nor changes tab on back', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const connectivity = registry.put(
+      InternetConnectivityController,
+      () => new InternetConnectivityController(),
+    );
+    act(() => fp.fakes.connectivity.change(['none']));
+    expect(connectivity.isConnected).toBe(false);
+    // Shown after the offline screen, so its back listener is the newest one.
+    show(2);
+    act(() => fp.fakes.backButton.press());
+    expect(screen.queryByTestId('main-screen')).toBeNull();
+    act(() => fp.fakes.backButton.press());
+    expect(exit).not.toHaveBeenCalled();
     await act(async () => undefined);
   });
 

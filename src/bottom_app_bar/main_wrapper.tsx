@@ -7,11 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../colors';
 import type { RouteScreenProps } from '../core/navigator_host';
+import { offlineScreenShown } from '../controllers/internet_connectivity_controller';
 import { navigation, Routes } from '../core/navigation';
 import { LoginCheckUtil } from '../customs/login_check_util';
 import { MainScreen } from '../dashboard/main_screen';
 import { ProfileScreen } from '../dashboard/profile_screen';
 import { takeLaunchSlot } from '../launch_slots';
+import { platform } from '../platform';
 import { FirebaseNotificationService } from '../services/firebase_notification_service';
 import { CurvedNavBar, type CurvedNavBarHandle } from './curved_nav_bar';
 
@@ -73,6 +75,12 @@ export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number 
   );
   const bar = useRef<CurvedNavBarHandle>(null);
   const mounted = useRef(true);
+  // The tab shown, read by taps whose sign-in check ends after other taps.
+  const shown = useRef(currentIndex ?? 0);
+  const showTab = useCallback((index: number) => {
+    shown.current = index;
+    setCurrentIndex(index);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -80,9 +88,9 @@ export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number 
       void LoginCheckUtil.isUserLoggedIn().then((signedIn) => {
         if (!mounted.current) return;
         if (signedIn) {
-          setCurrentIndex(initialTabIndex);
+          showTab(initialTabIndex);
         } else {
-          setCurrentIndex(0);
+          showTab(0);
           LoginCheckUtil.showLoginRequiredDialog(() => navigation.push(Routes.login));
         }
       });
@@ -102,20 +110,25 @@ export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _handleNavTap = useCallback(async (newIndex: number, previousIndex: number) => {
-    if (_navItems[newIndex]?.requiresLogin && !(await LoginCheckUtil.isUserLoggedIn())) {
-      bar.current?.setPage(previousIndex);
-      LoginCheckUtil.showLoginRequiredDialog(() => navigation.push(Routes.login));
-      return;
-    }
-    setCurrentIndex((current) => (current === newIndex ? current : newIndex));
-  }, []);
+  const _handleNavTap = useCallback(
+    async (newIndex: number) => {
+      if (_navItems[newIndex]?.requiresLogin && !(await LoginCheckUtil.isUserLoggedIn())) {
+        // Back to the tab shown now: a second tap may have moved the bar since this one.
+        bar.current?.setPage(shown.current);
+        LoginCheckUtil.showLoginRequiredDialog(() => navigation.push(Routes.login));
+        return;
+      }
+      showTab(newIndex);
+    },
+    [showTab],
+  );
 
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      return platform().backButton.addListener(() => {
+        if (offlineScreenShown()) return true;
         if (currentIndex !== null && currentIndex !== 0) {
-          setCurrentIndex(0);
+          showTab(0);
           bar.current?.setPage(0);
           return true;
         }
@@ -123,8 +136,7 @@ export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number 
         BackHandler.exitApp();
         return true;
       });
-      return () => sub.remove();
-    }, [currentIndex]),
+    }, [currentIndex, showTab]),
   );
 
   return (
@@ -144,7 +156,7 @@ export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number 
           selectedIconColor={AppColors.appColor}
           iconColor={AppColors.lightAppColor}
           iconSize={26}
-          onTap={(n, p) => void _handleNavTap(n, p)}
+          onTap={(n) => void _handleNavTap(n)}
         />
       </SafeAreaView>
     </View>

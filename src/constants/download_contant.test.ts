@@ -72,10 +72,42 @@ describe('DownloadUtils', () => {
     expect(await DownloadUtils.saveFromUrl(url, 'Plan')).toMatchObject({ name: 'Plan.html' });
   });
 
-  it('fails when the user gives no Downloads folder', async () => {
+  it('fails without fetching anything when the storage permission is refused', async () => {
     files().respond(URL_PDF, { status: 200, body: PDF });
-    files().grantDownloadsFolder = false;
+    files().downloadsAccess = false;
     expect(await DownloadUtils.downloadFile(URL_PDF, 'Plan')).toBe(false);
+    expect(files().downloadsAccessRequests).toBe(1);
+    expect(files().downloads).toEqual([]);
+  });
+
+  it.each<[string, string, string | null, string | Uint8Array]>([
+    ['a login page at a PDF address', URL_PDF, 'text/html', '<!DOCTYPE html><title>Login</title>'],
+    ['a page at a picture address', 'https://x.pk/site.jpg', 'image/jpeg', '<html><body>'],
+    ['a page at a sheet address', 'https://x.pk/dues.xlsx', 'text/html', '\n <html lang="en">'],
+    ['a PNG at a PDF address', URL_PDF, 'application/pdf', PNG],
+  ])('%s is a failed download that leaves nothing', async (_name, url, contentType, body) => {
+    files().respond(url, { status: 200, contentType, body });
+    expect(await DownloadUtils.downloadFile(url, 'Plan')).toBe(false);
+    expect(files().savedToDownloads).toEqual([]);
+    expect(await files().list(files().temporaryDirectory())).toEqual([]);
+  });
+
+  it('a JPEG at a .jpeg address is saved', async () => {
+    const url = 'https://x.pk/site.jpeg';
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]);
+    files().respond(url, { status: 200, contentType: 'image/jpeg', body: jpeg });
+    expect(await DownloadUtils.saveFromUrl(url, 'Site')).toMatchObject({ name: 'Site.jpg' });
+  });
+
+  it('tells the type from the first bytes without reading a large body', async () => {
+    const big = new Uint8Array(8 * 1024 * 1024);
+    big.set(new TextEncoder().encode('%PDF-1.7\n'));
+    files().respond(URL_PDF, { status: 200, contentType: 'application/pdf', body: big });
+    const readBytes = jest.spyOn(files(), 'readBytes');
+    const readHead = jest.spyOn(files(), 'readHead');
+    expect(await DownloadUtils.downloadFile(URL_PDF, 'Plan')).toBe(true);
+    expect(readBytes).not.toHaveBeenCalled();
+    expect(readHead.mock.calls.map(([, length]) => length)).toEqual([1024]);
   });
 
   it('checks existence by the cleaned name', async () => {

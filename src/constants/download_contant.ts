@@ -1,9 +1,9 @@
-// Saves documents from an address into the public Downloads collection. On Android the file goes
-// through the system's Downloads access (a folder the user grants once), so no storage or
-// all-files permission is ever asked for, and a file is never saved under a type it is not.
+// Saves documents from an address into the public Downloads. On Android 10 and later the file goes
+// into the system's Downloads collection with no permission; Android 7 to 9 ask for the storage
+// write permission. Never all-files access, never a file saved under a type it is not.
 import { log, logError } from '../core/log';
 import { platform } from '../platform';
-import { mimeTypeOf, realExtension } from './file_types';
+import { extensionFromUrl, mimeTypeOf, realExtension, sameType, SNIFF_BYTES } from './file_types';
 
 /** Where saved documents are shown to be (the primary volume's Download folder). */
 export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
@@ -18,9 +18,14 @@ export interface SavedFile {
 }
 
 export class DownloadUtils {
-  /** Saving through the Downloads collection needs no storage permission. */
+  /** Android 7 to 9 need the storage write permission; later versions none. */
   static async requestPermission(): Promise<boolean> {
-    return true;
+    try {
+      return await platform().files.requestDownloadsAccess();
+    } catch (e) {
+      logError('Storage permission request failed: ', e);
+      return false;
+    }
   }
 
   static async getDownloadsDirectory(): Promise<string | null> {
@@ -49,8 +54,9 @@ export class DownloadUtils {
   }
 
   /**
-   * Downloads `url` and saves it under its real type; never replaces an existing file. With
-   * `onlyType` (an extension) a body of any other real type is not saved.
+   * Downloads `url` and saves it under its real type; never replaces an existing file. A body of
+   * another real type than `onlyType` (an extension), or than the one the address names, is a
+   * failed download: a login or error page is not the file.
    */
   static async saveFromUrl(
     url: string,
@@ -78,13 +84,16 @@ export class DownloadUtils {
         log('Empty file downloaded');
         return null;
       }
-      const extension = realExtension(url, answer.contentType, await files.readBytes(temp));
+      // The type comes from the first bytes; the body itself stays on disk.
+      const head = await files.readHead(temp, SNIFF_BYTES);
+      const extension = realExtension(url, answer.contentType, head);
       if (!extension) {
         log('Unknown file type: ', answer.contentType ?? 'none');
         return null;
       }
-      if (onlyType && extension !== onlyType) {
-        log('Downloaded file is not of type ', onlyType, ': ', extension);
+      const wantedType = onlyType ?? extensionFromUrl(url);
+      if (wantedType && !sameType(extension, wantedType)) {
+        log('Downloaded file is not of type ', wantedType, ': ', extension);
         return null;
       }
       const directory = await DownloadUtils.getDownloadsDirectory();

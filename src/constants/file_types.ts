@@ -1,45 +1,69 @@
 // File types the app saves and shows: extension ↔ MIME type, and the signatures that tell a
 // body's real type whatever its address or header claims.
 
-const MIME_BY_EXTENSION: Record<string, string> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  bmp: 'image/bmp',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  txt: 'text/plain',
-  csv: 'text/csv',
-  html: 'text/html',
-  zip: 'application/zip',
-  mp3: 'audio/mpeg',
-  m4a: 'audio/mp4',
-  aac: 'audio/aac',
-  wav: 'audio/wav',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-};
+import mime from 'mime';
+
+/** Extensions the app recognises at the end of an address or from a content type. */
+const KNOWN_EXTENSIONS = [
+  'pdf',
+  'png',
+  'jpg',
+  'jpeg',
+  'gif',
+  'webp',
+  'bmp',
+  'doc',
+  'docx',
+  'xls',
+  'xlsx',
+  'ppt',
+  'pptx',
+  'txt',
+  'csv',
+  'html',
+  'zip',
+  'mp3',
+  'm4a',
+  'aac',
+  'wav',
+  'mp4',
+  'mov',
+];
 
 const EXTENSION_BY_MIME: Record<string, string> = {
-  ...Object.fromEntries(Object.entries(MIME_BY_EXTENSION).map(([ext, m]) => [m, ext])),
+  ...Object.fromEntries(
+    [...KNOWN_EXTENSIONS].reverse().map((ext) => [mime.getType(ext) ?? ext, ext]),
+  ),
   'image/jpeg': 'jpg',
   'image/jpg': 'jpg',
   'application/x-pdf': 'pdf',
   'audio/mp4': 'm4a',
+  'audio/mpeg': 'mp3',
+  'audio/aac': 'aac',
+  'video/quicktime': 'mov',
 };
 
 /** Types whose bodies carry a signature we check; a claim of one of them must match it. */
 const SIGNED = new Set(['pdf', 'png', 'jpg', 'jpeg', 'gif', 'webp']);
 
+/** How much of a body's start tells its type. */
+export const SNIFF_BYTES = 1024;
+
+/** Extensions that name one type. */
+export function sameType(a: string, b: string): boolean {
+  const canonical = (ext: string) => (ext.toLowerCase() === 'jpeg' ? 'jpg' : ext.toLowerCase());
+  return canonical(a) === canonical(b);
+}
+
 export function mimeTypeOf(extension: string): string {
-  return MIME_BY_EXTENSION[extension.toLowerCase()] ?? 'application/octet-stream';
+  return mime.getType(extension.toLowerCase()) ?? 'application/octet-stream';
+}
+
+/** The MIME type named by the extension at the end of a path or address; null when none. */
+export function mimeTypeOfPath(pathOrUrl: string): string | null {
+  const name = pathOrUrl.split(/[?#]/)[0].split(/[\\/]/).pop() ?? '';
+  const dot = name.lastIndexOf('.');
+  return dot >= 0 && dot < name.length - 1 ? mime.getType(name.slice(dot + 1).toLowerCase()) : null;
 }
 
 /** The known extension at the end of an address's path, lower case; null when none. */
@@ -52,7 +76,7 @@ export function extensionFromUrl(url: string): string | null {
   }
   const m = /\.([a-z0-9]{1,5})$/i.exec(path);
   const ext = m?.[1].toLowerCase();
-  return ext && ext in MIME_BY_EXTENSION ? ext : null;
+  return ext && KNOWN_EXTENSIONS.includes(ext) ? ext : null;
 }
 
 export function extensionFromContentType(contentType: string | null | undefined): string | null {
@@ -78,8 +102,10 @@ export function sniffExtension(bytes: Uint8Array): string | null {
     return 'webp';
   }
   // A PDF's header may follow a little leading junk.
-  const text = String.fromCharCode(...bytes.subarray(0, 1024));
-  return text.includes('%PDF-') ? 'pdf' : null;
+  const text = String.fromCharCode(...bytes.subarray(0, SNIFF_BYTES));
+  if (text.includes('%PDF-')) return 'pdf';
+  // A web page (a login or error page served in place of a file), whatever it claims to be.
+  return /^(\ufeff|\xef\xbb\xbf)?\s*<(!doctype\s+html|html[\s>])/i.test(text) ? 'html' : null;
 }
 
 export function isPdf(bytes: Uint8Array): boolean {

@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import {
   FlatList,
   StyleSheet,
+  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -38,7 +39,7 @@ export function FullScreenImageView({ imageUrls, startIndex = 0 }: FullScreenIma
   return (
     <View style={styles.page} testID="full-screen-image-view">
       <TitleBar
-        title={`${currentIndex + 1} / ${imageUrls.length}`}
+        title={`${imageUrls.length === 0 ? 0 : currentIndex + 1} / ${imageUrls.length}`}
         titleTestID="gallery-title"
         backTestID="gallery-back"
         onBack={() => navigation.back()}
@@ -46,6 +47,11 @@ export function FullScreenImageView({ imageUrls, startIndex = 0 }: FullScreenIma
         topInset={insets.top}
       />
       <View style={styles.pages} onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}>
+        {imageUrls.length === 0 ? (
+          <Text testID="gallery-empty" style={styles.empty}>
+            No pictures to show
+          </Text>
+        ) : null}
         <FlatList
           testID="gallery-pages"
           data={imageUrls}
@@ -88,4 +94,5 @@ export function FullScreenImageViewRoute({ args }: RouteScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
   pages: { flex: 1 },
+  empty: { color: 'white', fontSize: 16, textAlign: 'center', marginTop: 48 },
 });

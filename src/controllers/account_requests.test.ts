@@ -250,9 +250,9 @@ describe('resend repeats the request of its own flow', () => {
     expect(all.map((c) => c.operation)).toEqual([operation]);
     const body = all[0].body as Record<string, string>;
     expect(Object.keys(body)).toEqual([...SIGN_UP_KEYS]);
-    expect(Object.values(body)).not.toEqual(
-      expect.arrayContaining(['03219999999', 'old@example.com', 'Old User', 'Old@1234']),
-    );
+    for (const stored of ['03219999999', 'old@example.com', 'Old User', 'Old@1234']) {
+      expect(Object.values(body)).not.toContain(stored);
+    }
     if (flow.kind === 'signup') expect(body).toEqual(flow.request);
     expect(banners()).toEqual([]);
   });
@@ -346,6 +346,21 @@ describe('forgotten password', () => {
     await screen('admin01')._handleUpdate();
     expect(banners()).toEqual([text]);
     expect(env.nav.calls).toEqual([]);
+  });
+
+  it('UPDATE stays locked until the code screen is open: a second tap sends nothing', async () => {
+    ForgotPasswordScreenController.timing.otpOpenDelayMs = 200;
+    const s = screen('admin01');
+    const first = s._handleUpdate();
+    // The answer is in and told; the code screen is not open yet.
+    while (banners().length === 0) await new Promise((r) => setTimeout(r, 5));
+    expect(s.forgotPasswordController.isLoading).toBe(false);
+    expect(s.busy).toBe(true);
+    await s._handleUpdate();
+    await first;
+    expect(await env.client.calls('ForgetPassword')).toHaveLength(1);
+    expect(env.nav.calls.filter((c) => c.route === 'VerifyOtpScreen')).toHaveLength(1);
+    expect(s.busy).toBe(false);
   });
 
   it('leaving the screen before the code screen opens opens nothing', async () => {
@@ -459,14 +474,15 @@ describe('push-token update', () => {
     ).toBe('200');
     expect(await env.client.pushTokens()).toEqual({ admin01: 'tok-1' });
     const [call] = await env.client.calls('UpdateFCMToken');
+    // The back end reads the keys in this order: the text as sent, not only its content.
+    expect(JSON.stringify(call.body)).toBe('{"userId":"admin01","fcmToken":"tok-1"}');
     expect(call.method).toBe('PUT');
     expect(call.headers['x-api-key']).toBe('sandbox-cms-key');
     await repo().updateFCMToken(new FCMTokenUpdateRequest('admin01', ''));
     expect(await env.client.pushTokens()).toEqual({});
-    expect((await env.client.calls('UpdateFCMToken'))[1].body).toEqual({
-      userId: 'admin01',
-      fcmToken: '',
-    });
+    expect(JSON.stringify((await env.client.calls('UpdateFCMToken'))[1].body)).toBe(
+      '{"userId":"admin01","fcmToken":""}',
+    );
   });
 
   it.each([

@@ -76,6 +76,8 @@ export class ForgotPasswordScreenController {
   readonly confirmPassword = new TextEditingController();
   otpMethod: OtpMethod = 'sms';
   errors: NewPasswordErrors = {};
+  /** From UPDATE until the code screen is open, so a second tap sends no second request. */
+  submitting = false;
   readonly forgotPasswordController: ForgotPasswordController;
   private closed = false;
 
@@ -87,6 +89,7 @@ export class ForgotPasswordScreenController {
     makeObservable(this, {
       otpMethod: observable,
       errors: observable.ref,
+      submitting: observable,
       setOtpMethod: action,
     });
   }
@@ -115,9 +118,23 @@ export class ForgotPasswordScreenController {
     return Object.keys(e).length === 0;
   }
 
+  /** UPDATE shows progress and takes no tap. */
+  get busy(): boolean {
+    return this.submitting || this.forgotPasswordController.isLoading;
+  }
+
   async _handleUpdate(): Promise<void> {
-    if (this.forgotPasswordController.isLoading) return;
+    if (this.busy) return;
     if (!this._validate()) return;
+    runInAction(() => (this.submitting = true));
+    try {
+      await this.sendAndOpenCode();
+    } finally {
+      runInAction(() => (this.submitting = false));
+    }
+  }
+
+  private async sendAndOpenCode(): Promise<void> {
     const newPassword = this.newPassword.text.trim();
     // Stored details go only with the signed-in user's own id.
     const { mobile, email, userName } = await storedDetailsFor(this.cnic);

@@ -4,6 +4,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { AppColors, withOpacity } from '../colors';
 import { logError } from '../core/log';
+import { registry } from '../core/registry';
 import { showTopSnackBar } from '../customs/toast_message';
 import { platform } from '../platform';
 import type { ConnectionKind } from '../platform/connectivity/types';
@@ -12,6 +13,15 @@ import type { ConnectionKind } from '../platform/connectivity/types';
 export function reduceKinds(kinds: readonly ConnectionKind[]): ConnectionKind {
   if (kinds.length === 0 || kinds.includes('none')) return 'none';
   return kinds[0];
+}
+
+/**
+ * Whether the offline screen covers the pages. While it does, back presses and prompts belong to
+ * it: nothing hidden beneath may react.
+ */
+export function offlineScreenShown(): boolean {
+  const connectivity = registry.maybeFind(InternetConnectivityController);
+  return connectivity !== undefined && !connectivity.isConnected;
 }
 
 export class InternetConnectivityController {

@@ -331,6 +331,18 @@ describe('sign-out', () => {
     expect(env.fp.fakes.push.tokenDeletions).toBe(1);
   });
 
+  it('a second sign-out while one runs is ignored; the flag shows it running', async () => {
+    const c = await signedIn();
+    await env.client.fault({ operation: 'LogOut', delayMs: 150, times: 1 });
+    const first = c.logout();
+    expect(c.isSigningOut).toBe(true);
+    await c.logout();
+    await first;
+    expect(c.isSigningOut).toBe(false);
+    expect(await env.client.calls('LogOut')).toHaveLength(1);
+    expect(env.nav.calls.filter((x) => x.route === '/login')).toHaveLength(1);
+  });
+
   it('with nobody signed in does nothing', async () => {
     await controller().logout();
     expect(await env.client.calls()).toEqual([]);

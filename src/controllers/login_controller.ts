@@ -57,6 +57,8 @@ export class ProfileUpdateEvents {
 
 export class LoginController {
   isLoading = false;
+  /** True from the start of a sign-out until the sign-in screen is open. */
+  isSigningOut = false;
   /** "Admin", "Customer" or "Client"; empty when none is stored. */
   userType = '';
   /** The signed-in user's id; empty for a guest. */
@@ -77,6 +79,7 @@ export class LoginController {
     });
     makeObservable(this, {
       isLoading: observable,
+      isSigningOut: observable,
       userType: observable,
       userId: observable,
       statusCode: observable,
@@ -166,7 +169,12 @@ export class LoginController {
 
   /** Backend sign-out, push-token clearing, deletion of the session keys, then sign-in screen. */
   async logout(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
+    // Its two requests can each take up to their time limit: a second tap starts nothing.
+    if (this.isSigningOut) return;
+    runInAction(() => {
+      this.isLoading = true;
+      this.isSigningOut = true;
+    });
     try {
       let userId: string;
       try {
@@ -189,7 +197,10 @@ export class LoginController {
       await this._clearFCMToken(userId);
       await this.endLocalSession();
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => {
+        this.isLoading = false;
+        this.isSigningOut = false;
+      });
     }
   }
 

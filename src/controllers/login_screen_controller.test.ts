@@ -194,10 +194,26 @@ describe('Remember Me and fingerprint', () => {
     expect([s.userIdField.text, s.passwordField.text]).toEqual([AYESHA, 'Test@1234']);
     expect([s.rememberMe, s.biometricEnabled, s.biometricOwner]).toEqual([true, true, AYESHA]);
     expect(s.passwordFromSaved).toBe(true);
+  });
 
-    s.passwordField.setText('Test@1234x');
-    expect(s.passwordField.text).toBe('x');
-    expect(s.passwordFromSaved).toBe(false);
+  // Each row: the field's texts after each edit of the saved "Test@1234", then whether the
+  // show/hide control is still withheld.
+  it.each<[string, string[], boolean]>([
+    ['selected and typed over', ['N', 'Ne', 'New@2025'], false],
+    ['selected and pasted over', ['Fresh@2025'], false],
+    ['retyped from the same first letter', ['T', 'Tr', 'Try@2025'], true],
+    ['typed at its end', ['Test@1234x'], true],
+    ['one character deleted', ['Test@123'], true],
+    ['typed at both ends', ['aTest@1234', 'aTest@1234b'], true],
+    ['emptied, then typed', ['', 'N'], false],
+  ])('the saved password %s: every typed character stays', async (_, edits, withheld) => {
+    await savedFor(AYESHA, false);
+    const s = await opened(screen());
+    for (const text of edits) {
+      s.passwordField.setText(text);
+      expect(s.passwordField.text).toBe(text);
+    }
+    expect(s.passwordFromSaved).toBe(withheld);
   });
 
   it('Remember Me with only the saved user id prefills nothing', async () => {
@@ -229,13 +245,6 @@ describe('Remember Me and fingerprint', () => {
     if (!remember) s.passwordField.setText('Fresh@2025');
     await s.performLogin();
     expect(env.nav.currentRoute()).toBe('MainWrapper');
-  });
-
-  it('an edit inside the saved password clears it', async () => {
-    await savedFor(AYESHA, false);
-    const s = await opened(screen());
-    s.passwordField.setText('Test@123');
-    expect(s.passwordField.text).toBe('');
   });
 
   it('unticking Remember Me deletes the fingerprint data and writes "false"', async () => {

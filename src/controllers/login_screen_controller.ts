@@ -37,6 +37,29 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/**
+ * Which characters of `next` are still saved ones after one edit of `previous`: the unchanged
+ * start and end keep their marks, whatever was typed or pasted in between is the user's own.
+ * Where an edit could be read either way, the characters count as saved.
+ */
+export function carrySavedChars(previous: string, marks: boolean[], next: string): boolean[] {
+  const most = Math.min(previous.length, next.length);
+  let start = 0;
+  while (start < most && previous[start] === next[start]) start++;
+  let end = 0;
+  while (
+    end < most - start &&
+    previous[previous.length - 1 - end] === next[next.length - 1 - end]
+  ) {
+    end++;
+  }
+  return [
+    ...marks.slice(0, start),
+    ...Array.from({ length: next.length - start - end }, () => false),
+    ...marks.slice(previous.length - end),
+  ];
+}
+
 export class LoginScreenController {
   /** Waits of the screen; tests shorten them. */
   static timing = { permissionDelayMs: 500, otpOpenDelayMs: 1500 };
@@ -50,8 +73,8 @@ export class LoginScreenController {
   fieldErrors: LoginFieldErrors = {};
   dialog: LoginDialog = null;
   /**
-   * The password field holds the saved Remember-Me password: it cannot be revealed until the
-   * user types a new one, so reading the field never bypasses the fingerprint gate.
+   * The password field still holds some of the saved Remember-Me password: it cannot be revealed
+   * until all of it is gone, so reading the field never bypasses the fingerprint gate.
    */
   passwordFromSaved = false;
   /** Changes whenever the saved password is filled in, so the field starts hidden again. */
@@ -67,7 +90,9 @@ export class LoginScreenController {
 
   /** The trimmed user id of the sign-in waiting on a dialog. */
   private pendingUserId = '';
-  private savedPassword = '';
+  /** The password field's text as last seen, and which of its characters are the saved ones. */
+  private lastPassword = '';
+  private savedChars: boolean[] = [];
   private closed = false;
   private readonly stopPasswordWatch: () => void;
 
@@ -122,13 +147,27 @@ export class LoginScreenController {
     this.dialog = dialog;
   }
 
+  /** Every character typed stays; the field stops counting as saved once none of it is left. */
   private onPasswordChanged(text: string): void {
     if (!this.passwordFromSaved) return;
+    this.savedChars = carrySavedChars(this.lastPassword, this.savedChars, text);
+    this.lastPassword = text;
+    if (!this.savedChars.includes(true)) this.forgetSavedPassword();
+  }
+
+  private forgetSavedPassword(): void {
     this.passwordFromSaved = false;
-    // Keep only what the user typed after the saved password; an edit inside it clears it.
-    const typed = text.startsWith(this.savedPassword) ? text.slice(this.savedPassword.length) : '';
-    this.savedPassword = '';
-    if (typed !== text) this.passwordField.setText(typed);
+    this.savedChars = [];
+    this.lastPassword = '';
+  }
+
+  /** The field now holds the saved password, hidden and without its show/hide control. */
+  private fillSavedPassword(password: string): void {
+    this.passwordField.setText(password);
+    this.lastPassword = password;
+    this.savedChars = Array.from(password, () => true);
+    this.passwordFromSaved = true;
+    this.prefillCount += 1;
   }
 
   // ---- opening ----
@@ -149,10 +188,7 @@ export class LoginScreenController {
         const password = saved.password;
         runInAction(() => {
           this.userIdField.setText(saved.username ?? '');
-          this.savedPassword = password;
-          this.passwordField.setText(password);
-          this.passwordFromSaved = true;
-          this.prefillCount += 1;
+          this.fillSavedPassword(password);
         });
       }
     } catch (e) {
@@ -187,15 +223,10 @@ export class LoginScreenController {
     const saved = await this.biometricService.loadSavedCredentials();
     if (this.closed) return;
     runInAction(() => {
-      this.passwordFromSaved = false;
-      this.savedPassword = '';
+      this.forgetSavedPassword();
       const password = this.rememberMe && saved.username === userId ? (saved.password ?? '') : '';
-      this.passwordField.setText(password);
-      if (password !== '') {
-        this.savedPassword = password;
-        this.passwordFromSaved = true;
-        this.prefillCount += 1;
-      }
+      if (password !== '') this.fillSavedPassword(password);
+      else this.passwordField.setText('');
     });
   }
 

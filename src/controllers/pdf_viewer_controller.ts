@@ -4,7 +4,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { withOpacity } from '../colors';
 import { log, logError } from '../core/log';
 import { DownloadUtils } from '../constants/download_contant';
-import { isPdf } from '../constants/file_types';
+import { isPdf, SNIFF_BYTES } from '../constants/file_types';
 import { showTopSnackBar } from '../customs/toast_message';
 import { platform } from '../platform';
 
@@ -65,7 +65,8 @@ export class PdfViewerController {
       if (answer.status !== 200) throw new Error(`HTTP ${answer.status}: Failed to download PDF`);
       if (answer.size === 0) throw new Error('Downloaded PDF is empty');
       if (!(await files.exists(path))) throw new Error('Failed to create local PDF file');
-      if (!isPdf(await files.readBytes(path))) throw new Error('Downloaded file is not a PDF');
+      if (!isPdf(await files.readHead(path, SNIFF_BYTES)))
+        throw new Error('Downloaded file is not a PDF');
       const uri = await files.uriForDisplay(path);
       if (this.closed) {
         await files.delete(path);

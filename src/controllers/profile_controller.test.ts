@@ -1,3 +1,4 @@
+import { setLogSilent } from '../core/log';
 import { messages } from '../core/messages';
 import { createRecordingNavigator, installNavigator } from '../core/navigation';
 import { useSandbox } from '../../test/sandbox_env';
@@ -17,6 +18,29 @@ describe('account tab', () => {
     expect([c.name, c.email]).toEqual([null, null]);
     await c._loadUserData();
     expect([c.name, c.email, c.photoPath]).toEqual(['Guest User', 'Not available', null]);
+  });
+
+  it('a key that cannot be read is logged; the tab shows what it read', async () => {
+    await storeAll({ user_name: 'Ayesha Khan', email_no1: 'ayesha@example.com.pk' });
+    const store = env.fp.secureStore;
+    const read = store.getItem.bind(store);
+    jest.spyOn(store, 'getItem').mockImplementation(async (key) => {
+      if (key === 'email_no1') throw new Error('key store locked');
+      return read(key);
+    });
+    setLogSilent(false);
+    const lines = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const c = new ProfileController();
+      await expect(c._loadUserData()).resolves.toBeUndefined();
+      expect([c.name, c.email, c.photoPath]).toEqual(['Ayesha Khan', 'Not available', null]);
+      expect(lines.mock.calls.map(([l]) => l)).toEqual([
+        'Error loading profile email_no1: key store locked',
+      ]);
+    } finally {
+      setLogSilent(true);
+      lines.mockRestore();
+    }
   });
 
   it.each([

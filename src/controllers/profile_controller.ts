@@ -61,15 +61,24 @@ export class ProfileController {
     this.photoPath = null;
   }
 
+  /** A key that cannot be read keeps what the tab showed, or its fallback; the rest shows. */
   async _loadUserData(): Promise<void> {
     const store = platform().secureStore;
-    const name = await store.getItem(SessionKeys.userName);
-    const email = await store.getItem(SessionKeys.email);
-    const photo = await store.getItem(SessionKeys.profileImagePath);
+    const read = async (key: string): Promise<{ value: string | null } | null> => {
+      try {
+        return { value: await store.getItem(key) };
+      } catch (e) {
+        logError('Error loading profile ', key, ': ', e);
+        return null;
+      }
+    };
+    const name = await read(SessionKeys.userName);
+    const email = await read(SessionKeys.email);
+    const photo = await read(SessionKeys.profileImagePath);
     runInAction(() => {
-      this.name = name ?? 'Guest User';
-      this.email = email ?? 'Not available';
-      this.photoPath = photo;
+      this.name = (name ? name.value : this.name) ?? 'Guest User';
+      this.email = (email ? email.value : this.email) ?? 'Not available';
+      if (photo) this.photoPath = photo.value;
     });
   }
 
@@ -109,6 +118,15 @@ export class ProfileController {
     } catch (e) {
       logError('Biometric error: ', e);
     }
+  }
+
+  get signingOut(): boolean {
+    return this.loginController.isSigningOut;
+  }
+
+  /** The Logout row: the confirmation, unless a sign-out already runs. */
+  askLogout(): void {
+    if (!this.signingOut) this.setDialog('logout');
   }
 
   async confirmLogout(): Promise<void> {

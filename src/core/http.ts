@@ -1,6 +1,7 @@
 // JSON client for the company's back ends. Every request has a time limit; transport and
 // format failures become typed errors, never crashes or hangs.
 import { config } from './config';
+import { noteServerDate } from './server_clock';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -96,6 +97,7 @@ export async function request(options: RequestOptions): Promise<HttpResponse> {
         'network',
       );
     }
+    noteServerDate(res.headers.get('date'));
     let text: string;
     try {
       text = await res.text();

@@ -1,4 +1,4 @@
-import { maskText, redact } from './log';
+import { answerForLine, maskText, redact } from './log';
 
 describe('console masking', () => {
   it('masks secret fields at any depth and keeps the rest', () => {
@@ -23,5 +23,29 @@ describe('console masking', () => {
     ['ticket 42', 'ticket 42'],
   ])('masks identity numbers in %j', (text, masked) => {
     expect(maskText(text)).toBe(masked);
+  });
+
+  it.each([
+    [
+      'Login failed: {"Password":"hunter2","otp": "1234"}',
+      'Login failed: {"Password":"***","otp": "***"}',
+    ],
+    ['password=hunter2&user=ali', 'password=***&user=ali'],
+    ['Authorization: Bearer eyJhbGci', 'Authorization: Bearer ***'],
+    [
+      'Loading PDF: https://x.pk/files/plan.pdf?token=abc&user_id=7#p2 now',
+      'Loading PDF: https://x.pk/files/plan.pdf now',
+    ],
+    ['FCM token synced for user ali', 'FCM token synced for user ali'],
+  ])('masks secrets and queries in the text %j', (text, masked) => {
+    expect(maskText(text)).toBe(masked);
+  });
+
+  it('shows an answer body masked as a request body would be, and cut short', () => {
+    const body = JSON.stringify({ Message: 'no', Echo: { new_password: 'p4ss', OTP: '91' } });
+    expect(answerForLine(body)).toBe('{"Message":"no","Echo":{"new_password":"***","OTP":"***"}}');
+    const long = answerForLine(`<html>${'x'.repeat(500)}`);
+    expect(long).toHaveLength(201);
+    expect(long.endsWith('…')).toBe(true);
   });
 });

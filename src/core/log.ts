@@ -1,12 +1,40 @@
 // Console lines. Secrets never reach the console: values under secret-looking keys are masked,
-// and national identity numbers (CNIC) are masked wherever they appear in a line.
+// in objects and in text ("password": "…", otp=…), national identity numbers (CNIC) are masked
+// wherever they appear, and addresses lose their query.
 
 const SECRET_KEY = /pass|otp|token|secret|api[-_]?key|authorization|cnic|card|cvv|pin$/i;
+const SECRET_KEY_SOURCE = 'pass|otp|token|secret|api[-_]?key|authorization|cnic|card|cvv|pin';
+// A secret-looking key inside text, its separator, and its value up to the next delimiter.
+const SECRET_IN_TEXT = new RegExp(
+  `((?:${SECRET_KEY_SOURCE})[\\w-]*["']?\\s*[:=]\\s*["']?(?:(?:bearer|basic)\\s+)?)([^"'&,;\\s}<]+)`,
+  'gi',
+);
 const CNIC = /\b\d{5}-?\d{7}-?\d\b/g;
+const URL_QUERY = /(\bhttps?:\/\/[^\s"'<>?#]*)[?#][^\s"'<>]*/gi;
 const MASK = '***';
 
+/** How much of an answer body a console line or an error text carries. */
+export const ANSWER_TEXT_LIMIT = 200;
+
 export function maskText(text: string): string {
-  return text.replace(CNIC, (m) => `${m.slice(0, 2)}***-${m.slice(-1)}`);
+  return text
+    .replace(URL_QUERY, '$1')
+    .replace(SECRET_IN_TEXT, (_m, key: string) => `${key}${MASK}`)
+    .replace(CNIC, (m) => `${m.slice(0, 2)}***-${m.slice(-1)}`);
+}
+
+/**
+ * An answer body fit for a console line or an error text: masked as request bodies are (parsed
+ * as JSON where it is JSON), then cut short.
+ */
+export function answerForLine(body: string, limit = ANSWER_TEXT_LIMIT): string {
+  let shown: string;
+  try {
+    shown = JSON.stringify(redact(JSON.parse(body)));
+  } catch {
+    shown = maskText(body);
+  }
+  return shown.length > limit ? `${shown.slice(0, limit)}…` : shown;
 }
 
 /** Deep copy of a value with secret fields masked; safe for objects from the network. */

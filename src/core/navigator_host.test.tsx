@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { installPlatform } from '../platform';
+import { createFakePlatform } from '../platform/fake';
 import { installNavigator, navigation } from './navigation';
 import { NavigatorHost, useController, type RouteTable } from './navigator_host';
 import { registry } from './registry';
@@ -37,8 +39,12 @@ const routes: RouteTable = {
   },
 };
 
+let fp: ReturnType<typeof createFakePlatform>;
+
 describe('NavigatorHost', () => {
   beforeEach(() => {
+    fp = createFakePlatform();
+    installPlatform(fp);
     registry.reset();
     PageController.closed = 0;
     BoundController.closed = 0;
@@ -77,5 +83,17 @@ describe('NavigatorHost', () => {
     act(() => navigation.replaceAll('/tickets/3', { id: 3 }));
     await screen.findByText('detail 3');
     expect(navigation.stack()).toEqual(['/tickets/:id']);
+  });
+
+  it('a back press no page takes pops the page on top, and on the first page is left alone', async () => {
+    render(<NavigatorHost routes={routes} initialRoute="Home" />);
+    await screen.findByText('home page');
+    act(() => navigation.push('/tickets/5', { id: 5 }));
+    await screen.findByText('detail 5');
+    act(() => fp.fakes.backButton.press());
+    await screen.findByText('home page');
+    expect(navigation.stack()).toEqual(['Home']);
+    act(() => fp.fakes.backButton.press());
+    expect(fp.fakes.backButton.unhandled).toBe(1);
   });
 });

@@ -13,6 +13,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 
+import { platform } from '../platform';
 import { installNavigator, resolveRouteName, type Navigator, type RouteArgs } from './navigation';
 import { registry, type Type } from './registry';
 
@@ -125,6 +126,16 @@ export function NavigatorHost({
     Object.entries(routes).map(([name, def]) => ({ name, component: makeScreen(name, def) })),
   );
   const liveKeys = useRef(new Set<string>());
+  // The last resort of a back press, added before any page's own: pop the page on top. (Android's
+  // navigator does the same itself; in the preview it is what the browser's Back does.)
+  const [removeBackPop] = useState(() =>
+    platform().backButton.addListener(() => {
+      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+      navigationRef.goBack();
+      return true;
+    }),
+  );
+  useEffect(() => removeBackPop, [removeBackPop]);
 
   useEffect(() => {
     installNavigator(reactNavigator);

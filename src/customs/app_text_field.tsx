@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '../colors';
+import { SENTENCES } from './input_behaviour';
 import { TextEditingController } from './text_controller';
 
 export interface AppTextFieldProps {
@@ -47,6 +48,8 @@ export const AppTextField = observer(function AppTextField({
         value={ctl.text}
         onChangeText={(t) => ctl.setText(t.slice(0, maxLength))}
         placeholder={hint}
+        keyboardType="default"
+        {...SENTENCES}
         placeholderTextColor="rgba(0, 0, 0, 0.38)"
         multiline
         numberOfLines={maxLines}

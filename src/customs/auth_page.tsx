@@ -2,9 +2,11 @@
 // under a coloured title bar of the password and profile forms.
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { BackHandler, Image, ImageBackground, StyleSheet, Text } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { offlineScreenShown } from '../controllers/internet_connectivity_controller';
+import { platform } from '../platform';
 import { BarButton, TitleBar } from './title_bar';
 
 const BACKGROUND = require('../../assets/images/sc1.png');
@@ -14,11 +16,10 @@ export const AUTH_LOGO = require('../../assets/images/logo.png');
 export function useHardwareBack(onBack: () => void): void {
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        onBack();
+      return platform().backButton.addListener(() => {
+        if (!offlineScreenShown()) onBack();
         return true;
       });
-      return () => sub.remove();
     }, [onBack]),
   );
 }

@@ -19,6 +19,7 @@ import {
 
 import { AppColors } from '../colors';
 import { useFormField } from './form';
+import { inputBehaviourOf } from './input_behaviour';
 import { applyFormatters, TextEditingController, type TextInputFormatter } from './text_controller';
 
 const MAX_BY_LABEL: [readonly string[], number][] = [
@@ -84,6 +85,11 @@ export interface CustomTextFieldProps {
   onTap?: () => void;
   borderRadius?: number;
   inputFormatters?: readonly TextInputFormatter[];
+  /**
+   * Free text (names): written in sentences with corrections. Every other field takes its text
+   * exactly as typed, as user ids, e-mails, passwords, codes and numbers must.
+   */
+  freeText?: boolean;
   testID?: string;
 }
 
@@ -104,6 +110,7 @@ export const CustomTextField = observer(function CustomTextField({
   onTap,
   borderRadius = 30,
   inputFormatters,
+  freeText = false,
   testID,
 }: CustomTextFieldProps) {
   const { width, height: screenHeight } = useWindowDimensions();
@@ -189,8 +196,8 @@ export const CustomTextField = observer(function CustomTextField({
       placeholder={hint}
       placeholderTextColor="rgba(0, 0, 0, 0.38)"
       secureTextEntry={hidden}
-      keyboardType={keyboardType}
-      autoCapitalize={isEmailField || isPassword ? 'none' : undefined}
+      keyboardType={keyboardType ?? 'default'}
+      {...inputBehaviourOf(freeText, inputFormatters)}
       maxLength={maxLength}
       editable={!readOnly}
       onPressIn={readOnly ? undefined : onTap}

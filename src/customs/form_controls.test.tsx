@@ -6,10 +6,16 @@ import { UpperCaseTextFormatter } from '../upper_case_keyboard';
 import { AppDropdown } from './app_dropdown';
 import { AppTextField } from './app_text_field';
 import { CustomButton } from './custom_button';
-import { CustomTextField, emailState, maxLengthForLabel } from './custom_text_field';
+import {
+  CustomTextField,
+  emailState,
+  maxLengthForLabel,
+  type CustomTextFieldProps,
+} from './custom_text_field';
 import { Form, FormController } from './form';
 import { MessageTextField } from './message_text_field';
 import { TextEditingController } from './text_controller';
+import { keyboardOf, sentenceKeyboard, verbatimKeyboard } from '../../test/render_screen';
 
 const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as object) as Record<string, unknown>;
@@ -105,6 +111,30 @@ describe('CustomTextField', () => {
     expect(onChanged).toHaveBeenCalledWith('AB12C');
   });
 
+  it.each<[string, CustomTextFieldProps, ReturnType<typeof keyboardOf>]>([
+    ['a user id', { label: 'User ID' }, verbatimKeyboard()],
+    ['a password', { label: 'Password', isPassword: true, obscureText: true }, verbatimKeyboard()],
+    [
+      'an e-mail address',
+      { label: 'Email*', keyboardType: 'email-address' },
+      verbatimKeyboard('email-address'),
+    ],
+    [
+      'a phone number',
+      { label: 'Mobile No*', keyboardType: 'phone-pad' },
+      verbatimKeyboard('phone-pad'),
+    ],
+    ['a name (free text)', { label: 'First Name*', freeText: true }, sentenceKeyboard],
+    [
+      'a capitals-only code',
+      { label: 'Plot No*', inputFormatters: [new UpperCaseTextFormatter()] },
+      { autoCapitalize: 'characters', autoCorrect: false, keyboardType: 'default' },
+    ],
+  ])("%s sets Android's capitalisation, correction and keyboard", (_, props, keyboard) => {
+    render(<CustomTextField {...props} />);
+    expect(keyboardOf(screen.getByTestId(`text-field-${props.label}`))).toEqual(keyboard);
+  });
+
   it('read-only fields take no typing but still report taps', () => {
     const onTap = jest.fn();
     render(<CustomTextField label="Date of Birth" readOnly onTap={onTap} />);
@@ -144,6 +174,17 @@ describe('AppTextField and MessageTextField counters', () => {
     const counter = screen.getByTestId('message-field-counter');
     expect(counter.props.children).toBe(`${count}/500`);
     expect(flat(counter).color).toBe(colour);
+  });
+
+  it('both are free text: sentences with corrections', () => {
+    render(
+      <>
+        <AppTextField />
+        <MessageTextField label="Message" />
+      </>,
+    );
+    expect(keyboardOf(screen.getByTestId('app-text-field'))).toEqual(sentenceKeyboard);
+    expect(keyboardOf(screen.getByTestId('message-field'))).toEqual(sentenceKeyboard);
   });
 
   it('a read-only MessageTextField cannot be edited', () => {

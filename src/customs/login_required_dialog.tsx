@@ -5,12 +5,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../colors';
+import { offlineScreenShown } from '../controllers/internet_connectivity_controller';
 import { AppModal } from './dialogs/app_modal';
 import { loginPrompt } from './login_check_util';
 
 export const LoginRequiredDialogHost = observer(function LoginRequiredDialogHost() {
   const { width } = useWindowDimensions();
-  if (!loginPrompt.visible) return null;
+  // Never over the offline screen; it shows again when the connection is back.
+  if (!loginPrompt.visible || offlineScreenShown()) return null;
   const small = width < 600;
   const stacked = width < 350;
   const cardWidth = small ? width * 0.85 : Math.min(400, width * 0.85);

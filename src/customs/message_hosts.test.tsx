@@ -17,17 +17,20 @@ describe('MessageHosts', () => {
     renderScreen(<MessageHosts />, { topInset: 24 });
     act(() => showTopSnackBar('Ticket created', 'rgba(81, 208, 131, 0.7)', { title: 'Success' }));
     expect(screen.getByText('Ticket created')).toBeTruthy();
-    expect(screen.getByText('Success')).toBeTruthy();
+    expect(screen.getByTestId('top-banner-title').props.children).toBe('Success');
     act(() => jest.advanceTimersByTime(3600));
     expect(screen.queryByText('Ticket created')).toBeTruthy();
     act(() => jest.advanceTimersByTime(200));
     expect(screen.queryByText('Ticket created')).toBeNull();
   });
 
-  it('shows no title for an empty title', () => {
+  it.each([
+    ['an empty title', { title: '' }],
+    ['no title', {}],
+  ])('shows no title line (and no gap under it) for %s', (_, options) => {
     renderScreen(<MessageHosts />, { topInset: 24 });
-    act(() => showTopSnackBar('Plain', 'red', { title: '' }));
+    act(() => showTopSnackBar('Plain', 'red', options));
     expect(screen.getByText('Plain')).toBeTruthy();
-    expect(screen.queryByText('Alert')).toBeNull();
+    expect(screen.queryByTestId('top-banner-title')).toBeNull();
   });
 });

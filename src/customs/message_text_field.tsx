@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColors } from '../colors';
+import { SENTENCES } from './input_behaviour';
 import { TextEditingController } from './text_controller';
 
 export const MESSAGE_MAX = 500;
@@ -48,6 +49,8 @@ export const MessageTextField = observer(function MessageTextField({
           value={ctl.text}
           onChangeText={(t) => ctl.setText(t.slice(0, MESSAGE_MAX))}
           placeholder={hint}
+          keyboardType="default"
+          {...SENTENCES}
           placeholderTextColor={readOnly ? 'grey' : 'rgba(0, 0, 0, 0.38)'}
           editable={!readOnly}
           multiline

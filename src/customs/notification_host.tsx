@@ -10,13 +10,18 @@ import { AppColors } from '../colors';
 import { webInPageNotifications } from '../platform/local_notifications/web_in_page';
 
 const MAX_SHOWN = 3;
+/** The pages' top bars are this tall; the cards start below, clear of the back arrow and logo. */
+const TOP_BAR_HEIGHT = 56;
 
 const InPageNotifications = observer(function InPageNotifications() {
   const insets = useSafeAreaInsets();
   const items = webInPageNotifications.items.slice(0, MAX_SHOWN);
   if (items.length === 0) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.column, { top: insets.top + 8 }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.column, { top: insets.top + TOP_BAR_HEIGHT + 8 }]}
+    >
       {items.map((n) => (
         <Pressable
           key={n.id}

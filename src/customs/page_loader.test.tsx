@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import { navigation } from '../core/navigation';
 import { NavigatorHost, type RouteScreenProps, type RouteTable } from '../core/navigator_host';
+import { installPlatform } from '../platform';
+import { createFakePlatform } from '../platform/fake';
 import { onDemandPage } from './page_loader';
 
 function Home() {
@@ -31,6 +33,8 @@ function host(routes: RouteTable) {
 }
 
 describe('pages loaded on demand', () => {
+  beforeEach(() => installPlatform(createFakePlatform()));
+
   test('the page background shows while the code loads, then the page with its arguments', async () => {
     const { load, calls } = controlledLoader();
     host({ Detail: onDemandPage(load) });

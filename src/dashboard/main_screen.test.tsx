@@ -14,7 +14,7 @@ import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { setActiveSosProvider } from './active_sos_source';
 import { DashboardMenus } from './dashboard_menus';
-import { MainScreen } from './main_screen';
+import { MainScreen, SosBell } from './main_screen';
 import { renderScreen } from '../../test/render_screen';
 
 let fp: FakePlatform;
@@ -122,6 +122,17 @@ describe('MainScreen', () => {
     expect(screen.queryByTestId('sos-bell') !== null).toBe(bell);
     // The active emergencies behind the bell are loaded for the same users only.
     expect(load).toHaveBeenCalledTimes(bell ? 1 : 0);
+  });
+
+  it.each([
+    ['shows for a signed-in Admin', 'admin01', 'Admin', true],
+    ['hides once signed out, though the role is still held', '', 'Admin', false],
+    ['hides for a signed-in Client', 'admin01', 'Client', false],
+  ])('the bell %s', (_, userId, userType, shown) => {
+    const login = new LoginController();
+    login.setSession(userId, userType);
+    show(<SosBell login={login} />);
+    expect(screen.queryByTestId('sos-bell') !== null).toBe(shown);
   });
 
   it('the bell carries a red dot while an SOS is active and opens the SOS list', async () => {

@@ -23,9 +23,8 @@ import {
   DeleteAccountInfoDialog,
   LogoutDialog,
 } from '../customs/dialogs/profile_dialogs';
-import { profileImageUrl } from '../services/profile_image';
-
-const PLACEHOLDER = require('../../assets/images/profile.jpg');
+import { ProfilePhoto } from '../customs/profile_photo';
+import { WaveSpinner } from '../customs/wave_spinner';
 
 function MenuTile({
   icon,
@@ -73,7 +72,6 @@ export const ProfileScreen = observer(function ProfileScreen() {
     return () => c.stop();
   }, [c]);
 
-  const url = profileImageUrl(c.photoPath);
   const white = AppColors.whiteBg;
   const body = 'rgba(0, 0, 0, 0.87)';
 
@@ -84,11 +82,12 @@ export const ProfileScreen = observer(function ProfileScreen() {
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Image
+          <ProfilePhoto
             testID="profile-photo"
-            source={url === '' ? PLACEHOLDER : { uri: url }}
-            onError={() => c.photoFailed()}
-            style={styles.photo}
+            path={c.photoPath}
+            size={96}
+            radius={48}
+            onFailed={() => c.photoFailed()}
           />
           <Text
             testID="profile-name"
@@ -174,7 +173,16 @@ export const ProfileScreen = observer(function ProfileScreen() {
             label="Logout"
             textColor={body}
             small={small}
-            onTap={() => c.setDialog('logout')}
+            onTap={c.signingOut ? undefined : () => c.askLogout()}
+            trailing={
+              c.signingOut ? (
+                <WaveSpinner
+                  testID="profile-logout-progress"
+                  color={AppColors.appColor}
+                  size={small ? 18 : 22}
+                />
+              ) : undefined
+            }
           />
           <View style={[styles.divider, { backgroundColor: '#e5e5e5' }]} />
           <MenuTile
@@ -216,7 +224,6 @@ const styles = StyleSheet.create({
   barTitle: { color: 'white', textAlign: 'center', fontSize: 18, fontWeight: '600' },
   content: { padding: 16, paddingBottom: 32 },
   header: { alignItems: 'center', marginBottom: 16 },
-  photo: { width: 96, height: 96, borderRadius: 48, backgroundColor: '#ddd' },
   name: { fontWeight: '700', fontSize: 18, textAlign: 'center', marginTop: 10, color: '#222' },
   email: { color: 'rgba(0, 0, 0, 0.6)', textAlign: 'center', marginTop: 4 },
   card: { borderRadius: 12, paddingHorizontal: 12, marginBottom: 16 },

@@ -1,5 +1,6 @@
 // The Android facilities. Metro picks this file for Android, device.web.ts for the preview.
 import { createAndroidAudio } from './audio/android';
+import { createAndroidBackButton } from './back_button/android';
 import { createAndroidConnectivity } from './connectivity/android';
 import { createAndroidDeviceInfo } from './device_info/android';
 import { createAndroidFiles } from './files/android';
@@ -9,14 +10,18 @@ import type { Platform } from './index';
 import { createAndroidLocalNotifications } from './local_notifications/android';
 import { createAndroidLocation } from './location/android';
 import { createAndroidPdfView } from './pdf_view/android';
+import { createAndroidPickers } from './pickers/android';
 import { createAndroidPlainStore } from './plain_store/android';
 import { createAndroidPush } from './push/android';
+import { createAndroidRecorder } from './recorder/android';
 import { createAndroidSecureStore } from './secure_store/android';
 import { createAndroidSystemBars } from './system_bars/android';
+import { createAndroidUpload } from './upload/android';
 import { createAndroidUrlLauncher } from './url_launcher/android';
 import { createAndroidVibration } from './vibration/android';
 
 export function createDevicePlatform(): Platform {
+  const files = createAndroidFiles();
   return {
     secureStore: createAndroidSecureStore(),
     plainStore: createAndroidPlainStore(),
@@ -27,11 +32,15 @@ export function createDevicePlatform(): Platform {
     push: createAndroidPush(),
     fingerprint: createAndroidFingerprint(),
     urlLauncher: createAndroidUrlLauncher(),
-    files: createAndroidFiles(),
+    files,
     vibration: createAndroidVibration(),
     audio: createAndroidAudio(),
     systemBars: createAndroidSystemBars(),
     pdfView: createAndroidPdfView(),
     imageZoom: createAndroidImageZoom(),
+    upload: createAndroidUpload(),
+    backButton: createAndroidBackButton(),
+    pickers: createAndroidPickers(),
+    recorder: createAndroidRecorder(files),
   };
 }

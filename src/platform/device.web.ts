@@ -1,5 +1,6 @@
 // The web preview's facilities. Metro picks this file for web, device.native.ts for Android.
 import { createWebAudio } from './audio/web';
+import { createWebBackButton } from './back_button/web';
 import { createWebConnectivity } from './connectivity/web';
 import { createWebDeviceInfo } from './device_info/web';
 import { createWebFiles } from './files/web';
@@ -9,14 +10,18 @@ import type { Platform } from './index';
 import { createWebLocalNotifications } from './local_notifications/web';
 import { createWebLocation } from './location/web';
 import { createWebPdfView } from './pdf_view/web';
+import { createWebPickers } from './pickers/web';
 import { createWebPlainStore } from './plain_store/web';
 import { createWebPush } from './push/web';
+import { createWebRecorder } from './recorder/web';
 import { createWebSecureStore } from './secure_store/web';
 import { createWebSystemBars } from './system_bars/web';
+import { createWebUpload } from './upload/web';
 import { createWebUrlLauncher } from './url_launcher/web';
 import { createWebVibration } from './vibration/web';
 
 export function createDevicePlatform(): Platform {
+  const files = createWebFiles();
   return {
     secureStore: createWebSecureStore(),
     plainStore: createWebPlainStore(),
@@ -27,11 +32,15 @@ export function createDevicePlatform(): Platform {
     push: createWebPush(),
     fingerprint: createWebFingerprint(),
     urlLauncher: createWebUrlLauncher(),
-    files: createWebFiles(),
+    files,
     vibration: createWebVibration(),
     audio: createWebAudio(),
     systemBars: createWebSystemBars(),
     pdfView: createWebPdfView(),
     imageZoom: createWebImageZoom(),
+    upload: createWebUpload(),
+    backButton: createWebBackButton(),
+    pickers: createWebPickers(files),
+    recorder: createWebRecorder(files),
   };
 }

@@ -1,5 +1,5 @@
 import { createFakePlatform } from './fake';
-import { WebInPageNotifications } from './local_notifications/web_in_page';
+import { HEADS_UP_MS, WebInPageNotifications } from './local_notifications/web_in_page';
 import { parseStreamEvent } from './push/web';
 
 describe('platform fakes as the app uses them', () => {
@@ -82,6 +82,23 @@ describe('web preview pieces', () => {
     expect(store.items.map((i) => i.id)).toEqual([1]);
   });
 
+  it('in-page notifications leave on their own, each counted from when it was last shown', () => {
+    jest.useFakeTimers();
+    try {
+      const store = new WebInPageNotifications();
+      store.show({ id: 1, title: 'a', body: '', payload: '' });
+      jest.advanceTimersByTime(HEADS_UP_MS - 1000);
+      store.show({ id: 2, title: 'b', body: '', payload: '' });
+      store.show({ id: 1, title: 'a again', body: '', payload: '' });
+      jest.advanceTimersByTime(HEADS_UP_MS - 1);
+      expect(store.items.map((i) => i.id)).toEqual([1, 2]);
+      jest.advanceTimersByTime(1);
+      expect(store.items).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     [
       'a full event',
@@ -97,5 +114,37 @@ describe('web preview pieces', () => {
     ['a JSON scalar', '"hello"', null],
   ])('reads the sandbox push stream: %s', (_, text, message) => {
     expect(parseStreamEvent(text)).toEqual(message);
+  });
+  it('pickers: queued files land in the file tree; an empty pick gives nothing', async () => {
+    const { pickers, files } = createFakePlatform().fakes;
+    pickers.willPick({ name: 'plan.pdf', body: '%PDF-1' }, { name: 'a.jpg', body: 'jpeg' });
+    const picked = await pickers.pickFiles({ extensions: ['pdf', 'jpg'] });
+    expect(picked.map((p) => [p.name, p.size])).toEqual([
+      ['plan.pdf', 6],
+      ['a.jpg', 4],
+    ]);
+    expect(await files.readText(picked[0].path)).toBe('%PDF-1');
+    expect(await pickers.pickImages()).toEqual([]);
+    pickers.cameraAllowed = false;
+    pickers.willPick({ name: 'photo.jpg' });
+    expect(await pickers.takePhoto()).toBeNull();
+  });
+
+  it('recorder: a held start keeps the microphone on until it is let finish', async () => {
+    const { recorder: facility, files } = createFakePlatform().fakes;
+    facility.holdStarts = true;
+    const recorder = facility.createRecorder();
+    const started = recorder.start('/fake/cache/voice_message_1.m4a');
+    expect([recorder.starting, recorder.microphoneOn, recorder.isRecording()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    await expect(recorder.start('/fake/cache/voice_message_2.m4a')).rejects.toThrow();
+    recorder.finishStart();
+    await started;
+    expect(await recorder.stop()).toBe('/fake/cache/voice_message_1.m4a');
+    expect(recorder.microphoneOn).toBe(false);
+    expect(await files.size('/fake/cache/voice_message_1.m4a')).toBe(2048);
   });
 });

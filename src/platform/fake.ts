@@ -1,5 +1,6 @@
 // In-memory facilities for tests: they record what the app asked and answer as a test scripts.
 import { FakeAudio } from './audio/fake';
+import { FakeBackButton } from './back_button/fake';
 import { FakeConnectivity } from './connectivity/fake';
 import { FakeDeviceInfo } from './device_info/fake';
 import { FakeFiles } from './files/fake';
@@ -9,10 +10,13 @@ import type { Platform } from './index';
 import { FakeLocalNotifications } from './local_notifications/fake';
 import { FakeLocation } from './location/fake';
 import { FakePdfView } from './pdf_view/fake';
+import { FakePickers } from './pickers/fake';
 import { FakePlainStore } from './plain_store/fake';
 import { FakePush } from './push/fake';
+import { FakeRecorder } from './recorder/fake';
 import { FakeSecureStore } from './secure_store/fake';
 import { FakeSystemBars } from './system_bars/fake';
+import { FakeUpload } from './upload/fake';
 import { FakeUrlLauncher } from './url_launcher/fake';
 import { FakeVibration } from './vibration/fake';
 
@@ -32,6 +36,10 @@ export interface PlatformFakes {
   systemBars: FakeSystemBars;
   pdfView: FakePdfView;
   imageZoom: FakeImageZoom;
+  upload: FakeUpload;
+  backButton: FakeBackButton;
+  pickers: FakePickers;
+  recorder: FakeRecorder;
 }
 
 export interface FakePlatform extends Platform {
@@ -39,6 +47,7 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(): FakePlatform {
+  const files = new FakeFiles();
   const fakes: PlatformFakes = {
     secureStore: new FakeSecureStore(),
     plainStore: new FakePlainStore(),
@@ -49,12 +58,16 @@ export function createFakePlatform(): FakePlatform {
     push: new FakePush(),
     fingerprint: new FakeFingerprint(),
     urlLauncher: new FakeUrlLauncher(),
-    files: new FakeFiles(),
+    files,
     vibration: new FakeVibration(),
     audio: new FakeAudio(),
     systemBars: new FakeSystemBars(),
     pdfView: new FakePdfView(),
     imageZoom: new FakeImageZoom(),
+    upload: new FakeUpload(),
+    backButton: new FakeBackButton(),
+    pickers: new FakePickers(files),
+    recorder: new FakeRecorder(files),
   };
   return { ...fakes, fakes };
 }
@@ -71,8 +84,11 @@ export {
   FakePush,
   FakeSecureStore,
   FakeSystemBars,
+  FakeUpload,
   FakeUrlLauncher,
   FakeVibration,
 };
 export { FakeAudioPlayer } from './audio/fake';
+export { FakePickers } from './pickers/fake';
+export { FakeRecorder, FakeVoiceRecorder } from './recorder/fake';
 export { LimitedRawStore } from './secure_store/fake';

@@ -1,5 +1,6 @@
 // The one-time-password request of sign-up and resend.
 import type { JsonObject } from '../core/http';
+import { answerForLine } from '../core/log';
 import type { SignUpRequestModel } from '../models/signup_model';
 import { answerObject, decodedAnswer, postToCustomerService, requireOk } from './customer_request';
 
@@ -10,7 +11,7 @@ export class SignUpRepository {
     if (res.status === 201) {
       return { StatusCode: '201', Message: 'User already exists', Response: decoded };
     }
-    requireOk(res, `Failed to sign up: ${res.text}`);
+    requireOk(res, `Failed to sign up: ${answerForLine(res.text)}`);
     return answerObject(res, decoded);
   }
 }

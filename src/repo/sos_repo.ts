@@ -2,7 +2,7 @@
 // raises; callers test `StatusCode` against "200".
 import { config } from '../core/config';
 import { cmsHeaders, isJsonObject, parseJson, request, statusCodeText, textOf } from '../core/http';
-import { log, logError } from '../core/log';
+import { answerForLine, log, logError } from '../core/log';
 import type { FCMTokenUpdateRequest } from '../models/fcm_token_update_request';
 import { HttpMessageMapper } from '../services/http_massage_mapper';
 
@@ -31,7 +31,7 @@ export class SOSRepository {
         json: body.toJson(),
       });
       // Parsed, so a token echoed in the answer is masked like any other secret field.
-      log('🎫 Update FCM token response: ', res.status, ' - ', parseJson(res.text) ?? res.text);
+      log('🎫 Update FCM token response: ', res.status, ' - ', answerForLine(res.text));
       return SOSRepository.answerOf(res.status, res.text, () =>
         log('✅ FCM token updated successfully'),
       );

@@ -1,5 +1,10 @@
 // expo-audio serves both targets: on web it plays through an HTML audio element.
-import { createAudioPlayer, type AudioStatus as ExpoAudioStatus } from 'expo-audio';
+import {
+  createAudioPlayer,
+  setAudioModeAsync,
+  type AudioMode,
+  type AudioStatus as ExpoAudioStatus,
+} from 'expo-audio';
 
 import type { AudioFacility, AudioPlayer, AudioStatus } from './types';
 
@@ -13,8 +18,21 @@ function toStatus(s: ExpoAudioStatus): AudioStatus {
   };
 }
 
+/**
+ * "doNotMix" takes the focus exclusively, and a player then pauses when another app asks it to
+ * duck ("duckOthers" would lower the volume instead).
+ */
+export const SPEECH_AUDIO_MODE: Partial<AudioMode> = {
+  interruptionMode: 'doNotMix',
+  playsInSilentMode: true,
+  shouldPlayInBackground: false,
+  allowsRecording: false,
+  shouldRouteThroughEarpiece: false,
+};
+
 export function createExpoAudio(): AudioFacility {
   return {
+    useSpeechSession: () => setAudioModeAsync(SPEECH_AUDIO_MODE),
     createPlayer: (source, options) => {
       const player = createAudioPlayer(source);
       player.loop = options?.loop ?? false;

@@ -97,6 +97,12 @@ export class FakeAudio implements AudioFacility {
   readonly players: FakeAudioPlayer[] = [];
   /** Set to make createPlayer() fail (e.g. a missing sound). */
   createError: Error | null = null;
+  /** How many times the speech session was set up. */
+  speechSessions = 0;
+
+  async useSpeechSession(): Promise<void> {
+    this.speechSessions += 1;
+  }
 
   createPlayer(source: AudioSource, options?: { loop?: boolean; volume?: number }): AudioPlayer {
     if (this.createError) throw this.createError;

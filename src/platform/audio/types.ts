@@ -26,4 +26,9 @@ export interface AudioPlayer {
 
 export interface AudioFacility {
   createPlayer(source: AudioSource, options?: { loop?: boolean; volume?: number }): AudioPlayer;
+  /**
+   * Sets the app's audio up for playing speech: it takes the audio focus, and its players pause
+   * (not duck) when another app asks the audio to duck. No-op in the preview.
+   */
+  useSpeechSession(): Promise<void>;
 }

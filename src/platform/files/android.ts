@@ -1,16 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Directory, File, Paths } from 'expo-file-system';
 // The legacy download reports the answer's status and content type; the new one does not.
 import { createDownloadResumable } from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 
-import type { FilesFacility, SavedDownload } from './types';
+import { existsInDownloads, requestDownloadsAccess, saveToDownloads } from './android_downloads';
+import type { FilesFacility } from './types';
 
-/** The Downloads folder the user granted through the picker, kept across starts. */
-const DOWNLOADS_FOLDER_KEY = 'platform.downloads_folder_uri';
-const DOWNLOADS_INITIAL_URI =
-  'content://com.android.externalstorage.documents/document/primary%3ADownload';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
 function trimSlash(uri: string): string {
@@ -21,39 +17,9 @@ function ensureParent(file: File): void {
   file.parentDirectory.create({ intermediates: true, idempotent: true });
 }
 
-/** "/storage/emulated/0/Download/name" for a folder on the primary volume, else the URI. */
-export function describeSavedFile(folderUri: string, fileUri: string, name: string): string {
-  const m = /\/tree\/primary(?::|%3A)([^/]*)$/i.exec(folderUri);
-  if (!m) return fileUri;
-  const folder = decodeURIComponent(m[1]);
-  return `/storage/emulated/0/${folder ? `${folder}/` : ''}${name}`;
-}
-
 function headerValue(headers: Record<string, string>, name: string): string | null {
   const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
   return key === undefined ? null : headers[key];
-}
-
-async function storedDownloadsFolder(): Promise<Directory | null> {
-  const uri = await AsyncStorage.getItem(DOWNLOADS_FOLDER_KEY);
-  return uri ? new Directory(uri) : null;
-}
-
-async function pickDownloadsFolder(): Promise<Directory | null> {
-  try {
-    const folder = await Directory.pickDirectoryAsync(DOWNLOADS_INITIAL_URI);
-    await AsyncStorage.setItem(DOWNLOADS_FOLDER_KEY, folder.uri);
-    return folder;
-  } catch {
-    // The user left the picker without choosing.
-    return null;
-  }
-}
-
-function saveInto(folder: Directory, bytes: Uint8Array, name: string, mime: string): SavedDownload {
-  const target = folder.createFile(name, mime);
-  target.write(bytes);
-  return { name: target.name, location: describeSavedFile(folder.uri, target.uri, target.name) };
 }
 
 export function createAndroidFiles(): FilesFacility {
@@ -68,6 +34,14 @@ export function createAndroidFiles(): FilesFacility {
     },
     readText: (path) => new File(path).text(),
     readBytes: (path) => new File(path).bytes(),
+    readHead: async (path, length) => {
+      const handle = new File(path).open();
+      try {
+        return handle.readBytes(Math.min(length, handle.size ?? length));
+      } finally {
+        handle.close();
+      }
+    },
     writeText: async (path, text) => {
       const file = new File(path);
       ensureParent(file);
@@ -81,6 +55,11 @@ export function createAndroidFiles(): FilesFacility {
     delete: async (path) => {
       const file = new File(path);
       if (file.exists) file.delete();
+    },
+    move: async (from, to) => {
+      const target = new File(to);
+      ensureParent(target);
+      await new File(from).move(target, { overwrite: true });
     },
     makeDirectory: async (path) => {
       new Directory(path).create({ intermediates: true, idempotent: true });
@@ -106,37 +85,21 @@ export function createAndroidFiles(): FilesFacility {
         size: ok && written.exists ? written.size : 0,
       };
     },
-    saveToDownloads: async (path, fileName, mimeType) => {
-      const bytes = await new File(path).bytes();
-      const stored = await storedDownloadsFolder();
-      if (stored) {
-        try {
-          return saveInto(stored, bytes, fileName, mimeType);
-        } catch {
-          // The grant was withdrawn or the folder is gone: ask once more.
-          await AsyncStorage.removeItem(DOWNLOADS_FOLDER_KEY);
-        }
-      }
-      const picked = await pickDownloadsFolder();
-      return picked ? saveInto(picked, bytes, fileName, mimeType) : null;
-    },
-    existsInDownloads: async (fileName) => {
-      try {
-        const folder = await storedDownloadsFolder();
-        return folder ? folder.list().some((entry) => entry.name === fileName) : false;
-      } catch {
-        return false;
-      }
-    },
+    requestDownloadsAccess,
+    saveToDownloads,
+    existsInDownloads,
     openInOtherApp: async (path, mimeType) => {
+      const file = new File(path);
+      if (!file.exists) throw new Error('The file is not there any more');
       try {
         await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-          data: new File(path).contentUri,
+          data: file.contentUri,
           type: mimeType,
           flags: FLAG_GRANT_READ_URI_PERMISSION,
         });
       } catch {
         // No application views this type: offer the share sheet instead.
+        if (!(await Sharing.isAvailableAsync())) throw new Error('No app can open this file');
         await Sharing.shareAsync(path, { mimeType });
       }
     },

@@ -7,6 +7,8 @@ export interface ScriptedAnswer {
   body?: string | Uint8Array;
   /** No answer at all (network failure). */
   error?: Error;
+  /** The connection drops after this many bytes of the body: they stay written, then it rejects. */
+  cutAfterBytes?: number;
 }
 
 const TEMPORARY = '/fake/cache';
@@ -17,6 +19,19 @@ function toBytes(body: string | Uint8Array | undefined): Uint8Array {
   return typeof body === 'string' ? new TextEncoder().encode(body) : body.slice();
 }
 
+async function fetchAnswer(url: string, headers?: Record<string, string>): Promise<ScriptedAnswer> {
+  try {
+    const response = await fetch(url, { headers });
+    return {
+      status: response.status,
+      contentType: response.headers.get('content-type'),
+      body: new Uint8Array(await response.arrayBuffer()),
+    };
+  } catch (e) {
+    return { error: e instanceof Error ? e : new Error(String(e)) };
+  }
+}
+
 export class FakeFiles implements FilesFacility {
   readonly tree = new MemoryTree([TEMPORARY, DOCUMENTS]);
   /** Answers by URL; an unscripted URL answers 404 with no body. */
@@ -24,8 +39,13 @@ export class FakeFiles implements FilesFacility {
   readonly downloads: { url: string; path: string; headers?: Record<string, string> }[] = [];
   readonly savedToDownloads: (SavedDownload & { mimeType: string; bytes: Uint8Array })[] = [];
   readonly openedInOtherApp: { path: string; mimeType: string }[] = [];
-  /** False: the user leaves the folder picker without choosing. */
-  grantDownloadsFolder = true;
+  /** False: the user refuses the storage permission that saving needs. */
+  downloadsAccess = true;
+  downloadsAccessRequests = 0;
+  /** Set to make openInOtherApp() reject with it (no viewer and no share sheet). */
+  openError: Error | null = null;
+  /** Unscripted URLs are fetched for real (logic tests against the sandbox) instead of 404. */
+  fetchUnscripted = false;
 
   temporaryDirectory(): string {
     return TEMPORARY;
@@ -55,6 +75,15 @@ export class FakeFiles implements FilesFacility {
     return this.tree.read(path).bytes.slice();
   }
 
+  async readHead(path: string, length: number): Promise<Uint8Array> {
+    return this.tree.read(path).bytes.slice(0, length);
+  }
+
+  async requestDownloadsAccess(): Promise<boolean> {
+    this.downloadsAccessRequests++;
+    return this.downloadsAccess;
+  }
+
   async writeText(path: string, text: string): Promise<void> {
     this.tree.write(path, toBytes(text));
   }
@@ -65,6 +94,10 @@ export class FakeFiles implements FilesFacility {
 
   async delete(path: string): Promise<void> {
     this.tree.delete(path);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    this.tree.move(from, to);
   }
 
   async makeDirectory(path: string): Promise<void> {
@@ -89,8 +122,17 @@ export class FakeFiles implements FilesFacility {
     },
   ): Promise<DownloadResult> {
     this.downloads.push({ url, path, headers: options?.headers });
-    const answer = this.answers.get(url) ?? { status: 404 };
+    const answer =
+      this.answers.get(url) ??
+      (this.fetchUnscripted ? await fetchAnswer(url, options?.headers) : { status: 404 });
     if (answer.error) throw answer.error;
+    if (answer.cutAfterBytes !== undefined) {
+      const all = toBytes(answer.body);
+      const part = all.slice(0, answer.cutAfterBytes);
+      options?.onProgress?.({ receivedBytes: part.length, totalBytes: all.length });
+      this.tree.write(path, part, answer.contentType ?? null);
+      throw new Error('Connection closed before the body ended');
+    }
     const status = answer.status ?? 200;
     const contentType = answer.contentType ?? null;
     const bytes = toBytes(answer.body);
@@ -110,7 +152,7 @@ export class FakeFiles implements FilesFacility {
     mimeType: string,
   ): Promise<SavedDownload | null> {
     const bytes = this.tree.read(path).bytes.slice();
-    if (!this.grantDownloadsFolder) return null;
+    if (!this.downloadsAccess) return null;
     const saved = { name: fileName, location: `/storage/emulated/0/Download/${fileName}` };
     this.savedToDownloads.push({ ...saved, mimeType, bytes });
     return saved;
@@ -122,6 +164,7 @@ export class FakeFiles implements FilesFacility {
 
   async openInOtherApp(path: string, mimeType: string): Promise<void> {
     this.tree.read(path);
+    if (this.openError) throw this.openError;
     this.openedInOtherApp.push({ path, mimeType });
   }
 

@@ -49,6 +49,12 @@ export class MemoryTree {
     this.files.delete(path);
   }
 
+  move(from: string, to: string): void {
+    const file = this.read(from);
+    this.files.delete(from);
+    this.write(to, file.bytes, file.contentType);
+  }
+
   makeDirectory(path: string): void {
     for (let p = trim(path); p && !this.directories.has(p); p = parentOf(p)) {
       this.directories.add(p);

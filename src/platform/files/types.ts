@@ -34,11 +34,15 @@ export interface FilesFacility {
   size(path: string): Promise<number | null>;
   readText(path: string): Promise<string>;
   readBytes(path: string): Promise<Uint8Array>;
+  /** At most `length` bytes from the start, without reading the rest of the file. */
+  readHead(path: string, length: number): Promise<Uint8Array>;
   /** Replaces the file; missing folders on the way are made. */
   writeText(path: string, text: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** No error when there is no such file. */
   delete(path: string): Promise<void>;
+  /** Renames or moves a file, replacing one at `to`; missing folders on the way are made. */
+  move(from: string, to: string): Promise<void>;
   /** With its parents; no error when it exists. */
   makeDirectory(path: string): Promise<void>;
   /** The names in a folder. */
@@ -53,14 +57,22 @@ export interface FilesFacility {
     },
   ): Promise<DownloadResult>;
   /**
-   * Puts a copy of the file into the public Downloads collection without all-files access
-   * (Android: a folder the user grants once through the system picker). Null when the user
-   * gave no folder.
+   * Whether the app may save into the public Downloads, asking when it must (Android 7 to 9:
+   * the storage write permission; later versions and the preview need none).
+   */
+  requestDownloadsAccess(): Promise<boolean>;
+  /**
+   * Copies the file into the public Downloads without all-files access, streaming it (Android 10
+   * and later: MediaStore's Downloads collection; Android 7 to 9: the public Download folder).
+   * Never replaces a file. Null when the permission it needs is refused.
    */
   saveToDownloads(path: string, fileName: string, mimeType: string): Promise<SavedDownload | null>;
   /** Whether the public Downloads folder already holds that name, as far as the app can see. */
   existsInDownloads(fileName: string): Promise<boolean>;
-  /** Hands the file to another application (a viewer, or the share sheet when none takes it). */
+  /**
+   * Hands the file to another application with its MIME type (a viewer, or the share sheet when
+   * none takes it). Rejects, with the reason as its message, when neither could be shown.
+   */
   openInOtherApp(path: string, mimeType: string): Promise<void>;
   /** A URI that images, players and web views can load the file from. */
   uriForDisplay(path: string): Promise<string>;

@@ -1,3 +1,5 @@
+import mime from 'mime';
+
 import { joinPath, MemoryTree } from './memory_tree';
 import type { DownloadProgress, FilesFacility } from './types';
 
@@ -33,22 +35,13 @@ async function readBody(
 
 // A frame shows a PDF or a picture only when its object URL carries the type; servers often
 // answer with a generic one.
-const TYPE_BY_EXTENSION: Record<string, string> = {
-  pdf: 'application/pdf',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
-
 const GENERIC_TYPES = new Set(['application/octet-stream', 'binary/octet-stream']);
 
 export function displayTypeOf(path: string, stored: string | null): string {
   const type = stored?.split(';')[0].trim().toLowerCase() ?? '';
   if (type && !GENERIC_TYPES.has(type)) return stored ?? '';
   const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1].toLowerCase() ?? '';
-  return TYPE_BY_EXTENSION[ext] ?? type;
+  return (ext && mime.getType(ext)) || type;
 }
 
 /** Long enough for the browser to start the download before the URL is let go. */
@@ -88,11 +81,17 @@ export function createWebFiles(): FilesFacility {
     size: async (path) => tree.size(path),
     readText: async (path) => new TextDecoder().decode(tree.read(path).bytes),
     readBytes: async (path) => tree.read(path).bytes.slice(),
+    readHead: async (path, length) => tree.read(path).bytes.slice(0, length),
     writeText: async (path, text) => write(path, new TextEncoder().encode(text)),
     writeBytes: async (path, bytes) => write(path, bytes),
     delete: async (path) => {
       forget(path);
       tree.delete(path);
+    },
+    move: async (from, to) => {
+      forget(from);
+      forget(to);
+      tree.move(from, to);
     },
     makeDirectory: async (path) => tree.makeDirectory(path),
     list: async (directory) => tree.list(directory),
@@ -107,6 +106,8 @@ export function createWebFiles(): FilesFacility {
       }
       return { status: response.status, contentType, size: response.ok ? bytes.length : 0 };
     },
+    // The browser's own download needs no permission.
+    requestDownloadsAccess: async () => true,
     saveToDownloads: async (path, fileName, mimeType) => {
       // Its own URL: the caller deletes the temporary file at once, which would revoke a shared one.
       const url = URL.createObjectURL(
@@ -124,7 +125,15 @@ export function createWebFiles(): FilesFacility {
     },
     existsInDownloads: async (fileName) => savedNames.has(fileName),
     openInOtherApp: async (path, mimeType) => {
-      window.open(objectUrl(path, mimeType), '_blank');
+      // Its own URL for the new tab's lifetime; null means the browser blocked the tab.
+      const url = URL.createObjectURL(
+        new Blob([tree.read(path).bytes.slice()], { type: mimeType }),
+      );
+      if (!window.open(url, '_blank')) {
+        URL.revokeObjectURL(url);
+        throw new Error('The browser blocked the new tab');
+      }
+      setTimeout(() => URL.revokeObjectURL(url), SAVE_URL_LIFETIME_MS);
     },
     uriForDisplay: async (path) => objectUrl(path),
   };

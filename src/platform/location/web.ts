@@ -59,10 +59,13 @@ export function createWebLocation(): LocationFacility {
     requestPermission: async () => {
       const geo = geolocation();
       if (!geo) return 'unableToDetermine';
-      // Browsers ask for the permission on the first position read.
+      // Browsers ask for the permission on the first position read. A browser that neither
+      // answers nor refuses must not hold up the start: the read gets the usual time limit.
       try {
-        await readPosition(geo, { maximumAge: Infinity });
-        return 'whileInUse';
+        const read = readPosition(geo, { maximumAge: Infinity });
+        const answer = await withTimeLimit(read, DEFAULT_POSITION_TIME_LIMIT_MS, null);
+        if (answer !== null) return 'whileInUse';
+        return fromBrowserState(await queryPermission());
       } catch (e) {
         const state = await queryPermission();
         if (state !== null) return fromBrowserState(state);

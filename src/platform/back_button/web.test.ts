@@ -1,0 +1,86 @@
+// The browser's Back and Forward as the app's back control, on a stand-in for the browser's
+// session history (asynchronous popstate, as browsers do).
+import { createWebBackButton } from './web';
+
+class BrowserHistory {
+  entries: unknown[] = [{ page: 'before the app' }, null];
+  index = 1;
+  private listeners: ((e: { state: unknown }) => void)[] = [];
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+
+  pushState(state: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index++;
+  }
+
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+
+  go(delta: number): void {
+    const next = this.index + delta;
+    if (next < 0 || next >= this.entries.length) return;
+    setTimeout(() => {
+      this.index = next;
+      this.listeners.forEach((l) => l({ state: this.state }));
+    }, 0);
+  }
+
+  back(): void {
+    this.go(-1);
+  }
+
+  forward(): void {
+    this.go(1);
+  }
+
+  addEventListener(_type: 'popstate', listener: (e: { state: unknown }) => void): void {
+    this.listeners.push(listener);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+async function setUp() {
+  const history = new BrowserHistory();
+  const win = { history, addEventListener: history.addEventListener.bind(history) };
+  const back = createWebBackButton(win as unknown as Window);
+  const presses: string[] = [];
+  back.addListener(() => {
+    presses.push('page');
+    return true;
+  });
+  await settle();
+  return { history, presses };
+}
+
+describe('the preview back control', () => {
+  it('Back and Forward each count as one back press, and the page stays where it is', async () => {
+    const { history, presses } = await setUp();
+    const home = history.index;
+    for (const press of ['back', 'forward', 'back', 'back'] as const) {
+      history[press]();
+      await settle();
+      expect(history.index).toBe(home);
+    }
+    expect(presses).toHaveLength(4);
+  });
+
+  it('listeners run newest first until one takes the press; a removed one is not asked', async () => {
+    const history = new BrowserHistory();
+    const win = { history, addEventListener: history.addEventListener.bind(history) };
+    const back = createWebBackButton(win as unknown as Window);
+    const asked: string[] = [];
+    back.addListener(() => (asked.push('oldest'), true));
+    back.addListener(() => (asked.push('declines'), false));
+    const remove = back.addListener(() => (asked.push('removed'), true));
+    remove();
+    await settle();
+    history.back();
+    await settle();
+    expect(asked).toEqual(['declines', 'oldest']);
+  });
+});

@@ -1,0 +1,6 @@
+import { createAndroidVideo } from './android';
+import type { VideoFacility } from './types';
+
+export function createDeviceVideo(): VideoFacility {
+  return createAndroidVideo();
+}
