@@ -19,7 +19,6 @@ module.exports = defineConfig([
       'bench/results/*',
       'test-results/*',
       'reports/*',
-      '.tmp/*',
     ],
   },
   {
