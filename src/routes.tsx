@@ -7,6 +7,12 @@ import { MainWrapperRoute } from './bottom_app_bar/main_wrapper';
 import { bindTicketController, bindTicketCreate } from './controllers/ticket_bindings';
 import type { RouteDef, RouteScreenProps, RouteTable } from './core/navigator_host';
 import { Routes } from './core/navigation';
+import { AdminDashboardRoute } from './dashboard/cms_components/admin_dashboard';
+import { AdminMainDashboardRoute } from './dashboard/cms_components/admin_main_dashbord';
+import { ClientDashboardRoute } from './dashboard/cms_components/client_dashboard';
+import { CMSDashboardScreen } from './dashboard/cms_components/cms_dashboard_screen';
+import { DefaultDashboardRoute } from './dashboard/cms_components/default_dashboard';
+import { SOSListView } from './dashboard/cms_components/sos_list_screen';
 import { EmptyPage } from './empty_page';
 import { ChangePasswordScreen } from './change_password_screen';
 import { ForgotPasswordRoute } from './forgot_password_screen';
@@ -69,10 +75,10 @@ export const routes: RouteTable = {
   RecentActivityScreen: { component: EmptyPage },
 
   // The named routes.
-  [Routes.dashboard]: { component: EmptyPage },
-  [Routes.mainDashboard]: { component: EmptyPage, binding: bindTicketController },
-  [Routes.adminDashboard]: { component: EmptyPage, binding: bindTicketController },
-  [Routes.clintDashboard]: { component: EmptyPage, binding: bindTicketController },
+  [Routes.dashboard]: { component: CMSDashboardScreen },
+  [Routes.mainDashboard]: { component: AdminMainDashboardRoute, binding: bindTicketController },
+  [Routes.adminDashboard]: { component: AdminDashboardRoute, binding: bindTicketController },
+  [Routes.clintDashboard]: { component: ClientDashboardRoute, binding: bindTicketController },
   [Routes.tickets]: { component: EmptyPage },
   [Routes.emergencyScreen]: { component: EmptyPage },
   [Routes.ticketCreate]: { component: EmptyPage, binding: bindTicketCreate },
@@ -80,11 +86,17 @@ export const routes: RouteTable = {
   [Routes.mainScreen]: { component: HomeShellAtFirstTab },
   [Routes.userSOS]: { component: EmptyPage },
   [Routes.sosAlarm]: { component: EmptyPage },
-  [Routes.sosListView]: { component: EmptyPage },
+  [Routes.sosListView]: { component: SOSListView },
+
+  // The dashboards the role router puts in its place.
+  AdminMainDashboard: { component: AdminMainDashboardRoute },
+  AdminDashboard: { component: AdminDashboardRoute },
+  ClientDashboard: { component: ClientDashboardRoute },
+  DefaultDashboard: { component: DefaultDashboardRoute },
 
   // Pages of the home menu.
   CustomerPortalScreen: menuPage(EmptyPage),
-  CMSDashboardScreen: menuPage(EmptyPage),
+  CMSDashboardScreen: menuPage(CMSDashboardScreen),
   ClientListScreen: menuPage(EmptyPage),
   BookingScreen: menuPage(EmptyPage),
   PaymentPlanScreen: menuPage(EmptyPage),

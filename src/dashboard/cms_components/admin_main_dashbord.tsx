@@ -1,0 +1,200 @@
+// The administrators' landing page of the complaints: hold criteria, the project choice, the
+// status pie, the department chart and the "Departments Status" table whose rows open the
+// filtered dashboard for one department.
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../colors';
+import { dropdownItemsText } from '../../constants/api_constant';
+import { SessionKeys } from '../../controllers/session_keys';
+import { SocialController } from '../../controllers/social_controller';
+import { TicketController } from '../../controllers/ticket_controller';
+import type { RouteScreenProps } from '../../core/navigator_host';
+import { navigation, Routes } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { AppDropdown } from '../../customs/app_dropdown';
+import { useHardwareBack } from '../../customs/auth_page';
+import { CustomAppBar } from '../../customs/widgets/app_bar';
+import { PieChartWidget } from '../../customs/widgets/PieChartWidget';
+import { platform } from '../../platform';
+import { lookupItems } from './admin_dashboard';
+import {
+  DEPARTMENT_STATUS_COLORS,
+  departmentFilterForRow,
+  departmentStatuses,
+  departmentTable,
+  groupTicketsByDepartment,
+  statusChartColors,
+  statusChartData,
+} from './dashboard_data';
+import { HoldCriteriaCard, RefreshHeader, useRefresh } from './dashboard_parts';
+import { DepartmentBarChartBody } from './department_bar_chart_main_admin';
+import { DepartmentStatusTable } from './department_status_table';
+
+const TITLE_STYLE: TextStyle = {
+  fontSize: 18,
+  fontWeight: 'bold',
+  color: AppColors.textSecondaryColor,
+};
+
+/** System back by the stored role: administrators go home, everybody else to their dashboard. */
+export function mainDashboardBackRoute(storedUserType: string): string {
+  return storedUserType.toLowerCase() === 'admin' ? Routes.mainScreen : Routes.clintDashboard;
+}
+
+const ProjectDropdown = observer(function ProjectDropdown({ c }: { c: TicketController }) {
+  return (
+    <AppDropdown<string | null>
+      testID="filter-project"
+      hint="Project"
+      value={c.branchFilter}
+      items={lookupItems('All Projects', c.branches, 'brn_code', 'brn_name').map((i) => ({
+        value: i.value,
+        child: <Text style={dropdownItemsText}>{i.child}</Text>,
+      }))}
+      onChanged={(v) => {
+        if (v === null || v === '') {
+          // The departments of the project chosen before stay.
+          c.update({ branchFilter: null });
+          return;
+        }
+        c.update({ branchFilter: v });
+        void c.selectBracnch(v);
+      }}
+    />
+  );
+});
+
+const StatusPie = observer(function StatusPie({
+  c,
+  userType,
+}: {
+  c: TicketController;
+  userType: string;
+}) {
+  return (
+    <PieChartWidget
+      dataMap={statusChartData('adminMain', c, userType)}
+      colorMap={statusChartColors('adminMain')}
+    />
+  );
+});
+
+/** The chart and the table share one grouping of the loaded tickets. */
+const DepartmentSection = observer(function DepartmentSection({
+  c,
+  userType,
+}: {
+  c: TicketController;
+  userType: string;
+}) {
+  const grouping = groupTicketsByDepartment(c.tickets, c.branchFilter);
+  const statuses = departmentStatuses(userType);
+  return (
+    <>
+      <View testID="department-chart-card" style={styles.card}>
+        <DepartmentBarChartBody
+          departmentCounts={grouping.departmentCounts}
+          statuses={statuses}
+          statusColors={DEPARTMENT_STATUS_COLORS}
+          departmentKeys={grouping.departmentKeys}
+          titleStyle={TITLE_STYLE}
+        />
+      </View>
+      <View style={styles.card}>
+        <Text style={TITLE_STYLE}>Departments Status</Text>
+        <View style={{ height: 15 }} />
+        <DepartmentStatusTable
+          table={departmentTable(grouping, statuses)}
+          statuses={statuses}
+          statusColors={DEPARTMENT_STATUS_COLORS}
+          userType={userType}
+          onRowPress={(key) => {
+            const deptId = departmentFilterForRow(key, c.departments);
+            if (deptId !== null) c.update({ departmentFilter: deptId });
+            navigation.push('AdminDashboard', { userType });
+          }}
+        />
+      </View>
+    </>
+  );
+});
+
+export interface AdminMainDashboardProps {
+  controller: TicketController;
+  userId: string;
+  userType: string;
+}
+
+export function AdminMainDashboard({ controller: c, userId, userType }: AdminMainDashboardProps) {
+  const [storedUserType, setStoredUserType] = useState('');
+  const { phase, refreshing, onRefresh } = useRefresh(() => c.refreshDashboardData());
+  useState(() => registry.put(SocialController, () => new SocialController()));
+
+  useEffect(() => {
+    let shown = true;
+    platform()
+      .secureStore.getItem(SessionKeys.userType)
+      .then((t) => shown && setStoredUserType(t ?? ''))
+      .catch(() => undefined);
+    if (userType === 'Customer') void c.fetchDepartmentByUID(userId);
+    const frame = requestAnimationFrame(() => {
+      if (!c.isInitialized) void c.initializeController();
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [c, userId, userType]);
+
+  useHardwareBack(() => navigation.replaceAll(mainDashboardBackRoute(storedUserType)));
+
+  return (
+    <SafeAreaView testID="admin-main-dashboard" style={styles.page} edges={['top', 'bottom']}>
+      <CustomAppBar title="Admin Dashboard" backRoute={Routes.mainScreen} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <RefreshHeader phase={phase} />
+        <HoldCriteriaCard controller={c} />
+        <View>
+          <Text style={styles.label}>Project</Text>
+          <ProjectDropdown c={c} />
+        </View>
+        <View style={styles.card}>
+          <StatusPie c={c} userType={userType} />
+        </View>
+        <DepartmentSection c={c} userType={userType} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The router passes the user id and type; the named route takes the controller's. */
+export function AdminMainDashboardRoute({ args }: RouteScreenProps) {
+  const [controller] = useState(() => registry.put(TicketController, () => new TicketController()));
+  const [given] = useState(() => ({
+    userId: typeof args.userId === 'string' ? args.userId : controller.userId,
+    userType: typeof args.userType === 'string' ? args.userType : controller.userType,
+  }));
+  return <AdminMainDashboard controller={controller} {...given} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.whiteBg },
+  content: { padding: 10, gap: 10 },
+  label: { fontWeight: 'bold', fontSize: 14, color: 'black', marginBottom: 4 },
+  card: {
+    backgroundColor: AppColors.cardColor,
+    borderRadius: 12,
+    padding: 12,
+    shadowColor: 'black',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+});
