@@ -3,16 +3,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { BackHandler, View } from 'react-native';
+import { BackHandler, RefreshControl, View } from 'react-native';
 
 import { TicketController } from '../../controllers/ticket_controller';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { TicketModel, type TicketFields } from '../../models/ticket_models';
 import { installPlatform } from '../../platform';
-import { createFakePlatform } from '../../platform/fake';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { messages } from '../../core/messages';
 import { renderScreen } from '../../../test/render_screen';
 import { AdminDashboard } from './admin_dashboard';
+import { AdminMainDashboard } from './admin_main_dashbord';
 import { ClientDashboard } from './client_dashboard';
 import { CMSDashboardScreen } from './cms_dashboard_screen';
 import { DefaultDashboard } from './default_dashboard';
@@ -28,6 +30,7 @@ jest.mock('@react-navigation/native', () => {
 });
 
 let nav: ReturnType<typeof createRecordingNavigator>;
+let fp: FakePlatform;
 let backHandlers: (() => boolean | null | undefined)[];
 
 function ticket(fields: Partial<TicketFields>): TicketModel {
@@ -64,8 +67,10 @@ const replaces = () => nav.calls.filter((x) => x.action === 'replace');
 const pushes = () => nav.calls.filter((x) => x.action === 'push');
 
 beforeEach(() => {
-  installPlatform(createFakePlatform());
+  fp = createFakePlatform();
+  installPlatform(fp);
   registry.reset();
+  messages.clear();
   nav = createRecordingNavigator(['MainWrapper', 'CMSDashboardScreen']);
   installNavigator(nav);
   backHandlers = [];
@@ -150,6 +155,78 @@ describe('CMSDashboardScreen', () => {
   });
 });
 
+describe('AdminMainDashboard', () => {
+  const tickets = [
+    ticket({ Id: '1', Title: 'SEC', Status: 'Open', brn_code: 'P1' }),
+    ticket({ Id: '2', Title: 'PLB-Leak', Status: 'Done', brn_code: 'P10' }),
+    ticket({ Id: '3', Title: 'SEC', Status: 'Assigned', brn_code: 'P1' }),
+  ];
+  const departments = [
+    { DeptID: 'PLB', DeptName: 'Plumbing' },
+    { DeptID: 'SEC', DeptName: 'Security' },
+  ];
+
+  it('a row sets the department of its key and opens the filtered dashboard', () => {
+    const c = controller({ userType: 'Admin', userId: 'a1', tickets, departments, doneCount: 1 });
+    renderScreen(<AdminMainDashboard controller={c} userId="a1" userType="Admin" />);
+    // The pie leaves out the zeros.
+    expect(
+      screen.getAllByTestId(/^pie-legend-line-/).map((el) => el.props.testID.slice(16)),
+    ).toEqual(['Done']);
+    fireEvent.press(screen.getByTestId('department-row-PLB-Leak'));
+    expect(c.departmentFilter).toBe('PLB');
+    expect(pushes()).toEqual([
+      { action: 'push', route: 'AdminDashboard', args: { userType: 'Admin' } },
+    ]);
+    act(() => c.update({ departmentFilter: null, branchFilter: 'P1' }));
+    expect(screen.queryByTestId('department-row-PLB-Leak')).toBeNull();
+    expect(screen.getByTestId('department-row-SEC')).toBeTruthy();
+  });
+
+  it.each<[string | null, string]>([
+    [null, '/clintDashboard'],
+    ['Admin', '/main_screen'],
+    ['Customer', '/clintDashboard'],
+  ])('system back with the stored role %s replaces the stack with %s', async (stored, route) => {
+    if (stored) await fp.secureStore.setItem('user_type', stored);
+    const c = controller({ userType: 'Admin', userId: 'a1', tickets });
+    renderScreen(<AdminMainDashboard controller={c} userId="a1" userType="Admin" />);
+    await act(async () => undefined);
+    act(() => void backHandlers.at(-1)?.());
+    expect(nav.calls.filter((x) => x.action === 'replaceAll')).toEqual([
+      { action: 'replaceAll', route, args: undefined },
+    ]);
+  });
+
+  it('pull to refresh shows "Refreshing..." until the refresh ends, then a tick', async () => {
+    jest.useFakeTimers();
+    const c = controller({ userType: 'Admin', userId: 'a1', tickets });
+    let finish = () => undefined as void;
+    jest.mocked(c.refreshDashboardData).mockReturnValue(new Promise<void>((ok) => (finish = ok)));
+    renderScreen(<AdminMainDashboard controller={c} userId="a1" userType="Admin" />);
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    act(() => void pull.props.onRefresh());
+    expect(screen.getByText('Refreshing...')).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.getByTestId('refresh-done')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.queryByTestId('refresh-header')).toBeNull();
+    jest.useRealTimers();
+  });
+
+  it('the hold box sets the flag and says what a refresh will do', () => {
+    const c = controller({ userType: 'Admin', userId: 'a1', tickets });
+    renderScreen(<AdminMainDashboard controller={c} userId="a1" userType="Admin" />);
+    fireEvent.press(screen.getByTestId('hold-criteria'));
+    fireEvent.press(screen.getByTestId('hold-criteria'));
+    expect(c.keepFiltersOnRefresh).toBe(false);
+    expect(messages.items.map((m) => [m.title, m.message])).toEqual([
+      ['Filter State', '✅ Filters will be preserved during refresh'],
+      ['Filter State', '🔄 Filters will reset during refresh'],
+    ]);
+  });
+});
+
 describe('AdminDashboard', () => {
   const counts = { openCount: 1, inProgressCount: 2, doneCount: 3, closedCount: 4, totalCount: 10 };
   const staff = [{ User_id: 's1', user_name: 'Usman' }];
@@ -213,6 +290,20 @@ describe('AdminDashboard', () => {
     ]);
     expect(screen.getByText('All Tickets')).toBeTruthy();
     expect(within(screen.getByTestId('filter-status')).getByText('All')).toBeTruthy();
+  });
+
+  it.each<[string | null, string]>([
+    [null, '/clintDashboard'],
+    ['Admin', '/mainDashboard'],
+    ['Customer', '/main_screen'],
+    ['Client', '/clintDashboard'],
+  ])('system back with the stored role %s replaces the stack with %s', async (stored, route) => {
+    if (stored) await fp.secureStore.setItem('user_type', stored);
+    const c = controller({ userType: 'Admin' });
+    renderScreen(<AdminDashboard controller={c} userType="Admin" />);
+    await act(async () => undefined);
+    act(() => void backHandlers.at(-1)?.());
+    expect(nav.calls).toEqual([{ action: 'replaceAll', route, args: undefined }]);
   });
 
   it('empties the search on opening and the department filter on closing', () => {
