@@ -17,7 +17,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
 import { dropdownItemsText } from '../../constants/api_constant';
-import { SessionKeys } from '../../controllers/session_keys';
 import { TicketController } from '../../controllers/ticket_controller';
 import { textOf } from '../../core/http';
 import type { RouteScreenProps } from '../../core/navigator_host';
@@ -27,7 +26,6 @@ import { AppDropdown, type DropdownItem } from '../../customs/app_dropdown';
 import { useHardwareBack } from '../../customs/auth_page';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { DateFilterButton, type DateBinding } from '../../customs/widgets/date_filter_button';
-import { platform } from '../../platform';
 import type { LookupRecord } from '../../repo/ticket_repo';
 import { DashboardCarousel } from './dashboard_carousel';
 import { CLOSED, DONE, IN_PROGRESS, OPEN } from './dashboard_data';
@@ -37,6 +35,7 @@ import {
   HoldFilterBox,
   RefreshHeader,
   useRefresh,
+  useStoredUserType,
   type CardLook,
 } from './dashboard_parts';
 
@@ -140,47 +139,67 @@ function ItemText({ text }: { text: string }) {
   return <Text style={dropdownItemsText}>{text}</Text>;
 }
 
-const ProjectFilter = observer(function ProjectFilter({ c }: { c: TicketController }) {
-  return (
-    <FilterField label="Project">
-      <FilterDropdown
-        testID="filter-project"
-        hint="Project"
-        value={c.branchFilter}
-        items={lookupItems('All Projects', c.branches, 'brn_code', 'brn_name')}
-        onChanged={(v) => {
-          const code = orNone(v);
-          c.update({ branchFilter: code });
-          if (code !== null) void c.selectBracnch(code);
-        }}
-      />
-    </FilterField>
-  );
-});
+/** A project code sets the project and loads its departments; none keeps the departments. */
+export function chooseProject(c: TicketController, code: string | null): void {
+  c.update({ branchFilter: code });
+  if (code !== null) void c.selectBracnch(code);
+}
 
-const DepartmentFilter = observer(function DepartmentFilter({ c }: { c: TicketController }) {
-  return (
-    <FilterField label="Department">
-      <FilterDropdown
-        testID="filter-department"
-        hint="Department"
-        value={c.departmentFilter}
-        items={lookupItems('All Departments', c.departments, 'DeptID', 'DeptName')}
-        onChanged={(v) => c.update({ departmentFilter: orNone(v) })}
-      />
-    </FilterField>
-  );
-});
+interface LookupFilterSpec {
+  label: string;
+  all: string;
+  records: (c: TicketController) => readonly LookupRecord[];
+  valueKey: string;
+  labelKey: string;
+  value: (c: TicketController) => string | null;
+  choose: (c: TicketController, value: string | null) => void;
+}
 
-const StaffFilter = observer(function StaffFilter({ c }: { c: TicketController }) {
+const PROJECT: LookupFilterSpec = {
+  label: 'Project',
+  all: 'All Projects',
+  records: (c) => c.branches,
+  valueKey: 'brn_code',
+  labelKey: 'brn_name',
+  value: (c) => c.branchFilter,
+  choose: chooseProject,
+};
+
+const DEPARTMENT: LookupFilterSpec = {
+  label: 'Department',
+  all: 'All Departments',
+  records: (c) => c.departments,
+  valueKey: 'DeptID',
+  labelKey: 'DeptName',
+  value: (c) => c.departmentFilter,
+  choose: (c, v) => c.update({ departmentFilter: v }),
+};
+
+const STAFF: LookupFilterSpec = {
+  label: 'Staff',
+  all: 'All Staff',
+  records: (c) => c.staff,
+  valueKey: 'User_id',
+  labelKey: 'user_name',
+  value: (c) => c.assigneeFilter,
+  choose: (c, v) => c.update({ assigneeFilter: v }),
+};
+
+const LookupFilter = observer(function LookupFilter({
+  c,
+  spec,
+}: {
+  c: TicketController;
+  spec: LookupFilterSpec;
+}) {
   return (
-    <FilterField label="Staff">
+    <FilterField label={spec.label}>
       <FilterDropdown
-        testID="filter-staff"
-        hint="Staff"
-        value={c.assigneeFilter}
-        items={lookupItems('All Staff', c.staff, 'User_id', 'user_name')}
-        onChanged={(v) => c.update({ assigneeFilter: orNone(v) })}
+        testID={`filter-${spec.label.toLowerCase()}`}
+        hint={spec.label}
+        value={spec.value(c)}
+        items={lookupItems(spec.all, spec.records(c), spec.valueKey, spec.labelKey)}
+        onChanged={(v) => spec.choose(c, orNone(v))}
       />
     </FilterField>
   );
@@ -276,20 +295,14 @@ export const AdminDashboard = observer(function AdminDashboard({
   userType,
 }: AdminDashboardProps) {
   const { width, height } = useWindowDimensions();
-  const [storedUserType, setStoredUserType] = useState('');
+  const storedUserType = useStoredUserType();
   const { phase, refreshing, onRefresh } = useRefresh(() => c.refreshDashboardData());
   const gap = width * 0.02;
 
   useEffect(() => {
-    let shown = true;
-    platform()
-      .secureStore.getItem(SessionKeys.userType)
-      .then((t) => shown && setStoredUserType(t ?? ''))
-      .catch(() => undefined);
     // A search from an earlier visit does not carry over.
     c.update({ searchQuery: '' });
     return () => {
-      shown = false;
       // A department chosen here or by the main dashboard's table ends with this page.
       c.update({ departmentFilter: null });
     };
@@ -316,9 +329,9 @@ export const AdminDashboard = observer(function AdminDashboard({
           </View>
         ))}
         <HoldFilterBox controller={c} />
-        <ProjectFilter c={c} />
-        <DepartmentFilter c={c} />
-        {userType === 'Admin' ? <StaffFilter c={c} /> : null}
+        <LookupFilter c={c} spec={PROJECT} />
+        <LookupFilter c={c} spec={DEPARTMENT} />
+        {userType === 'Admin' ? <LookupFilter c={c} spec={STAFF} /> : null}
         <View style={[styles.row, { gap }]}>
           <StatusFilter c={c} userType={userType} />
           <PriorityFilter c={c} />

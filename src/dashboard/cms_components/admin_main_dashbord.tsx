@@ -8,7 +8,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
 import { dropdownItemsText } from '../../constants/api_constant';
-import { SessionKeys } from '../../controllers/session_keys';
 import { SocialController } from '../../controllers/social_controller';
 import { TicketController } from '../../controllers/ticket_controller';
 import type { RouteScreenProps } from '../../core/navigator_host';
@@ -18,8 +17,7 @@ import { AppDropdown } from '../../customs/app_dropdown';
 import { useHardwareBack } from '../../customs/auth_page';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { PieChartWidget } from '../../customs/widgets/PieChartWidget';
-import { platform } from '../../platform';
-import { lookupItems } from './admin_dashboard';
+import { chooseProject, lookupItems } from './admin_dashboard';
 import {
   DEPARTMENT_STATUS_COLORS,
   departmentFilterForRow,
@@ -29,7 +27,13 @@ import {
   statusChartColors,
   statusChartData,
 } from './dashboard_data';
-import { HoldCriteriaCard, RefreshHeader, useRefresh } from './dashboard_parts';
+import {
+  cardStyles,
+  HoldCriteriaCard,
+  RefreshHeader,
+  useRefresh,
+  useStoredUserType,
+} from './dashboard_parts';
 import { DepartmentBarChartBody } from './department_bar_chart_main_admin';
 import { DepartmentStatusTable } from './department_status_table';
 
@@ -54,15 +58,7 @@ const ProjectDropdown = observer(function ProjectDropdown({ c }: { c: TicketCont
         value: i.value,
         child: <Text style={dropdownItemsText}>{i.child}</Text>,
       }))}
-      onChanged={(v) => {
-        if (v === null || v === '') {
-          // The departments of the project chosen before stay.
-          c.update({ branchFilter: null });
-          return;
-        }
-        c.update({ branchFilter: v });
-        void c.selectBracnch(v);
-      }}
+      onChanged={(v) => chooseProject(c, v === '' ? null : v)}
     />
   );
 });
@@ -94,7 +90,7 @@ const DepartmentSection = observer(function DepartmentSection({
   const statuses = departmentStatuses(userType);
   return (
     <>
-      <View testID="department-chart-card" style={styles.card}>
+      <View testID="department-chart-card" style={cardStyles.card}>
         <DepartmentBarChartBody
           departmentCounts={grouping.departmentCounts}
           statuses={statuses}
@@ -103,7 +99,7 @@ const DepartmentSection = observer(function DepartmentSection({
           titleStyle={TITLE_STYLE}
         />
       </View>
-      <View style={styles.card}>
+      <View style={cardStyles.card}>
         <Text style={TITLE_STYLE}>Departments Status</Text>
         <View style={{ height: 15 }} />
         <DepartmentStatusTable
@@ -129,24 +125,16 @@ export interface AdminMainDashboardProps {
 }
 
 export function AdminMainDashboard({ controller: c, userId, userType }: AdminMainDashboardProps) {
-  const [storedUserType, setStoredUserType] = useState('');
+  const storedUserType = useStoredUserType();
   const { phase, refreshing, onRefresh } = useRefresh(() => c.refreshDashboardData());
   useState(() => registry.put(SocialController, () => new SocialController()));
 
   useEffect(() => {
-    let shown = true;
-    platform()
-      .secureStore.getItem(SessionKeys.userType)
-      .then((t) => shown && setStoredUserType(t ?? ''))
-      .catch(() => undefined);
     if (userType === 'Customer') void c.fetchDepartmentByUID(userId);
     const frame = requestAnimationFrame(() => {
       if (!c.isInitialized) void c.initializeController();
     });
-    return () => {
-      shown = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [c, userId, userType]);
 
   useHardwareBack(() => navigation.replaceAll(mainDashboardBackRoute(storedUserType)));
@@ -164,7 +152,7 @@ export function AdminMainDashboard({ controller: c, userId, userType }: AdminMai
           <Text style={styles.label}>Project</Text>
           <ProjectDropdown c={c} />
         </View>
-        <View style={styles.card}>
+        <View style={cardStyles.card}>
           <StatusPie c={c} userType={userType} />
         </View>
         <DepartmentSection c={c} userType={userType} />
@@ -187,14 +175,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.whiteBg },
   content: { padding: 10, gap: 10 },
   label: { fontWeight: 'bold', fontSize: 14, color: 'black', marginBottom: 4 },
-  card: {
-    backgroundColor: AppColors.cardColor,
-    borderRadius: 12,
-    padding: 12,
-    shadowColor: 'black',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
 });

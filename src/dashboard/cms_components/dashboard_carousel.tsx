@@ -117,38 +117,24 @@ const TicketListSlide = observer(function TicketListSlide({
   );
 });
 
-const PieSlide = observer(function PieSlide({
+/** The status pie or bars over the controller's counts. */
+const ChartSlide = observer(function ChartSlide({
   controller,
   kind,
   userType,
+  chart,
 }: {
   controller: TicketController;
   kind: DashboardKind;
   userType: string;
+  chart: 'pie' | 'bar';
 }) {
-  return (
-    <PieChartWidget
-      dataMap={statusChartData(kind, controller, userType)}
-      colorMap={statusChartColors(kind, 'pie')}
-    />
-  );
-});
-
-const BarSlide = observer(function BarSlide({
-  controller,
-  kind,
-  userType,
-}: {
-  controller: TicketController;
-  kind: DashboardKind;
-  userType: string;
-}) {
-  return (
-    <BarChartWidget
-      dataMap={statusChartData(kind, controller, userType)}
-      colorMap={statusChartColors(kind, 'bar')}
-      title="Tickets"
-    />
+  const dataMap = statusChartData(kind, controller, userType);
+  const colorMap = statusChartColors(kind, chart);
+  return chart === 'pie' ? (
+    <PieChartWidget dataMap={dataMap} colorMap={colorMap} />
+  ) : (
+    <BarChartWidget dataMap={dataMap} colorMap={colorMap} title="Tickets" />
   );
 });
 
@@ -204,10 +190,8 @@ export function DashboardCarousel({ controller, kind, userType = '' }: Dashboard
     switch (name) {
       case 'list':
         return <TicketListSlide controller={controller} look={look} />;
-      case 'pie':
-        return <PieSlide controller={controller} kind={kind} userType={userType} />;
       default:
-        return <BarSlide controller={controller} kind={kind} userType={userType} />;
+        return <ChartSlide controller={controller} kind={kind} userType={userType} chart={name} />;
     }
   };
 

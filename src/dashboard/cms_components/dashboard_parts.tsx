@@ -7,16 +7,19 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppColors, withOpacity } from '../../colors';
 import { dropdownLables } from '../../constants/api_constant';
+import { SessionKeys } from '../../controllers/session_keys';
 import type { TicketController } from '../../controllers/ticket_controller';
 import { logError } from '../../core/log';
 import { messages } from '../../core/messages';
 import { navigation, Routes } from '../../core/navigation';
 import type { TicketModel } from '../../models/ticket_models';
+import { platform } from '../../platform';
 import { AppTooltip } from '../../customs/widgets/app_tool_tip';
 import {
   STATUS_ENTRIES,
   StatusCard,
   type StatusCardIcon,
+  type StatusCardProps,
   type StatusEntry,
 } from '../../customs/widgets/statusCard';
 
@@ -41,17 +44,19 @@ export interface CardLook {
   icon: StatusCardIcon;
 }
 
-/** One card, observing only its own count and the total. */
+/** One card, observing only its own count and the total; `Card` draws it. */
 export const ControllerStatusCard = observer(function ControllerStatusCard({
   controller,
   look,
+  Card = StatusCard,
 }: {
   controller: TicketController;
   look: CardLook;
+  Card?: React.ComponentType<StatusCardProps>;
 }) {
   const entry = statusEntry(look.title);
   return (
-    <StatusCard
+    <Card
       imagePath={entry.imagePath}
       title={look.title}
       icon={look.icon}
@@ -110,7 +115,7 @@ export const HoldCriteriaCard = observer(function HoldCriteriaCard({
   controller: TicketController;
 }) {
   return (
-    <View style={[styles.card, styles.holdCard]}>
+    <View style={[cardStyles.card, styles.holdCard]}>
       <MaterialIcons name="filter-list" size={22} color={AppColors.primaryColor} />
       <Text style={styles.holdTitle}>Hold Criteria</Text>
       <AppTooltip message={HOLD_TOOLTIP} />
@@ -141,6 +146,22 @@ export const HoldFilterBox = observer(function HoldFilterBox({
     </View>
   );
 });
+
+/** The stored `user_type`, empty until read, when absent and when the store fails. */
+export function useStoredUserType(): string {
+  const [stored, setStored] = useState('');
+  useEffect(() => {
+    let shown = true;
+    platform()
+      .secureStore.getItem(SessionKeys.userType)
+      .then((t) => shown && setStored(t ?? ''))
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return stored;
+}
 
 export type RefreshPhase = 'idle' | 'running' | 'done' | 'failed';
 
@@ -214,7 +235,7 @@ export function FilterField({
   );
 }
 
-const styles = StyleSheet.create({
+export const cardStyles = StyleSheet.create({
   card: {
     backgroundColor: AppColors.cardColor,
     borderRadius: 12,
@@ -225,6 +246,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
+});
+
+const styles = StyleSheet.create({
   holdCard: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   holdTitle: { fontWeight: 'bold', fontSize: 15, color: AppColors.textSecondaryColor },
   spacer: { flex: 1 },

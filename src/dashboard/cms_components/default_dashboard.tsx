@@ -23,18 +23,12 @@ import { ringShare } from '../../customs/widgets/chart_values';
 import {
   ProgressRing,
   STATUS_PICTURES,
-  type StatusCardIcon,
+  type StatusCardProps,
 } from '../../customs/widgets/statusCard';
 import { ActiveSosBanner } from './active_sos_banner';
 import { DashboardCarousel } from './dashboard_carousel';
 import { CLOSED, DONE, IN_PROGRESS, OPEN } from './dashboard_data';
-import {
-  openTicketsOfStatus,
-  RefreshHeader,
-  statusEntry,
-  useRefresh,
-  type CardLook,
-} from './dashboard_parts';
+import { ControllerStatusCard, RefreshHeader, useRefresh, type CardLook } from './dashboard_parts';
 
 export const DEFAULT_CARDS: CardLook[][] = [
   [
@@ -64,17 +58,16 @@ export function _graph_status(count: number, total: number, color: string) {
   );
 }
 
-interface CardProps {
-  imagePath: string;
-  title: string;
-  icon: StatusCardIcon;
-  count: number;
-  total: number;
-  color: string;
-  onTap: () => void;
-}
-
-export function _StatusCard({ imagePath, title, icon, count, total, color, onTap }: CardProps) {
+/** This page's own card: fixed sizes, the picture not darkened, the ring of `_graph_status`. */
+export function _StatusCard({
+  imagePath,
+  title,
+  icon,
+  count,
+  total,
+  color,
+  onTap,
+}: StatusCardProps) {
   return (
     <Pressable
       testID={`status-card-${title}`}
@@ -103,27 +96,6 @@ export function _StatusCard({ imagePath, title, icon, count, total, color, onTap
     </Pressable>
   );
 }
-
-const DefaultCard = observer(function DefaultCard({
-  c,
-  look,
-}: {
-  c: TicketController;
-  look: CardLook;
-}) {
-  const entry = statusEntry(look.title);
-  return (
-    <_StatusCard
-      imagePath={entry.imagePath}
-      title={look.title}
-      icon={look.icon}
-      count={c[entry.countKey]}
-      total={c.totalCount}
-      color={look.color}
-      onTap={() => openTicketsOfStatus(look.title)}
-    />
-  );
-});
 
 const Banner = observer(function Banner({ c }: { c: TicketController }) {
   // The arrow opens the list of active emergencies, which the banner counts.
@@ -156,7 +128,12 @@ export function DefaultDashboard({ controller: c }: { controller: TicketControll
         {DEFAULT_CARDS.map((row, i) => (
           <View key={i} style={[styles.row, i > 0 ? styles.rowGap : null]}>
             {row.map((look) => (
-              <DefaultCard key={look.title} c={c} look={look} />
+              <ControllerStatusCard
+                key={look.title}
+                controller={c}
+                look={look}
+                Card={_StatusCard}
+              />
             ))}
           </View>
         ))}
