@@ -13,7 +13,7 @@ import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { messages } from '../../core/messages';
 import { renderScreen } from '../../../test/render_screen';
-import { AdminDashboard } from './admin_dashboard';
+import { AdminDashboard, AdminDashboardRoute } from './admin_dashboard';
 import { AdminMainDashboard } from './admin_main_dashbord';
 import { ClientDashboard } from './client_dashboard';
 import { CMSDashboardScreen } from './cms_dashboard_screen';
@@ -315,6 +315,18 @@ describe('AdminDashboard', () => {
     expect(c.searchQuery).toBe('10');
     unmount();
     expect(c.departmentFilter).toBeNull();
+  });
+});
+
+describe('the dashboards’ routes', () => {
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['the router’s user type', { userType: 'Customer' }, 'Admin', false],
+    ['the controller’s user type', {}, 'Customer', false],
+    ['"Admin" when the controller has none', {}, '', true],
+  ])('"/adminDashboard" and a push take %s', (_, args, controllerType, staffFilter) => {
+    controller({ userType: controllerType });
+    renderScreen(<AdminDashboardRoute args={args} />);
+    expect(screen.queryByText('Staff') !== null).toBe(staffFilter);
   });
 });
 
