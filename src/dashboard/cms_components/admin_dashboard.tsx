@@ -140,12 +140,12 @@ function ItemText({ text }: { text: string }) {
 }
 
 /** A project code sets the project and loads its departments; none keeps the departments. */
-export function chooseProject(c: TicketController, code: string | null): void {
+function chooseProject(c: TicketController, code: string | null): void {
   c.update({ branchFilter: code });
   if (code !== null) void c.selectBracnch(code);
 }
 
-interface LookupFilterSpec {
+export interface LookupFilterSpec {
   label: string;
   all: string;
   records: (c: TicketController) => readonly LookupRecord[];
@@ -155,7 +155,7 @@ interface LookupFilterSpec {
   choose: (c: TicketController, value: string | null) => void;
 }
 
-const PROJECT: LookupFilterSpec = {
+export const PROJECT_FILTER: LookupFilterSpec = {
   label: 'Project',
   all: 'All Projects',
   records: (c) => c.branches,
@@ -185,7 +185,7 @@ const STAFF: LookupFilterSpec = {
   choose: (c, v) => c.update({ assigneeFilter: v }),
 };
 
-const LookupFilter = observer(function LookupFilter({
+export const LookupFilter = observer(function LookupFilter({
   c,
   spec,
 }: {
@@ -329,7 +329,7 @@ export const AdminDashboard = observer(function AdminDashboard({
           </View>
         ))}
         <HoldFilterBox controller={c} />
-        <LookupFilter c={c} spec={PROJECT} />
+        <LookupFilter c={c} spec={PROJECT_FILTER} />
         <LookupFilter c={c} spec={DEPARTMENT} />
         {userType === 'Admin' ? <LookupFilter c={c} spec={STAFF} /> : null}
         <View style={[styles.row, { gap }]}>

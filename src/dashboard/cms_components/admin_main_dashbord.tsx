@@ -7,17 +7,15 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View, type TextStyle } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
-import { dropdownItemsText } from '../../constants/api_constant';
 import { SocialController } from '../../controllers/social_controller';
 import { TicketController } from '../../controllers/ticket_controller';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { navigation, Routes } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { AppDropdown } from '../../customs/app_dropdown';
 import { useHardwareBack } from '../../customs/auth_page';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { PieChartWidget } from '../../customs/widgets/PieChartWidget';
-import { chooseProject, lookupItems } from './admin_dashboard';
+import { LookupFilter, PROJECT_FILTER } from './admin_dashboard';
 import {
   DEPARTMENT_STATUS_COLORS,
   departmentFilterForRow,
@@ -47,21 +45,6 @@ const TITLE_STYLE: TextStyle = {
 export function mainDashboardBackRoute(storedUserType: string): string {
   return storedUserType.toLowerCase() === 'admin' ? Routes.mainScreen : Routes.clintDashboard;
 }
-
-const ProjectDropdown = observer(function ProjectDropdown({ c }: { c: TicketController }) {
-  return (
-    <AppDropdown<string | null>
-      testID="filter-project"
-      hint="Project"
-      value={c.branchFilter}
-      items={lookupItems('All Projects', c.branches, 'brn_code', 'brn_name').map((i) => ({
-        value: i.value,
-        child: <Text style={dropdownItemsText}>{i.child}</Text>,
-      }))}
-      onChanged={(v) => chooseProject(c, v === '' ? null : v)}
-    />
-  );
-});
 
 const StatusPie = observer(function StatusPie({
   c,
@@ -148,10 +131,7 @@ export function AdminMainDashboard({ controller: c, userId, userType }: AdminMai
       >
         <RefreshHeader phase={phase} />
         <HoldCriteriaCard controller={c} />
-        <View>
-          <Text style={styles.label}>Project</Text>
-          <ProjectDropdown c={c} />
-        </View>
+        <LookupFilter c={c} spec={PROJECT_FILTER} />
         <View style={cardStyles.card}>
           <StatusPie c={c} userType={userType} />
         </View>
@@ -174,5 +154,4 @@ export function AdminMainDashboardRoute({ args }: RouteScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.whiteBg },
   content: { padding: 10, gap: 10 },
-  label: { fontWeight: 'bold', fontSize: 14, color: 'black', marginBottom: 4 },
 });
