@@ -109,7 +109,8 @@ describe('the seed', () => {
     }
     const statuses = new Set(tickets.map((t) => t.Status));
     const priorities = new Set(tickets.map((t) => t.TicketPriority));
-    expect([...statuses].sort()).toEqual(['Closed', 'Done', 'In Progress', 'Open']);
+    // One ticket carries a status the dashboards count in no column.
+    expect([...statuses].sort()).toEqual(['Assigned', 'Closed', 'Done', 'In Progress', 'Open']);
     expect([...priorities].sort()).toEqual(['Critical', 'High', 'Low', 'Medium']);
     expect(tickets.filter((t) => t.Title === 'SOS' && t.Latitude !== null).length).toBeGreaterThan(
       1,

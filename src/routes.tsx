@@ -79,6 +79,16 @@ function StartPage() {
   );
 }
 
+const adminMainDashboard = page(() =>
+  import('./dashboard/cms_components/admin_main_dashbord').then((m) => m.AdminMainDashboardRoute),
+);
+const adminDashboard = page(() =>
+  import('./dashboard/cms_components/admin_dashboard').then((m) => m.AdminDashboardRoute),
+);
+const clientDashboard = page(() =>
+  import('./dashboard/cms_components/client_dashboard').then((m) => m.ClientDashboardRoute),
+);
+
 export const routes: RouteTable = {
   // The start-up path: in the first chunk.
   BlankPage: { component: BlankPage },
@@ -106,10 +116,12 @@ export const routes: RouteTable = {
   RecentActivityScreen: page(emptyPage),
 
   // The named routes.
-  [Routes.dashboard]: page(emptyPage),
-  [Routes.mainDashboard]: { ...page(emptyPage), binding: bindTicketController },
-  [Routes.adminDashboard]: { ...page(emptyPage), binding: bindTicketController },
-  [Routes.clintDashboard]: { ...page(emptyPage), binding: bindTicketController },
+  [Routes.dashboard]: page(() =>
+    import('./dashboard/cms_components/cms_dashboard_screen').then((m) => m.CMSDashboardScreen),
+  ),
+  [Routes.mainDashboard]: { ...adminMainDashboard, binding: bindTicketController },
+  [Routes.adminDashboard]: { ...adminDashboard, binding: bindTicketController },
+  [Routes.clintDashboard]: { ...clientDashboard, binding: bindTicketController },
   [Routes.tickets]: page(emptyPage),
   [Routes.emergencyScreen]: page(emptyPage),
   [Routes.ticketCreate]: { ...page(emptyPage), binding: bindTicketCreate },
@@ -117,11 +129,23 @@ export const routes: RouteTable = {
   [Routes.mainScreen]: homeShellAtFirstTab,
   [Routes.userSOS]: page(emptyPage),
   [Routes.sosAlarm]: page(emptyPage),
-  [Routes.sosListView]: page(emptyPage),
+  [Routes.sosListView]: page(() =>
+    import('./dashboard/cms_components/sos_list_screen').then((m) => m.SOSListView),
+  ),
+
+  // The dashboards the role router puts in its place.
+  AdminMainDashboard: adminMainDashboard,
+  AdminDashboard: adminDashboard,
+  ClientDashboard: clientDashboard,
+  DefaultDashboard: page(() =>
+    import('./dashboard/cms_components/default_dashboard').then((m) => m.DefaultDashboardRoute),
+  ),
 
   // Pages of the home menu.
   CustomerPortalScreen: menuPage(emptyPage),
-  CMSDashboardScreen: menuPage(emptyPage),
+  CMSDashboardScreen: menuPage(() =>
+    import('./dashboard/cms_components/cms_dashboard_screen').then((m) => m.CMSDashboardScreen),
+  ),
   ClientListScreen: menuPage(emptyPage),
   BookingScreen: menuPage(emptyPage),
   PaymentPlanScreen: menuPage(emptyPage),

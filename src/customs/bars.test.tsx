@@ -37,6 +37,13 @@ describe('tabbed CustomAppBar', () => {
   it('keeps the title centred with an empty slot when there is no action', () => {
     const { rerender } = render(<CustomAppBar title="Tickets" action={<Text>Filter</Text>} />);
     expect(screen.getByText('Filter')).toBeTruthy();
+    // An action takes its own width; the title keeps clear of the wider end on both sides.
+    expect(flat(screen.getByTestId('app-bar-action')).width).toBeUndefined();
+    fireEvent(screen.getByTestId('app-bar-action'), 'layout', {
+      nativeEvent: { layout: { width: 96, height: 56, x: 0, y: 0 } },
+    });
+    const titleBox = flat(screen.getByText('Tickets').parent!.parent!);
+    expect([titleBox.left, titleBox.right]).toEqual([96, 96]);
     rerender(<CustomAppBar title="Tickets" />);
     expect(screen.queryByText('Filter')).toBeNull();
     expect(flat(screen.getByTestId('app-bar-back')).width).toBe(56);

@@ -121,8 +121,9 @@ describe('list reads', () => {
       '1004',
       '1010',
       '1015',
+      '1017',
     ]);
-    expect((await r.getTicketsByAdminId('admin01')).length).toBe(16);
+    expect((await r.getTicketsByAdminId('admin01')).length).toBe(17);
     expect((await r.getMyAssignedTickets('staff01')).every((t) => t instanceof TicketModel)).toBe(
       true,
     );
@@ -351,7 +352,7 @@ describe('createTicket', () => {
   it("posts the request with three headers and gives the service's envelope", async () => {
     const request = createRequest();
     const answer = await repo().createTicket(request);
-    expect(answer).toMatchObject({ StatusCode: '200', obj: { TicketId: '1017' } });
+    expect(answer).toMatchObject({ StatusCode: '200', obj: { TicketId: '1018' } });
     const [call] = await env.client.calls('CreateTicket');
     expect(call.method).toBe('POST');
     expect(call.bodyText).toBe(JSON.stringify(request.toJson()));
@@ -365,7 +366,7 @@ describe('createTicket', () => {
       'application/json',
       'sandbox-cms-key',
     ]);
-    expect((await repo().getTicketsByUserId(AYESHA)).map((t) => t.Id)).toContain('1017');
+    expect((await repo().getTicketsByUserId(AYESHA)).map((t) => t.Id)).toContain('1018');
   });
 
   it.each<[string, { status?: number; body?: string; drop?: boolean; delayMs?: number }, unknown]>([
@@ -435,7 +436,7 @@ describe('createTicketWithAttachments', () => {
     expect(answer).toEqual({
       StatusCode: '200',
       Message: expect.any(String),
-      obj: expect.objectContaining({ TicketId: '1017' }),
+      obj: expect.objectContaining({ TicketId: '1018' }),
       notAttached: ['voice.m4a', 'big.mp4', 'archive.zip', 'IMG_0001.heic', 'gone.png'],
     });
     const calls = await env.client.calls('UploadMedia');
@@ -446,14 +447,14 @@ describe('createTicketWithAttachments', () => {
         ['exact.pdf', MAX_UPLOAD_BYTES],
       ].map(([filename, length]) => [
         { kind: 'field', name: 'UserId', value: AYESHA },
-        { kind: 'field', name: 'TicketId', value: '1017' },
+        { kind: 'field', name: 'TicketId', value: '1018' },
         { kind: 'field', name: 'Module', value: 'tickets' },
-        { kind: 'field', name: 'ModuleItemId', value: '1017' },
+        { kind: 'field', name: 'ModuleItemId', value: '1018' },
         { kind: 'field', name: 'PurposeName', value: 'TicketAttachment' },
         { kind: 'file', name: 'File', filename, contentType: 'application/octet-stream', length },
       ]),
     );
-    const ticket = await repo().getTicket('1017');
+    const ticket = await repo().getTicket('1018');
     expect(ticket?.AttachmentPath).toHaveLength(2);
   });
 
@@ -503,7 +504,7 @@ describe('createTicketWithAttachments', () => {
 
   it('answers "200" with no files to upload', async () => {
     const answer = await repo().createTicketWithAttachments(createRequest(), []);
-    expect(answer).toMatchObject({ StatusCode: '200', obj: { TicketId: '1017' }, notAttached: [] });
+    expect(answer).toMatchObject({ StatusCode: '200', obj: { TicketId: '1018' }, notAttached: [] });
   });
 });
 

@@ -1,6 +1,6 @@
 // The coloured title bar of the ticket and dashboard screens, with an optional tab strip.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../colors';
@@ -11,13 +11,18 @@ export const APP_BAR_TABS = ['Details', 'Timeline', 'Comments'] as const;
 export interface CustomAppBarProps {
   /** Where the back arrow leads; none closes the current page. */
   backRoute?: string | null;
+  /** Replaces what the back arrow does. */
+  onBack?: () => void;
   title: string;
+  /** The trailing element; it takes its own width, and an empty 56-pixel box stands in for none. */
   action?: React.ReactNode;
   showTabs?: boolean;
   /** The selected tab, owned by the screen that supplies the pages. */
   tabIndex?: number;
   onTabChanged?: (index: number) => void;
 }
+
+const SLOT = 56;
 
 /** The bar's preferred height. */
 export function appBarHeight(showTabs: boolean): number {
@@ -40,12 +45,16 @@ export function goBackTo(backRoute: string | null | undefined): void {
 
 export function CustomAppBar({
   backRoute,
+  onBack,
   title,
   action,
   showTabs = false,
   tabIndex = 0,
   onTabChanged,
 }: CustomAppBarProps) {
+  const [trailingWidth, setTrailingWidth] = useState(SLOT);
+  // The title is centred on the bar, clear of the wider of the two ends.
+  const inset = Math.max(SLOT, trailingWidth);
   return (
     <View testID="custom-app-bar" style={[styles.bar, { height: appBarHeight(showTabs) }]}>
       <View style={styles.row}>
@@ -53,15 +62,22 @@ export function CustomAppBar({
           testID="app-bar-back"
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={() => goBackTo(backRoute)}
+          onPress={() => (onBack ? onBack() : goBackTo(backRoute))}
           style={styles.slot}
         >
           <MaterialIcons name="arrow-back" size={24} color="white" />
         </Pressable>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {title}
-        </Text>
-        <View testID="app-bar-action" style={styles.slot}>
+        <View style={[styles.titleBox, { left: inset, right: inset }]} pointerEvents="none">
+          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            {title}
+          </Text>
+        </View>
+        <View style={styles.spacer} />
+        <View
+          testID="app-bar-action"
+          style={action ? styles.trailing : styles.slot}
+          onLayout={(e) => setTrailingWidth(action ? e.nativeEvent.layout.width : SLOT)}
+        >
           {action ?? null}
         </View>
       </View>
@@ -102,7 +118,10 @@ const styles = StyleSheet.create({
   bar: { width: '100%', backgroundColor: AppColors.primaryColor },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   slot: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: 'white', fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  titleBox: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  title: { color: 'white', fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  spacer: { flex: 1 },
+  trailing: { height: 56, flexDirection: 'row', alignItems: 'center' },
   tabs: { height: 48, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   tabText: { fontSize: 14, fontWeight: '500', marginBottom: 12 },

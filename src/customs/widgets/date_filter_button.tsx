@@ -1,6 +1,5 @@
 // A labelled button bound to an observable date; it opens the date picker.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { IObservableValue } from 'mobx';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
@@ -21,8 +20,14 @@ export function datePickerRange(today: Date): { firstDate: Date; lastDate: Date 
   return { firstDate: new Date(y - 5, 0, 1), lastDate: new Date(y + 5, 0, 1) };
 }
 
+/** Where the button reads and stores its date (an observable box or a controller's field). */
+export interface DateBinding {
+  get(): Date | null;
+  set(value: Date | null): void;
+}
+
 export interface DateFilterButtonProps {
-  date: IObservableValue<Date | null>;
+  date: DateBinding;
   label: string;
   onChanged?: () => void;
   testID?: string;

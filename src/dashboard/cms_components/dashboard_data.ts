@@ -3,7 +3,7 @@
 import { AppColors } from '../../colors';
 import { textOf } from '../../core/http';
 import type { ColorMap } from '../../customs/widgets/chart_values';
-import type { TicketModel } from '../../models/ticket_models';
+import { departmentIdOfTitle, type TicketModel } from '../../models/ticket_models';
 
 export const OPEN = 'Open';
 export const IN_PROGRESS = 'In Progress';
@@ -148,12 +148,6 @@ export function departmentTable(
 /** Width of a count cell of the table; a staff table has one column fewer. */
 export function departmentCellWidth(screenWidth: number, userType: string): number {
   return Math.max(80, (screenWidth * 0.7) / (userType === 'Customer' ? 5 : 6));
-}
-
-/** The department id a ticket title holds: the part before its first "-", or all of it. */
-export function departmentIdOfTitle(title: string): string {
-  const dash = title.indexOf('-');
-  return dash < 0 ? title : title.slice(0, dash);
 }
 
 export interface DepartmentRecord {

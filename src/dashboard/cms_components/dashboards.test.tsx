@@ -1,0 +1,419 @@
+// The role router, the dashboards and the SOS list over the real ticket controller set to given
+// states; navigation is recorded.
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+import { BackHandler, RefreshControl, View } from 'react-native';
+
+import { TicketController } from '../../controllers/ticket_controller';
+import { createRecordingNavigator, installNavigator } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { TicketModel, type TicketFields } from '../../models/ticket_models';
+import { installPlatform } from '../../platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { messages } from '../../core/messages';
+import { renderScreen } from '../../../test/render_screen';
+import { AdminDashboard, AdminDashboardRoute } from './admin_dashboard';
+import { AdminMainDashboard } from './admin_main_dashbord';
+import { ClientDashboard } from './client_dashboard';
+import { CMSDashboardScreen } from './cms_dashboard_screen';
+import { DefaultDashboard } from './default_dashboard';
+import { SOSListView } from './sos_list_screen';
+
+jest.mock('@react-navigation/native', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('@react-navigation/native'),
+    useRoute: () => ({ key: 'Dashboard-1', name: 'Dashboard' }),
+    useFocusEffect: (effect: () => () => void) => useEffect(effect, [effect]),
+  };
+});
+
+let nav: ReturnType<typeof createRecordingNavigator>;
+let fp: FakePlatform;
+let backHandlers: (() => boolean | null | undefined)[];
+
+function ticket(fields: Partial<TicketFields>): TicketModel {
+  return new TicketModel({
+    brn_code: 'P1',
+    Id: '1',
+    Title: 'ELE',
+    Description: 'A fault',
+    TicketPriority: 'Low',
+    Status: 'Open',
+    CreatedAt: new Date(2026, 0, 1),
+    UserId: 'r1',
+    ...fields,
+  });
+}
+
+/** The app-wide controller, registered, without its loads reaching a back end. */
+function controller(state: Partial<TicketController> = {}): TicketController {
+  // The stored session is not read: each test sets the state it needs.
+  jest.spyOn(TicketController.prototype, '_loadUserData').mockResolvedValue(undefined);
+  const c = registry.put(TicketController, () => new TicketController(), { permanent: true });
+  jest.spyOn(c, 'initializeController').mockResolvedValue(undefined);
+  jest.spyOn(c, 'refreshDashboardData').mockResolvedValue(undefined);
+  jest.spyOn(c, 'loadActiveSOSEmergencies').mockResolvedValue(undefined);
+  set(c, state);
+  return c;
+}
+
+function set(c: TicketController, state: Partial<TicketController>): void {
+  act(() => runInAction(() => Object.assign(c, state)));
+}
+
+const replaces = () => nav.calls.filter((x) => x.action === 'replace');
+const pushes = () => nav.calls.filter((x) => x.action === 'push');
+
+beforeEach(() => {
+  fp = createFakePlatform();
+  installPlatform(fp);
+  registry.reset();
+  messages.clear();
+  nav = createRecordingNavigator(['MainWrapper', 'CMSDashboardScreen']);
+  installNavigator(nav);
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+});
+
+afterEach(() => {
+  registry.reset();
+  installNavigator(null);
+  jest.restoreAllMocks();
+});
+
+describe('CMSDashboardScreen', () => {
+  it.each<[string, string | null, Record<string, unknown> | null]>([
+    ['Admin', 'AdminMainDashboard', { userId: 'u9', userType: 'Admin' }],
+    ['Customer', 'AdminDashboard', { userType: 'Customer' }],
+    ['Client', 'ClientDashboard', {}],
+    ['admin', 'DefaultDashboard', {}],
+    ['Manager', 'DefaultDashboard', {}],
+    ['', null, null],
+    ['Invalid', null, null],
+  ])('user type "%s" hands over to %s', (userType, route, args) => {
+    const c = controller({ isLoading: true });
+    renderScreen(<CMSDashboardScreen />);
+    expect(screen.getByTestId('wave-spinner')).toBeTruthy();
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    set(c, { userType, userId: 'u9' });
+    expect(replaces()).toEqual([]);
+    set(c, { isLoading: false });
+    if (route === null) {
+      expect(replaces()).toEqual([]);
+      expect(screen.getAllByText('Invalid User')).toHaveLength(2);
+    } else {
+      expect(replaces()).toEqual([{ action: 'replace', route, args }]);
+      expect(screen.queryByText('Invalid User')).toBeNull();
+    }
+  });
+
+  it('hands over once when the loading flag and the role change together, and once only', () => {
+    const c = controller({ isLoading: true });
+    renderScreen(<CMSDashboardScreen />);
+    set(c, { isLoading: false, userType: 'Client', userId: 'r1' });
+    set(c, { isLoading: true });
+    set(c, { isLoading: false, userType: 'Admin' });
+    expect(replaces()).toEqual([{ action: 'replace', route: 'ClientDashboard', args: {} }]);
+  });
+
+  it('a later valid role on the invalid-user view still hands over', () => {
+    const c = controller();
+    renderScreen(<CMSDashboardScreen />);
+    expect(screen.getAllByText('Invalid User')).toHaveLength(2);
+    set(c, { userType: 'Customer', userId: 's1' });
+    expect(replaces()).toEqual([
+      { action: 'replace', route: 'AdminDashboard', args: { userType: 'Customer' } },
+    ]);
+  });
+
+  it.each([
+    ['refreshes an initialised controller', true],
+    ['initialises one that is not', false],
+  ])('%s, once', (_, initialised) => {
+    const c = controller(
+      initialised ? { userType: 'Admin', userId: 'a1', tickets: [ticket({})] } : {},
+    );
+    renderScreen(<CMSDashboardScreen />);
+    set(c, { isLoading: true });
+    set(c, { isLoading: false });
+    expect(jest.mocked(c.refreshDashboardData)).toHaveBeenCalledTimes(initialised ? 1 : 0);
+    expect(jest.mocked(c.initializeController)).toHaveBeenCalledTimes(initialised ? 0 : 1);
+  });
+
+  it('the back arrows and system back replace the stack with the home shell', () => {
+    controller();
+    renderScreen(<CMSDashboardScreen />);
+    const home = { action: 'replaceAll', route: 'MainWrapper', args: { initialTabIndex: 0 } };
+    for (const arrow of screen.getAllByTestId('app-bar-back')) fireEvent.press(arrow);
+    act(() => void backHandlers.at(-1)?.());
+    expect(nav.calls).toEqual([home, home, home]);
+  });
+});
+
+describe('AdminMainDashboard', () => {
+  const tickets = [
+    ticket({ Id: '1', Title: 'SEC', Status: 'Open', brn_code: 'P1' }),
+    ticket({ Id: '2', Title: 'PLB-Leak', Status: 'Done', brn_code: 'P10' }),
+    ticket({ Id: '3', Title: 'SEC', Status: 'Assigned', brn_code: 'P1' }),
+  ];
+  const departments = [
+    { DeptID: 'PLB', DeptName: 'Plumbing' },
+    { DeptID: 'SEC', DeptName: 'Security' },
+  ];
+
+  it('a row sets the department of its key and opens the filtered dashboard', () => {
+    const c = controller({ userType: 'Admin', userId: 'a1', tickets, departments, doneCount: 1 });
+    renderScreen(<AdminMainDashboard controller={c} userId="a1" userType="Admin" />);
+    // The pie leaves out the zeros.
+    expect(
+      screen.getAllByTestId(/^pie-legend-line-/).map((el) => el.props.testID.slice(16)),
+    ).toEqual(['Done']);
+    fireEvent.press(screen.getByTestId('department-row-PLB-Leak'));
+    expect(c.departmentFilter).toBe('PLB');
+    expect(pushes()).toEqual([
+      { action: 'push', route: 'AdminDashboard', args: { userType: 'Admin' } },
+    ]);
+    act(() => c.update({ departmentFilter: null, branchFilter: 'P1' }));
+    expect(screen.queryByTestId('department-row-PLB-Leak')).toBeNull();
+    expect(screen.getByTestId('department-row-SEC')).toBeTruthy();
+  });
+
+  it.each<[string | null, string]>([
+    [null, '/clintDashboard'],
+    ['Admin', '/main_screen'],
+    ['Customer', '/clintDashboard'],
+  ])('system back with the stored role %s replaces the stack with %s', async (stored, route) => {
+    if (stored) await fp.secureStore.setItem('user_type', stored);
+    const c = controller({ userType: 'Admin', userId: 'a1', tickets });
+    renderScreen(<AdminMainDashboard controller={c} userId="a1" userType="Admin" />);
+    await act(async () => undefined);
+    act(() => void backHandlers.at(-1)?.());
+    expect(nav.calls.filter((x) => x.action === 'replaceAll')).toEqual([
+      { action: 'replaceAll', route, args: undefined },
+    ]);
+  });
+
+  it('pull to refresh shows "Refreshing..." until the refresh ends, then a tick', async () => {
+    jest.useFakeTimers();
+    const c = controller({ userType: 'Admin', userId: 'a1', tickets });
+    let finish = () => undefined as void;
+    jest.mocked(c.refreshDashboardData).mockReturnValue(new Promise<void>((ok) => (finish = ok)));
+    renderScreen(<AdminMainDashboard controller={c} userId="a1" userType="Admin" />);
+    const pull = screen.UNSAFE_getByType(RefreshControl);
+    act(() => void pull.props.onRefresh());
+    expect(screen.getByText('Refreshing...')).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.getByTestId('refresh-done')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.queryByTestId('refresh-header')).toBeNull();
+    jest.useRealTimers();
+  });
+
+  it('the hold box sets the flag and says what a refresh will do', () => {
+    const c = controller({ userType: 'Admin', userId: 'a1', tickets });
+    renderScreen(<AdminMainDashboard controller={c} userId="a1" userType="Admin" />);
+    fireEvent.press(screen.getByTestId('hold-criteria'));
+    fireEvent.press(screen.getByTestId('hold-criteria'));
+    expect(c.keepFiltersOnRefresh).toBe(false);
+    expect(messages.items.map((m) => [m.title, m.message])).toEqual([
+      ['Filter State', '✅ Filters will be preserved during refresh'],
+      ['Filter State', '🔄 Filters will reset during refresh'],
+    ]);
+  });
+});
+
+describe('AdminDashboard', () => {
+  const counts = { openCount: 1, inProgressCount: 2, doneCount: 3, closedCount: 4, totalCount: 10 };
+  const staff = [{ User_id: 's1', user_name: 'Usman' }];
+
+  it.each<[string, string[], boolean, string[], string[]]>([
+    [
+      'Admin',
+      ['Open', 'In Progress', 'Done', 'Closed'],
+      true,
+      ['All', 'Open', 'In Progress', 'Done', 'Closed'],
+      ['Open', 'In Progress', 'Closed', 'Done'],
+    ],
+    [
+      'Customer',
+      ['In Progress', 'Done'],
+      false,
+      ['All', 'In Progress', 'Done'],
+      ['In Progress', 'Done'],
+    ],
+    [
+      'Manager',
+      ['Done'],
+      false,
+      ['All', 'Open', 'In Progress', 'Done', 'Closed'],
+      ['Open', 'In Progress', 'Closed', 'Done'],
+    ],
+  ])(
+    'as "%s": cards, Staff filter, Status items and chart keys',
+    (userType, cards, hasStaff, statuses, keys) => {
+      const c = controller({ ...counts, userType, staff });
+      renderScreen(<AdminDashboard controller={c} userType={userType} />);
+      expect(
+        screen.getAllByTestId(/^status-card-(?!icon)/).map((el) => el.props.accessibilityLabel),
+      ).toEqual(cards);
+      expect(screen.queryByText('Staff') !== null).toBe(hasStaff);
+      const legend = screen
+        .getAllByTestId(/^pie-legend-line-/, { includeHiddenElements: true })
+        .map((el) => el.props.testID.slice(16));
+      expect(legend).toEqual(keys);
+      // The menu opens once the field has measured itself.
+      const proto = (View as unknown as { prototype: Pick<View, 'measureInWindow'> }).prototype;
+      jest.spyOn(proto, 'measureInWindow').mockImplementation((done) => done(20, 100, 300, 35));
+      fireEvent.press(screen.getByTestId('filter-status'));
+      const offered = screen.queryAllByTestId(/^filter-status-item-/).map(
+        (el) =>
+          within(el)
+            .queryAllByText(/.+/)
+            .map((t) => t.props.children)[0],
+      );
+      expect(offered).toEqual(statuses);
+    },
+  );
+
+  it('a status the drop-down does not offer shows "All" and is cleared once', () => {
+    const c = controller({ userType: 'Customer', statusFilter: 'Open' });
+    const update = jest.spyOn(c, 'update');
+    renderScreen(<AdminDashboard controller={c} userType="Customer" />);
+    expect(c.statusFilter).toBeNull();
+    expect(update.mock.calls.filter(([p]) => 'statusFilter' in p)).toEqual([
+      [{ statusFilter: null }],
+    ]);
+    expect(screen.getByText('All Tickets')).toBeTruthy();
+    expect(within(screen.getByTestId('filter-status')).getByText('All')).toBeTruthy();
+  });
+
+  it.each<[string | null, string]>([
+    [null, '/clintDashboard'],
+    ['Admin', '/mainDashboard'],
+    ['Customer', '/main_screen'],
+    ['Client', '/clintDashboard'],
+  ])('system back with the stored role %s replaces the stack with %s', async (stored, route) => {
+    if (stored) await fp.secureStore.setItem('user_type', stored);
+    const c = controller({ userType: 'Admin' });
+    renderScreen(<AdminDashboard controller={c} userType="Admin" />);
+    await act(async () => undefined);
+    act(() => void backHandlers.at(-1)?.());
+    expect(nav.calls).toEqual([{ action: 'replaceAll', route, args: undefined }]);
+  });
+
+  it('empties the search on opening and the department filter on closing', () => {
+    const c = controller({ userType: 'Admin', searchQuery: 'old', departmentFilter: 'SEC' });
+    const { unmount } = renderScreen(<AdminDashboard controller={c} userType="Admin" />);
+    expect(c.searchQuery).toBe('');
+    expect(c.departmentFilter).toBe('SEC');
+    fireEvent.changeText(screen.getByTestId('dashboard-search'), '10');
+    expect(c.searchQuery).toBe('10');
+    unmount();
+    expect(c.departmentFilter).toBeNull();
+  });
+});
+
+describe('the dashboards’ routes', () => {
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['the router’s user type', { userType: 'Customer' }, 'Admin', false],
+    ['the controller’s user type', {}, 'Customer', false],
+    ['"Admin" when the controller has none', {}, '', true],
+  ])('"/adminDashboard" and a push take %s', (_, args, controllerType, staffFilter) => {
+    controller({ userType: controllerType });
+    renderScreen(<AdminDashboardRoute args={args} />);
+    expect(screen.queryByText('Staff') !== null).toBe(staffFilter);
+  });
+});
+
+describe('ClientDashboard', () => {
+  it.each<[string, boolean, boolean]>([
+    ['Client', false, false],
+    ['Client', true, false],
+    ['Admin', false, true],
+    ['Customer', false, false],
+    ['Customer', true, true],
+  ])('user type "%s" with SOS permission %s: bell %s', (userType, canRaiseSOS, bell) => {
+    const c = controller({ userType, canRaiseSOS });
+    renderScreen(<ClientDashboard controller={c} />);
+    expect(screen.getByText('Client Dashboard')).toBeTruthy();
+    expect(screen.queryByTestId('client-sos-bell') !== null).toBe(bell);
+  });
+
+  it('the badge follows the active count, "0" included, and the bell opens the SOS list', () => {
+    const c = controller({ userType: 'Admin' });
+    renderScreen(<ClientDashboard controller={c} />);
+    expect(within(screen.getByTestId('sos-badge')).getByText('0')).toBeTruthy();
+    set(c, { activeSOSCount: 3 });
+    expect(within(screen.getByTestId('sos-badge')).getByText('3')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('client-sos-bell'));
+    fireEvent.press(screen.getByTestId('create-ticket-button'));
+    fireEvent.press(screen.getByTestId('status-card-Done'));
+    expect(pushes()).toEqual([
+      { action: 'push', route: '/SOSListView', args: undefined },
+      { action: 'push', route: '/tickets/create', args: undefined },
+      { action: 'push', route: '/tickets', args: { status: 'Done' } },
+    ]);
+  });
+
+  it('without the shortcut or the bell the bar keeps its 56-pixel end box', () => {
+    const c = controller({ userType: 'Client' });
+    renderScreen(<ClientDashboard controller={c} />);
+    expect(screen.getByTestId('app-bar-action').props.style).toMatchObject({ width: 56 });
+  });
+});
+
+describe('DefaultDashboard', () => {
+  it('the banner follows the active count and its arrow opens the SOS list', () => {
+    const c = controller({ userType: 'Manager' });
+    renderScreen(<DefaultDashboard controller={c} />);
+    expect(jest.mocked(c.loadActiveSOSEmergencies)).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('active-sos-banner')).toBeNull();
+    set(c, { activeSOSCount: 2 });
+    expect(screen.getByText('2 Active Emergencys')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('active-sos-banner-open'));
+    expect(pushes()).toEqual([{ action: 'push', route: '/SOSListView', args: undefined }]);
+  });
+
+  it('its back arrow closes the page', () => {
+    const c = controller({ userType: 'Manager' });
+    renderScreen(<DefaultDashboard controller={c} />);
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(nav.calls).toEqual([{ action: 'back' }]);
+  });
+
+  it('lists the filtered tickets with the status filter in the heading', () => {
+    const c = controller({
+      userType: 'Manager',
+      tickets: [ticket({ Id: '7', Status: 'Open' }), ticket({ Id: '8', Status: 'Done' })],
+    });
+    renderScreen(<DefaultDashboard controller={c} />);
+    act(() => c.update({ statusFilter: 'Open' }));
+    expect(screen.getByText('Open Tickets')).toBeTruthy();
+    expect(screen.getByTestId('ticket-row-7')).toBeTruthy();
+    expect(screen.queryByTestId('ticket-row-8')).toBeNull();
+    fireEvent.press(screen.getByTestId('ticket-row-7'));
+    expect(pushes()[0]).toMatchObject({ route: '/tickets/7', args: { ticket: { Id: '7' } } });
+  });
+});
+
+describe('SOSListView', () => {
+  it('loads on opening, says when there is none, lists the rows and opens a tapped one', () => {
+    const c = controller();
+    renderScreen(<SOSListView />);
+    expect(jest.mocked(c.loadActiveSOSEmergencies)).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('No SOS tickets')).toBeTruthy();
+    const sos = ticket({ Id: '1004', Title: 'SOS', Status: 'Open', Description: 'Help' });
+    set(c, { activeSOSEmergencies: [sos] });
+    expect(screen.getByText('SOS - Open')).toBeTruthy();
+    expect(screen.getByText('Help')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sos-row-1004'));
+    expect(pushes()).toEqual([{ action: 'push', route: '/tickets/1004', args: { ticket: sos } }]);
+    set(c, { isLoading: true });
+    expect(screen.getByTestId('sos-list-spinner')).toBeTruthy();
+  });
+});
