@@ -79,15 +79,15 @@ function StartPage() {
   );
 }
 
-const adminMainDashboard = page(() =>
-  import('./dashboard/cms_components/admin_main_dashbord').then((m) => m.AdminMainDashboardRoute),
-);
-const adminDashboard = page(() =>
-  import('./dashboard/cms_components/admin_dashboard').then((m) => m.AdminDashboardRoute),
-);
-const clientDashboard = page(() =>
-  import('./dashboard/cms_components/client_dashboard').then((m) => m.ClientDashboardRoute),
-);
+type CmsPages = typeof import('./dashboard/cms_components/cms_pages');
+const loadCmsPages = (): Promise<CmsPages> => import('./dashboard/cms_components/cms_pages');
+function cmsPage(pick: (pages: CmsPages) => Awaited<ReturnType<PageLoader>>) {
+  return page(() => loadCmsPages().then(pick));
+}
+
+const adminMainDashboard = cmsPage((m) => m.AdminMainDashboardRoute);
+const adminDashboard = cmsPage((m) => m.AdminDashboardRoute);
+const clientDashboard = cmsPage((m) => m.ClientDashboardRoute);
 
 export const routes: RouteTable = {
   // The start-up path: in the first chunk.
@@ -116,9 +116,7 @@ export const routes: RouteTable = {
   RecentActivityScreen: page(emptyPage),
 
   // The named routes.
-  [Routes.dashboard]: page(() =>
-    import('./dashboard/cms_components/cms_dashboard_screen').then((m) => m.CMSDashboardScreen),
-  ),
+  [Routes.dashboard]: cmsPage((m) => m.CMSDashboardScreen),
   [Routes.mainDashboard]: { ...adminMainDashboard, binding: bindTicketController },
   [Routes.adminDashboard]: { ...adminDashboard, binding: bindTicketController },
   [Routes.clintDashboard]: { ...clientDashboard, binding: bindTicketController },
@@ -129,23 +127,17 @@ export const routes: RouteTable = {
   [Routes.mainScreen]: homeShellAtFirstTab,
   [Routes.userSOS]: page(emptyPage),
   [Routes.sosAlarm]: page(emptyPage),
-  [Routes.sosListView]: page(() =>
-    import('./dashboard/cms_components/sos_list_screen').then((m) => m.SOSListView),
-  ),
+  [Routes.sosListView]: cmsPage((m) => m.SOSListView),
 
   // The dashboards the role router puts in its place.
   AdminMainDashboard: adminMainDashboard,
   AdminDashboard: adminDashboard,
   ClientDashboard: clientDashboard,
-  DefaultDashboard: page(() =>
-    import('./dashboard/cms_components/default_dashboard').then((m) => m.DefaultDashboardRoute),
-  ),
+  DefaultDashboard: cmsPage((m) => m.DefaultDashboardRoute),
 
   // Pages of the home menu.
   CustomerPortalScreen: menuPage(emptyPage),
-  CMSDashboardScreen: menuPage(() =>
-    import('./dashboard/cms_components/cms_dashboard_screen').then((m) => m.CMSDashboardScreen),
-  ),
+  CMSDashboardScreen: menuPage(() => loadCmsPages().then((m) => m.CMSDashboardScreen)),
   ClientListScreen: menuPage(emptyPage),
   BookingScreen: menuPage(emptyPage),
   PaymentPlanScreen: menuPage(emptyPage),

@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import { AppColors, withOpacity } from '../../colors';
 import type { TicketController } from '../../controllers/ticket_controller';
@@ -22,6 +22,8 @@ import { PieChartWidget } from '../../customs/widgets/PieChartWidget';
 import type { TicketModel } from '../../models/ticket_models';
 import { statusChartColors, statusChartData, type DashboardKind } from './dashboard_data';
 import { openTicket } from './dashboard_parts';
+import { loadMotionKit, type MotionKit } from '../../platform/motion';
+import { onDemand } from '../../platform/on_demand';
 
 /** "filtered": priority avatar and a filled status chip; "default": status-tinted avatar and chip. */
 export type RowLook = 'filtered' | 'default';
@@ -178,71 +180,91 @@ export interface DashboardCarouselProps {
   userType?: string;
 }
 
-export function DashboardCarousel({ controller, kind, userType = '' }: DashboardCarouselProps) {
-  const { width, height } = useWindowDimensions();
-  const [slideWidth, setSlideWidth] = useState(width - 16);
-  const [currentSlide, setCurrentSlide] = useState(0);
-  const carousel = useRef<CarouselRef>(null);
-  const slideHeight = height * 0.45;
-  const look: RowLook = kind === 'default' ? 'default' : 'filtered';
+// The carousel comes from the motion kit, which the home slider loads too: one chunk for both.
+function dashboardCarousel({ Carousel }: MotionKit) {
+  return function DashboardCarouselBody({
+    controller,
+    kind,
+    userType = '',
+  }: DashboardCarouselProps) {
+    const { width, height } = useWindowDimensions();
+    const [slideWidth, setSlideWidth] = useState(width - 16);
+    const [currentSlide, setCurrentSlide] = useState(0);
+    const carousel = useRef<CarouselRef>(null);
+    const slideHeight = height * 0.45;
+    const look: RowLook = kind === 'default' ? 'default' : 'filtered';
 
-  const slide = (name: (typeof SLIDES)[number]) => {
-    switch (name) {
-      case 'list':
-        return <TicketListSlide controller={controller} look={look} />;
-      default:
-        return <ChartSlide controller={controller} kind={kind} userType={userType} chart={name} />;
-    }
-  };
+    const slide = (name: (typeof SLIDES)[number]) => {
+      switch (name) {
+        case 'list':
+          return <TicketListSlide controller={controller} look={look} />;
+        default:
+          return (
+            <ChartSlide controller={controller} kind={kind} userType={userType} chart={name} />
+          );
+      }
+    };
 
-  return (
-    <View
-      testID="dashboard-carousel"
-      onLayout={(e) => setSlideWidth(e.nativeEvent.layout.width || slideWidth)}
-    >
-      <Carousel
-        ref={carousel}
-        data={[...SLIDES]}
-        itemSize={slideWidth}
-        style={{ width: slideWidth, height: slideHeight }}
-        loop
-        autoplay={false}
-        snapMode="page"
-        keyExtractor={(name) => name}
-        onConfigurePanGesture={(g) => {
-          // Vertical drags stay with the page and the list.
-          g.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-        }}
-        onSnapToItem={setCurrentSlide}
-        renderItem={({ item, index }) => (
-          <View
-            testID={`carousel-slide-${index}`}
-            style={[
-              styles.slide,
-              index < 2 ? styles.slideShadow : null,
-              { width: slideWidth, height: slideHeight },
-            ]}
-          >
-            {slide(item)}
-          </View>
-        )}
-      />
-      <View style={styles.dots}>
-        {SLIDES.map((name, i) => (
-          <Dot
-            key={name}
-            index={i}
-            active={i === currentSlide}
-            onPress={() => {
-              carousel.current?.scrollTo({ index: i, animated: true });
-              setCurrentSlide(i);
-            }}
-          />
-        ))}
+    return (
+      <View
+        testID="dashboard-carousel"
+        onLayout={(e) => setSlideWidth(e.nativeEvent.layout.width || slideWidth)}
+      >
+        <Carousel
+          ref={carousel}
+          data={[...SLIDES]}
+          itemSize={slideWidth}
+          style={{ width: slideWidth, height: slideHeight }}
+          loop
+          autoplay={false}
+          snapMode="page"
+          keyExtractor={(name) => name}
+          onConfigurePanGesture={(g) => {
+            // Vertical drags stay with the page and the list.
+            g.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+          }}
+          onSnapToItem={setCurrentSlide}
+          renderItem={({ item, index }) => (
+            <View
+              testID={`carousel-slide-${index}`}
+              style={[
+                styles.slide,
+                index < 2 ? styles.slideShadow : null,
+                { width: slideWidth, height: slideHeight },
+              ]}
+            >
+              {slide(item)}
+            </View>
+          )}
+        />
+        <View style={styles.dots}>
+          {SLIDES.map((name, i) => (
+            <Dot
+              key={name}
+              index={i}
+              active={i === currentSlide}
+              onPress={() => {
+                carousel.current?.scrollTo({ index: i, animated: true });
+                setCurrentSlide(i);
+              }}
+            />
+          ))}
+        </View>
       </View>
-    </View>
-  );
+    );
+  };
 }
+
+/** Holds the carousel's place while its code loads, so the page below does not jump. */
+function CarouselSpace() {
+  const { height } = useWindowDimensions();
+  return <View style={{ height: height * 0.45 + 24 }} />;
+}
+
+export const DashboardCarousel = onDemand(
+  () => loadMotionKit().then(dashboardCarousel),
+  CarouselSpace,
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

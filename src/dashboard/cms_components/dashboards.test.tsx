@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { BackHandler, RefreshControl, View } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 
 import { TicketController } from '../../controllers/ticket_controller';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
@@ -31,7 +31,6 @@ jest.mock('@react-navigation/native', () => {
 
 let nav: ReturnType<typeof createRecordingNavigator>;
 let fp: FakePlatform;
-let backHandlers: (() => boolean | null | undefined)[];
 
 function ticket(fields: Partial<TicketFields>): TicketModel {
   return new TicketModel({
@@ -73,11 +72,6 @@ beforeEach(() => {
   messages.clear();
   nav = createRecordingNavigator(['MainWrapper', 'CMSDashboardScreen']);
   installNavigator(nav);
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
 });
 
 afterEach(() => {
@@ -150,7 +144,7 @@ describe('CMSDashboardScreen', () => {
     renderScreen(<CMSDashboardScreen />);
     const home = { action: 'replaceAll', route: 'MainWrapper', args: { initialTabIndex: 0 } };
     for (const arrow of screen.getAllByTestId('app-bar-back')) fireEvent.press(arrow);
-    act(() => void backHandlers.at(-1)?.());
+    act(() => fp.fakes.backButton.press());
     expect(nav.calls).toEqual([home, home, home]);
   });
 });
@@ -192,7 +186,7 @@ describe('AdminMainDashboard', () => {
     const c = controller({ userType: 'Admin', userId: 'a1', tickets });
     renderScreen(<AdminMainDashboard controller={c} userId="a1" userType="Admin" />);
     await act(async () => undefined);
-    act(() => void backHandlers.at(-1)?.());
+    act(() => fp.fakes.backButton.press());
     expect(nav.calls.filter((x) => x.action === 'replaceAll')).toEqual([
       { action: 'replaceAll', route, args: undefined },
     ]);
@@ -255,16 +249,17 @@ describe('AdminDashboard', () => {
     ],
   ])(
     'as "%s": cards, Staff filter, Status items and chart keys',
-    (userType, cards, hasStaff, statuses, keys) => {
+    async (userType, cards, hasStaff, statuses, keys) => {
       const c = controller({ ...counts, userType, staff });
       renderScreen(<AdminDashboard controller={c} userType={userType} />);
       expect(
         screen.getAllByTestId(/^status-card-(?!icon)/).map((el) => el.props.accessibilityLabel),
       ).toEqual(cards);
       expect(screen.queryByText('Staff') !== null).toBe(hasStaff);
-      const legend = screen
-        .getAllByTestId(/^pie-legend-line-/, { includeHiddenElements: true })
-        .map((el) => el.props.testID.slice(16));
+      // The carousel's code arrives on demand.
+      const legend = (
+        await screen.findAllByTestId(/^pie-legend-line-/, { includeHiddenElements: true })
+      ).map((el) => el.props.testID.slice(16));
       expect(legend).toEqual(keys);
       // The menu opens once the field has measured itself.
       const proto = (View as unknown as { prototype: Pick<View, 'measureInWindow'> }).prototype;
@@ -302,7 +297,7 @@ describe('AdminDashboard', () => {
     const c = controller({ userType: 'Admin' });
     renderScreen(<AdminDashboard controller={c} userType="Admin" />);
     await act(async () => undefined);
-    act(() => void backHandlers.at(-1)?.());
+    act(() => fp.fakes.backButton.press());
     expect(nav.calls).toEqual([{ action: 'replaceAll', route, args: undefined }]);
   });
 

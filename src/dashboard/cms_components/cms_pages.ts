@@ -1,0 +1,8 @@
+// The complaint pages, loaded together as one on-demand module: the libraries they share (charts,
+// drop-downs) then stay in their chunk instead of the one every page loads at start.
+export { AdminDashboardRoute } from './admin_dashboard';
+export { AdminMainDashboardRoute } from './admin_main_dashbord';
+export { ClientDashboardRoute } from './client_dashboard';
+export { CMSDashboardScreen } from './cms_dashboard_screen';
+export { DefaultDashboardRoute } from './default_dashboard';
+export { SOSListView } from './sos_list_screen';
