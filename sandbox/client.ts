@@ -53,8 +53,16 @@ export interface RecordedCall {
   query: Record<string, string | string[]>;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  /** The body exactly as sent (JSON and form bodies), null for others. */
+  bodyText: string | null;
+  /** The parts of a multipart body, in the order they came. */
+  parts?: MultipartPart[];
   at: number;
 }
+
+export type MultipartPart =
+  | { kind: 'field'; name: string; value: string }
+  | { kind: 'file'; name: string; filename: string; contentType: string; length: number };
 
 export function sandboxClient(url: string) {
   const base = url.replace(/\/+$/, '');

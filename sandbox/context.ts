@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from 'fastify';
 
-import type { FaultSpec } from './client';
+import type { FaultSpec, MultipartPart } from './client';
 import { PushHub } from './push_hub';
 
 export const DEFAULT_SEED_DIR = path.join(__dirname, 'seed');
@@ -23,6 +23,10 @@ export interface CallRecord {
   query: unknown;
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
+  /** The body exactly as sent (JSON and form bodies), for key-order checks; null otherwise. */
+  bodyText: string | null;
+  /** Multipart bodies: every part in the order it came, filled in by the handler that reads them. */
+  parts?: MultipartPart[];
   at: number;
 }
 
@@ -62,6 +66,8 @@ export class SandboxContext {
   private readonly files = new Map<string, FileSource>();
   private readonly resetHooks: (() => void)[] = [];
   private readonly closing = new AbortController();
+  private readonly rawBodies = new WeakMap<FastifyRequest, string>();
+  private readonly callOfRequest = new WeakMap<FastifyRequest, CallRecord>();
 
   constructor(seedDir: string = DEFAULT_SEED_DIR) {
     this.seedDir = seedDir;
@@ -140,6 +146,16 @@ export class SandboxContext {
     return walk(value) as T;
   }
 
+  /** Keeps the body text of a request as it arrived; the body parsers call it. */
+  keepRawBody(req: FastifyRequest, text: string): void {
+    this.rawBodies.set(req, text);
+  }
+
+  /** The call record of a request an operation is handling, so its handler can add to it. */
+  callOf(req: FastifyRequest): CallRecord | undefined {
+    return this.callOfRequest.get(req);
+  }
+
   setFault(fault: FaultSpec): void {
     this.faults.set(fault.operation.toLowerCase(), { ...fault });
   }
@@ -193,15 +209,18 @@ export class SandboxContext {
 
   private record(operation: string, req: FastifyRequest): void {
     if (this.calls.length >= MAX_CALLS) this.calls.shift();
-    this.calls.push({
+    const call: CallRecord = {
       operation,
       method: req.method,
       url: req.url,
       query: req.query,
       headers: { ...req.headers },
       body: req.body,
+      bodyText: this.rawBodies.get(req) ?? null,
       at: Date.now(),
-    });
+    };
+    this.calls.push(call);
+    this.callOfRequest.set(req, call);
   }
 
   private takeFault(operation: string): FaultSpec | undefined {

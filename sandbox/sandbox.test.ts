@@ -2,20 +2,12 @@
 /// <reference types="jest" />
 import { inflateSync } from 'node:zlib';
 
-import { sandboxClient, type FaultSpec, type PushMessage } from './client';
-import { createSandbox, type Sandbox } from './server';
+import type { FaultSpec, PushMessage } from './client';
+import { useTestSandbox } from './test_sandbox';
 
-let sb: Sandbox;
-let client: ReturnType<typeof sandboxClient>;
+const env = useTestSandbox();
 
-beforeAll(async () => {
-  sb = await createSandbox({ port: 0 });
-  client = sandboxClient(sb.url);
-});
-beforeEach(() => client.reset());
-afterAll(() => sb.close());
-
-const companyUrl = (comp = 'ZYQT') => `${sb.url}/api/ReportExecl/GetCompanyInfo?comp=${comp}`;
+const companyUrl = (comp = 'ZYQT') => `${env.sb.url}/api/ReportExecl/GetCompanyInfo?comp=${comp}`;
 
 async function company(): Promise<Record<string, unknown>> {
   const body = (await (await fetch(companyUrl())).json()) as { obj: Record<string, unknown> };
@@ -25,7 +17,7 @@ async function company(): Promise<Record<string, unknown>> {
 /** Opens a push stream and collects the messages it delivers. */
 async function openStream(token: string) {
   const abort = new AbortController();
-  const res = await fetch(`${sb.url}/__sandbox/push/stream?token=${token}`, {
+  const res = await fetch(`${env.sb.url}/__sandbox/push/stream?token=${token}`, {
     headers: { Origin: 'http://localhost:8081' },
     signal: abort.signal,
   });
@@ -57,7 +49,7 @@ async function openStream(token: string) {
 
 describe('GetCompanyInfo', () => {
   it('answers the envelope with every part the app reads, on any path case', async () => {
-    const res = await fetch(`${sb.url}/api/reportexecl/GETCOMPANYINFO?comp=ZYQT`);
+    const res = await fetch(`${env.sb.url}/api/reportexecl/GETCOMPANYINFO?comp=ZYQT`);
     expect(res.status).toBe(200);
     const body = await res.json();
     expect(body).toMatchObject({ StatusCode: '200', Message: expect.any(String) });
@@ -102,7 +94,7 @@ describe('GetCompanyInfo', () => {
     expect(menu.filter((m) => m.isActive !== true)).toHaveLength(1);
     // Absolute addresses point at the host the request came to.
     expect(JSON.stringify(obj)).not.toContain('{{origin}}');
-    expect(JSON.stringify(obj)).toContain(`${sb.url}/Uploads/MenuIcons/`);
+    expect(JSON.stringify(obj)).toContain(`${env.sb.url}/Uploads/MenuIcons/`);
   });
 
   it.each([
@@ -115,9 +107,9 @@ describe('GetCompanyInfo', () => {
   });
 
   it('takes app_version from the settings', async () => {
-    await client.settings({ app_version: '2.0.0' });
+    await env.client.settings({ app_version: '2.0.0' });
     expect((await company()).app_version).toBe('2.0.0');
-    await client.settings({ app_version: null });
+    await env.client.settings({ app_version: null });
     expect(await company()).not.toHaveProperty('app_version');
   });
 });
@@ -144,7 +136,7 @@ describe('stored files', () => {
       .filter(Boolean);
     const sliderPictures = new Set<string>();
     for (const p of paths) {
-      const url = p.startsWith('http') ? p : `${sb.url}/${p.replace(/^\//, '')}`;
+      const url = p.startsWith('http') ? p : `${env.sb.url}/${p.replace(/^\//, '')}`;
       const res = await fetch(url);
       expect([url, res.status]).toEqual([url, 200]);
       const bytes = Buffer.from(await res.arrayBuffer());
@@ -170,8 +162,8 @@ describe('stored files', () => {
   });
 
   it('answers 404 for a file it does not hold, and serves the maker web site', async () => {
-    expect((await fetch(`${sb.url}/Uploads/Sliders/missing.png`)).status).toBe(404);
-    const site = await fetch(`${sb.url}/`);
+    expect((await fetch(`${env.sb.url}/Uploads/Sliders/missing.png`)).status).toBe(404);
+    const site = await fetch(`${env.sb.url}/`);
     expect(site.headers.get('content-type')).toContain('text/html');
     expect(await site.text()).toContain('Zarya Heights');
   });
@@ -179,7 +171,7 @@ describe('stored files', () => {
 
 describe('faults', () => {
   const fail = async (f: Omit<FaultSpec, 'operation'>) =>
-    client.fault({ operation: 'GetCompanyInfo', ...f });
+    env.client.fault({ operation: 'GetCompanyInfo', ...f });
 
   it.each([
     [
@@ -207,7 +199,7 @@ describe('faults', () => {
       expect(res.status).toBe(status);
       check(await res.text());
     }
-    await client.clearFaults();
+    await env.client.clearFaults();
     expect((await fetch(companyUrl())).status).toBe(200);
   });
 
@@ -233,12 +225,12 @@ describe('faults', () => {
   });
 
   it('rejects a fault without an operation', async () => {
-    await expect(client.fault({ status: 500 } as FaultSpec)).rejects.toThrow(/400/);
+    await expect(env.client.fault({ status: 500 } as FaultSpec)).rejects.toThrow(/400/);
   });
 
   it('logs the calls an operation received', async () => {
     await fetch(companyUrl(), { headers: { 'Content-Type': 'application/json' } });
-    const [call] = await client.calls('GetCompanyInfo');
+    const [call] = await env.client.calls('GetCompanyInfo');
     expect(call.query).toEqual({ comp: 'ZYQT' });
     expect(call.headers['content-type']).toBe('application/json');
   });
@@ -246,35 +238,37 @@ describe('faults', () => {
 
 describe('reset', () => {
   it('restores seed data and clears faults, settings, tokens, queues and calls', async () => {
-    const companies = sb.ctx.table<Record<string, Record<string, unknown>>>('companies');
+    const companies = env.sb.ctx.table<Record<string, Record<string, unknown>>>('companies');
     companies.ZYQT.whatsapp_number = '';
-    await client.setData('branches', { Branchlist: [] });
-    await client.fault({ operation: 'GetCompanyInfo', status: 500 });
+    await env.client.setData('branches', { Branchlist: [] });
+    await env.client.fault({ operation: 'GetCompanyInfo', status: 500 });
     await fetch(companyUrl());
-    await client.settings({ app_version: '9.9.9' });
-    sb.ctx.pushTokens.set('35202-1234567-1', 'tok-a');
-    await client.sendPush({ token: 'tok-a', data: { type: 'x' } });
+    await env.client.settings({ app_version: '9.9.9' });
+    env.sb.ctx.pushTokens.set('35202-1234567-1', 'tok-a');
+    await env.client.sendPush({ token: 'tok-a', data: { type: 'x' } });
 
-    await client.reset();
+    await env.client.reset();
 
-    const seed = sb.ctx.seedTables();
+    const seed = env.sb.ctx.seedTables();
     const seeded = seed.get('companies') as Record<string, Record<string, unknown>>;
     expect(seeded.ZYQT.whatsapp_number).not.toBe(''); // the mutation never reached the seed
     expect(await company()).toMatchObject({
       whatsapp_number: seeded.ZYQT.whatsapp_number,
       app_version: '1.0.0',
     });
-    expect(await client.data('branches')).toEqual(seed.get('branches'));
-    expect((await client.faults()).faults).toEqual([]);
-    expect(await client.pushTokens()).toEqual({});
-    expect(sb.ctx.push.queued('tok-a')).toEqual([]);
-    expect(await client.calls()).toHaveLength(1);
+    expect(await env.client.data('branches')).toEqual(seed.get('branches'));
+    expect((await env.client.faults()).faults).toEqual([]);
+    expect(await env.client.pushTokens()).toEqual({});
+    expect(env.sb.ctx.push.queued('tok-a')).toEqual([]);
+    expect(await env.client.calls()).toHaveLength(1);
   });
 });
 
 describe('push messages', () => {
   it('queues messages for a token without a stream and delivers them when one opens', async () => {
-    expect(await client.sendPush({ token: 'tok-1', messageId: 'm1', data: { n: '1' } })).toEqual({
+    expect(
+      await env.client.sendPush({ token: 'tok-1', messageId: 'm1', data: { n: '1' } }),
+    ).toEqual({
       messageId: 'm1',
       delivered: 0,
     });
@@ -283,7 +277,7 @@ describe('push messages', () => {
       expect(stream.res.headers.get('content-type')).toContain('text/event-stream');
       expect(stream.res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
       expect(await stream.next()).toEqual({ messageId: 'm1', data: { n: '1' } });
-      expect(sb.ctx.push.queued('tok-1')).toEqual([]);
+      expect(env.sb.ctx.push.queued('tok-1')).toEqual([]);
     } finally {
       stream.close();
     }
@@ -293,7 +287,11 @@ describe('push messages', () => {
     const [a, b] = [await openStream('tok-2'), await openStream('tok-2')];
     try {
       const notification = { title: 'SOS', body: 'Emergency at House 12, Block C' };
-      const sent = await client.sendPush({ token: 'tok-2', data: { type: 'SOS' }, notification });
+      const sent = await env.client.sendPush({
+        token: 'tok-2',
+        data: { type: 'SOS' },
+        notification,
+      });
       expect(sent.delivered).toBe(2);
       const expected = { messageId: sent.messageId, data: { type: 'SOS' }, notification };
       expect([await a.next(), await b.next()]).toEqual([expected, expected]);
@@ -305,7 +303,7 @@ describe('push messages', () => {
 
   it('sends to a user through the stored token, 404 without one', async () => {
     const send = () =>
-      fetch(`${sb.url}/__sandbox/push/send-to-user`, {
+      fetch(`${env.sb.url}/__sandbox/push/send-to-user`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ userId: '35202-1234567-1', data: { k: 'v' } }),
@@ -314,24 +312,24 @@ describe('push messages', () => {
     expect(missing.status).toBe(404);
     expect(await missing.json()).toHaveProperty('error');
 
-    sb.ctx.pushTokens.set('35202-1234567-1', 'tok-3');
-    expect(await client.pushTokens()).toEqual({ '35202-1234567-1': 'tok-3' });
+    env.sb.ctx.pushTokens.set('35202-1234567-1', 'tok-3');
+    expect(await env.client.pushTokens()).toEqual({ '35202-1234567-1': 'tok-3' });
     expect((await (await send()).json()).delivered).toBe(0);
-    expect(sb.ctx.push.queued('tok-3')).toHaveLength(1);
+    expect(env.sb.ctx.push.queued('tok-3')).toHaveLength(1);
   });
 
   it('forgets a stream when its client goes away', async () => {
     const stream = await openStream('tok-4');
     stream.close();
-    for (let i = 0; i < 50 && sb.ctx.push.openStreams('tok-4'); i++) {
+    for (let i = 0; i < 50 && env.sb.ctx.push.openStreams('tok-4'); i++) {
       await new Promise((r) => setTimeout(r, 10));
     }
-    expect((await client.sendPush({ token: 'tok-4', data: {} })).delivered).toBe(0);
+    expect((await env.client.sendPush({ token: 'tok-4', data: {} })).delivered).toBe(0);
   });
 });
 
 it('allows cross-origin calls with the API key header and any method', async () => {
-  const res = await fetch(`${sb.url}/api/CMS/anything`, {
+  const res = await fetch(`${env.sb.url}/api/CMS/anything`, {
     method: 'OPTIONS',
     headers: {
       Origin: 'http://localhost:8081',

@@ -48,7 +48,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
 
   // The app sends Content-Type: application/json on requests without a body; accept those.
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    ctx.keepRawBody(req, String(body));
     const text = String(body).trim();
     if (!text) return done(null, undefined);
     try {
@@ -62,7 +63,10 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
-    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    (req, body, done) => {
+      ctx.keepRawBody(req, String(body));
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
   );
 
   app.setNotFoundHandler((req, reply) => {

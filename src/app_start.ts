@@ -5,8 +5,10 @@ import { CompanyController } from './controllers/company_controller';
 import { InternetConnectivityController } from './controllers/internet_connectivity_controller';
 import { LoginController } from './controllers/login_controller';
 import { ThemeController } from './controllers/theme_controller';
+import { TicketController } from './controllers/ticket_controller';
 import { log, logError } from './core/log';
 import { registry } from './core/registry';
+import { setActiveSosProvider } from './dashboard/active_sos_source';
 import { setLaunchMessage, setLaunchTicketId, type LaunchMessage } from './launch_slots';
 import { platform } from './platform';
 import { PakistanDateHelper } from './server_date';
@@ -29,6 +31,9 @@ export function registerAppControllers(): void {
   // Constructing it registers the CompanyController the whole app shares.
   registry.put(LoginController, () => new LoginController(), { permanent: true });
   registry.put(CompanyController, () => new CompanyController(), { permanent: true });
+  registry.put(TicketController, () => new TicketController(), { permanent: true });
+  // The home page's bell reads the active emergencies from the ticket controller.
+  setActiveSosProvider(() => registry.put(TicketController, () => new TicketController()));
 }
 
 export async function runStartup(): Promise<void> {

@@ -15,6 +15,7 @@ import { COMPANY_CODE, setConfig, type AppConfig } from './core/config';
 import { logError } from './core/log';
 import { NavigatorHost } from './core/navigator_host';
 import { registry } from './core/registry';
+import { DialogHost } from './customs/dialog_host';
 import { LoginRequiredDialogHost } from './customs/login_required_dialog';
 import { MessageHosts } from './customs/message_hosts';
 import { NotificationHost } from './customs/notification_host';
@@ -113,6 +114,7 @@ export function AppRoot() {
         <SystemBarBackdrop />
         <LoginRequiredDialogHost />
         <NotificationHost />
+        <DialogHost />
         <MessageHosts />
       </SafeAreaProvider>
     </GestureHandlerRootView>

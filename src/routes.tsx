@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { LocationPermissionHandler } from './app_permissions/location_permission_handler';
 import { MainWrapperRoute } from './bottom_app_bar/main_wrapper';
+import { bindTicketController, bindTicketCreate } from './controllers/ticket_bindings';
 import type { RouteDef, RouteScreenProps, RouteTable } from './core/navigator_host';
 import { Routes } from './core/navigation';
 import { EmptyPage } from './empty_page';
@@ -69,12 +70,12 @@ export const routes: RouteTable = {
 
   // The named routes.
   [Routes.dashboard]: { component: EmptyPage },
-  [Routes.mainDashboard]: { component: EmptyPage },
-  [Routes.adminDashboard]: { component: EmptyPage },
-  [Routes.clintDashboard]: { component: EmptyPage },
+  [Routes.mainDashboard]: { component: EmptyPage, binding: bindTicketController },
+  [Routes.adminDashboard]: { component: EmptyPage, binding: bindTicketController },
+  [Routes.clintDashboard]: { component: EmptyPage, binding: bindTicketController },
   [Routes.tickets]: { component: EmptyPage },
   [Routes.emergencyScreen]: { component: EmptyPage },
-  [Routes.ticketCreate]: { component: EmptyPage },
+  [Routes.ticketCreate]: { component: EmptyPage, binding: bindTicketCreate },
   [Routes.ticketDetail]: { component: EmptyPage },
   [Routes.mainScreen]: { component: HomeShellAtFirstTab },
   [Routes.userSOS]: { component: EmptyPage },

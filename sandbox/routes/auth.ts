@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { queryValue, text } from '../values';
 
 export interface SandboxUser {
   user_id: string;
@@ -45,21 +46,6 @@ interface PendingCode {
 }
 
 const PROFILE_PICTURE = path.join(__dirname, '..', 'files', 'profile.png');
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-/** ASP.NET binds query keys in any case. */
-function queryValue(query: unknown, key: string): string {
-  const entry = Object.entries((query ?? {}) as Record<string, unknown>).find(
-    ([k]) => k.toLowerCase() === key,
-  );
-  const v = Array.isArray(entry?.[1]) ? entry[1][0] : entry?.[1];
-  return text(v);
-}
 
 function bodyOf(req: FastifyRequest): Record<string, string> {
   const raw = req.body;

@@ -2,22 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { queryValue } from '../values';
 
 /** The `obj` of one company, as seeded in seed/companies.json (keyed by company code). */
 export type CompanyInfo = Record<string, unknown>;
 
-function queryValue(query: unknown, key: string): string | undefined {
-  // ASP.NET binds query keys in any case.
-  const entry = Object.entries((query ?? {}) as Record<string, unknown>).find(
-    ([k]) => k.toLowerCase() === key,
-  );
-  const v = Array.isArray(entry?.[1]) ? entry[1][0] : entry?.[1];
-  return typeof v === 'string' ? v : undefined;
-}
-
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   ctx.op(app, 'GET', '/api/ReportExecl/GetCompanyInfo', 'GetCompanyInfo', async (req) => {
-    const code = queryValue(req.query, 'comp')?.trim().toUpperCase();
+    const code = queryValue(req.query, 'comp').trim().toUpperCase();
     if (!code) return { StatusCode: '400', Message: 'Company code is required.', obj: null };
     const company = ctx.table<Record<string, CompanyInfo>>('companies')[code];
     if (!company) {

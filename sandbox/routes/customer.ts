@@ -1,7 +1,9 @@
-// Customer API: the branch directory (GetProjects) and the customer's full record (GetStamentByID).
+// Customer API: the branch directory (GetProjects) and the customer's full record (GetStamentByID),
+// which also gives a resident's projects.
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import { queryValue } from '../values';
 
 type Json = Record<string, unknown>;
 
@@ -10,12 +12,6 @@ interface CustomerSeed extends Json {
 }
 
 const ZERO_ID = '00000000-0000-0000-0000-000000000000';
-
-function queryValue(query: unknown, key: string): string {
-  const entry = Object.entries((query ?? {}) as Json).find(([k]) => k.toLowerCase() === key);
-  const v = Array.isArray(entry?.[1]) ? entry[1][0] : entry?.[1];
-  return typeof v === 'string' ? v.trim() : '';
-}
 
 /** The back end's first row is a placeholder for its own drop-down; the app drops it. */
 const PLACEHOLDER_BRANCH: Json = {
@@ -127,17 +123,19 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   ctx.op(app, 'GET', '/api/ReportExecl/GetStamentByID', 'GetStamentByID', async (req) => {
-    const cnic = queryValue(req.query, 'username');
-    const brn = queryValue(req.query, 'brn_code');
-    const block = queryValue(req.query, 'block_no');
-    const plot = queryValue(req.query, 'plot_no');
+    const cnic = queryValue(req.query, 'username').trim();
+    const brn = queryValue(req.query, 'brn_code').trim();
+    const block = queryValue(req.query, 'block_no').trim();
+    const plot = queryValue(req.query, 'plot_no').trim();
     const customer = ctx.table<Record<string, CustomerSeed>>('customers')[cnic];
     if (!customer) {
       return { StatusCode: '404', Message: 'No record found against this CNIC.', obj: null };
     }
     const { files, ...person } = customer;
+    // A code of zeros ("000000") asks for the files of every project.
+    const everyProject = !brn || /^0+$/.test(brn);
     const rows = files
-      .filter((f) => !brn || f.brn_code === brn)
+      .filter((f) => everyProject || f.brn_code === brn)
       .filter((f) => !block || String(f.block_no) === block)
       .filter((f) => !plot || String(f.plot_no) === plot)
       .map((f, i) => ({

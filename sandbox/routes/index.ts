@@ -4,10 +4,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import * as auth from './auth';
+import * as cmsLookups from './cms_lookups';
+import * as comments from './comments';
 import * as company from './company';
 import * as control from './control';
 import * as customer from './customer';
 import * as files from './files';
+import * as mediaUpload from './media_upload';
 import * as push from './push';
 import * as sos from './sos';
 import * as tickets from './tickets';
@@ -25,4 +28,7 @@ export const routeModules: readonly RouteModule[] = [
   auth,
   sos,
   tickets,
+  cmsLookups,
+  comments,
+  mediaUpload,
 ];

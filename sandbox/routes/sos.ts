@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { requireApiKey } from './tickets';
+import { requireApiKey } from '../cms';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LEAVE_MS, messages, type UserMessage } from '../core/messages';
@@ -20,18 +20,34 @@ function useMotion(phase: UserMessage['phase']): Animated.Value {
   return t;
 }
 
+function MessageIcon({
+  item,
+  size,
+  style,
+  testID,
+}: {
+  item: UserMessage;
+  size: number;
+  style: TextStyle;
+  testID?: string;
+}) {
+  if (!item.icon) return null;
+  return (
+    <MaterialIcons
+      testID={testID}
+      name={item.icon as keyof typeof MaterialIcons.glyphMap}
+      size={size}
+      color="#fff"
+      style={style}
+    />
+  );
+}
+
 function BannerBody({ item }: { item: UserMessage }) {
   const hasTitle = !!item.title;
   return (
     <View style={[styles.banner, { backgroundColor: item.color }]}>
-      {item.icon ? (
-        <MaterialIcons
-          name={item.icon as keyof typeof MaterialIcons.glyphMap}
-          size={28}
-          color="#fff"
-          style={styles.icon}
-        />
-      ) : null}
+      <MessageIcon item={item} size={28} style={styles.icon} />
       <View style={styles.texts}>
         {hasTitle ? (
           <Text testID="top-banner-title" style={styles.title}>
@@ -116,8 +132,11 @@ function TitledSnack({ item }: { item: UserMessage }) {
         },
       ]}
     >
-      {item.title ? <Text style={styles.snackTitle}>{item.title}</Text> : null}
-      <Text style={styles.snackText}>{item.message}</Text>
+      <MessageIcon item={item} size={24} style={styles.icon} testID="titled-snackbar-icon" />
+      <View style={styles.texts}>
+        {item.title ? <Text style={styles.snackTitle}>{item.title}</Text> : null}
+        <Text style={styles.snackText}>{item.message}</Text>
+      </View>
     </Animated.View>
   );
 }
@@ -181,7 +200,13 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: '#fff', fontSize: 18, fontWeight: '700', marginBottom: 4 },
   message: { color: '#fff', fontSize: 16, fontWeight: '500' },
-  snack: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  snack: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   snackTitle: { color: '#fff', fontSize: 15, fontWeight: '700', marginBottom: 2 },
   snackText: { color: '#fff', fontSize: 14 },
   bottom: { borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14 },

@@ -1,4 +1,5 @@
-// A ticket as the complaint-management service sends it, and the words the ticket screens compare.
+// A ticket as the complaint-management service sends it, the bodies the app sends about tickets,
+// and the words the ticket screens compare.
 import { isJsonObject, type JsonObject } from '../core/http';
 
 export class TicketFormatError extends Error {
@@ -8,25 +9,39 @@ export class TicketFormatError extends Error {
   }
 }
 
+// ---- date-times ----
+
+/**
+ * A date-time as the back end wrote it: `isUtc` tells whether the text carried "Z" or an
+ * offset, so screens can show the parts as written instead of converting them.
+ */
+export class ParsedDateTime extends Date {
+  constructor(
+    epochMs: number,
+    readonly isUtc: boolean,
+  ) {
+    super(epochMs);
+  }
+}
+
+// Fractions: any number of digits (a .NET back end writes seven); milliseconds are kept.
 const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
  * ISO-8601 date-time: a date, optionally "T" or a blank and a time with optional fractions;
  * with "Z" or an offset it is a UTC instant, without it is local time. Null when not parseable.
  */
-export function parseDateTime(text: string): Date | null {
+export function parseDateTime(text: string): ParsedDateTime | null {
   const m = DATE_TIME.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const fields = [Number(y), Number(mo), Number(d), Number(h), Number(mi), Number(s)];
-  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-  if (fields[1] < 1 || fields[1] > 12 || fields[2] < 1 || fields[2] > 31) return null;
-  if (fields[3] > 23 || fields[4] > 59 || fields[5] > 59) return null;
-  // Rejects days that do not exist in the month (2025-02-30).
-  if (new Date(Date.UTC(fields[0], fields[1] - 1, fields[2])).getUTCDate() !== fields[2])
-    return null;
-  let date: Date;
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
+  const ms = Number(frac.slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  // Refuses days the month does not have (2025-02-30).
+  if (new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return null;
+  let epochMs: number;
   if (zone) {
     let offsetMin = 0;
     if (zone.toUpperCase() !== 'Z') {
@@ -34,26 +49,79 @@ export function parseDateTime(text: string): Date | null {
       const digits = zone.slice(1).replace(':', '');
       offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
     }
-    const utc = Date.UTC(fields[0], fields[1] - 1, fields[2], fields[3], fields[4], fields[5], ms);
-    date = new Date(utc - offsetMin * 60_000);
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute, second, ms);
+    epochMs = utc.getTime() - offsetMin * 60_000;
   } else {
-    date = new Date(fields[0], fields[1] - 1, fields[2], fields[3], fields[4], fields[5], ms);
+    // setFullYear keeps years below 100 as written.
+    const local = new Date(0);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, ms);
+    epochMs = local.getTime();
   }
-  return Number.isNaN(date.getTime()) ? null : date;
+  return Number.isNaN(epochMs) ? null : new ParsedDateTime(epochMs, !!zone);
+}
+
+/**
+ * A local date whose fields are the parts as the back end wrote them (UTC parts for a UTC
+ * value), for formatting without a change of zone.
+ */
+export function wallClock(date: Date): Date {
+  if (!(date instanceof ParsedDateTime) || !date.isUtc) return new Date(date.getTime());
+  const local = new Date(0);
+  local.setFullYear(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
+  local.setHours(
+    date.getUTCHours(),
+    date.getUTCMinutes(),
+    date.getUTCSeconds(),
+    date.getUTCMilliseconds(),
+  );
+  return local;
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** Local date-time text without zone designator, as in 2025-03-05T14:07:00.000. */
+export function localIsoText(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+/** ISO-8601 text in the zone the value was read in: "Z" for UTC values, none for local ones. */
+export function isoTextAsParsed(date: Date): string {
+  return date instanceof ParsedDateTime && date.isUtc ? date.toISOString() : localIsoText(date);
+}
+
+// ---- strict readers of the service's records ----
+
+/** The value under the first of the keys that is present and not null; undefined when none. */
+export function firstPresent(map: JsonObject, ...keys: string[]): unknown {
+  for (const key of keys) {
+    const v = map[key];
+    if (v !== undefined && v !== null) return v;
+  }
+  return undefined;
+}
+
+/** A value that must be text; `what` names it in the failure. */
+export function mustBeText(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new TicketFormatError(`${what} is not text`);
+  return value;
 }
 
 function required(map: JsonObject, key: string): string {
   const v = map[key];
   if (v === undefined || v === null) throw new TicketFormatError(`Ticket without ${key}`);
-  if (typeof v !== 'string') throw new TicketFormatError(`Ticket ${key} is not text`);
-  return v;
+  return mustBeText(v, `Ticket ${key}`);
 }
 
 function optionalText(map: JsonObject, key: string): string | undefined {
   const v = map[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TicketFormatError(`Ticket ${key} is not text`);
-  return v;
+  return v === undefined || v === null ? undefined : mustBeText(v, `Ticket ${key}`);
 }
 
 function optionalNumber(map: JsonObject, key: string): number | undefined {
@@ -73,25 +141,27 @@ function dateText(map: JsonObject, key: string, isRequired: boolean): Date | und
   return d;
 }
 
-function elementText(value: unknown): string {
+/** Text form of any JSON value, as list elements and free-form fields are kept. */
+export function anyText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'object') return JSON.stringify(value);
   return String(value);
 }
 
-/** Local date-time text without zone designator, as in 2025-03-05T14:07:00.000. */
-export function localIsoText(date: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
-    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}` +
-    `.${p(date.getMilliseconds(), 3)}`
-  );
+function optionalTextList(map: JsonObject, key: string): string[] | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) throw new TicketFormatError(`Ticket ${key} is not a list`);
+  return v.map(anyText);
 }
 
+// ---- ticket ----
+
+export const MISSING_PROJECT_CODE = '00000';
+
 /** The data of a ticket, as given to its constructor. */
-export type TicketFields = Omit<TicketModel, 'toJson' | 'isSOS'>;
+export type TicketFields = Omit<TicketModel, 'toJson' | 'isSOS' | 'copyWith'>;
 
 export class TicketModel {
   brn_code: string;
@@ -134,7 +204,7 @@ export class TicketModel {
     const map = value;
     const brn = optionalText(map, 'brn_code');
     const fields: TicketFields = {
-      brn_code: brn === undefined || brn === '' ? '00000' : brn,
+      brn_code: brn === undefined || brn === '' ? MISSING_PROJECT_CODE : brn,
       Id: required(map, 'Id'),
       Title: required(map, 'Title'),
       Description: required(map, 'Description'),
@@ -142,30 +212,24 @@ export class TicketModel {
       Status: required(map, 'Status'),
       CreatedAt: dateText(map, 'CreatedAt', true) as Date,
       DueDate: dateText(map, 'DueDate', false),
-      AttachmentPath: undefined,
-      UserId: '',
-      Latitude: undefined,
-      Longitude: undefined,
+      AttachmentPath: optionalTextList(map, 'AttachmentPath'),
+      UserId: required(map, 'UserId'),
+      Latitude: optionalNumber(map, 'Latitude'),
+      Longitude: optionalNumber(map, 'Longitude'),
+      UserName: optionalText(map, 'UserName'),
+      OprationID: optionalText(map, 'OprationID'),
+      AssignedToUserId: optionalText(map, 'AssignedToUserId'),
     };
-    const attachments = map.AttachmentPath;
-    if (attachments !== undefined && attachments !== null) {
-      if (!Array.isArray(attachments)) throw new TicketFormatError('AttachmentPath is not a list');
-      fields.AttachmentPath = attachments.map(elementText);
-    }
-    fields.UserId = required(map, 'UserId');
-    fields.Latitude = optionalNumber(map, 'Latitude');
-    fields.Longitude = optionalNumber(map, 'Longitude');
-    fields.UserName = optionalText(map, 'UserName');
-    fields.OprationID = optionalText(map, 'OprationID');
-    fields.AssignedToUserId = optionalText(map, 'AssignedToUserId');
     // Read and not kept, but still checked.
     dateText(map, 'UpdatedAt', false);
-    const comments = map.CommentAttachmentPath;
-    if (comments !== undefined && comments !== null && !Array.isArray(comments)) {
-      throw new TicketFormatError('CommentAttachmentPath is not a list');
-    }
+    optionalTextList(map, 'CommentAttachmentPath');
     optionalText(map, 'purposeName');
     return new TicketModel(fields);
+  }
+
+  /** A local copy with some fields changed (after a status change or an assignment). */
+  copyWith(changes: Partial<TicketFields>): TicketModel {
+    return new TicketModel({ ...this, ...changes });
   }
 
   toJson(): JsonObject {
@@ -188,14 +252,120 @@ export class TicketModel {
     };
   }
 
-  /** Shown as an SOS ticket: "sos" in the title or "emergency" in the description, any case. */
+  /** Shown as an SOS ticket. */
   get isSOS(): boolean {
-    return (
-      this.Title.toLowerCase().includes('sos') ||
-      this.Description.toLowerCase().includes('emergency')
+    return hasSOSLook(this);
+  }
+}
+
+// ---- bodies the app sends ----
+
+export interface CreateTicketFields {
+  brn_code: string;
+  /** The department id; "SOS" for an SOS ticket. */
+  Title: string;
+  /** The category id; "SOS" for an SOS ticket. */
+  OprationID: string;
+  Description: string;
+  TicketPriority: string;
+  UserId: string;
+  DueDate?: Date | null;
+  /** Attachments travel through the upload, so callers leave this unset. */
+  AttachmentPath?: string[] | null;
+  Latitude?: number | null;
+  Longitude?: number | null;
+}
+
+export class CreateTicketRequest {
+  constructor(readonly fields: CreateTicketFields) {}
+
+  get UserId(): string {
+    return this.fields.UserId;
+  }
+
+  /** All ten keys, always, in the service's order; unset values are null. */
+  toJson(): JsonObject {
+    const f = this.fields;
+    return {
+      brn_code: f.brn_code,
+      Title: f.Title,
+      OprationID: f.OprationID,
+      Description: f.Description,
+      TicketPriority: f.TicketPriority,
+      DueDate: f.DueDate ? localIsoText(f.DueDate) : null,
+      AttachmentPath: f.AttachmentPath ?? null,
+      UserId: f.UserId,
+      Latitude: f.Latitude ?? null,
+      Longitude: f.Longitude ?? null,
+    };
+  }
+}
+
+export interface AssignTicketFields {
+  brn_code: string;
+  TicketId: string;
+  DepartmentId: string;
+  Category?: string | null;
+  AssignedToUserId: string;
+  AssignedByUserId: string;
+  /** The chosen local date-time, sent without zone. */
+  DueDate?: Date | null;
+  Remarks?: string | null;
+}
+
+export class AssignTicketRequest {
+  constructor(readonly fields: AssignTicketFields) {}
+
+  /** All eight keys in the service's order; unset values are null. */
+  toJson(): JsonObject {
+    const f = this.fields;
+    return {
+      brn_code: f.brn_code,
+      TicketId: f.TicketId,
+      DepartmentId: f.DepartmentId,
+      Category: f.Category ?? null,
+      AssignedToUserId: f.AssignedToUserId,
+      AssignedByUserId: f.AssignedByUserId,
+      DueDate: f.DueDate ? localIsoText(f.DueDate) : null,
+      Remarks: f.Remarks ?? null,
+    };
+  }
+}
+
+function textOrDefault(map: JsonObject, key: string, fallback: string): string {
+  const v = map[key];
+  return v === undefined || v === null ? fallback : mustBeText(v, `Assignment ${key}`);
+}
+
+/** The `obj` of a successful assignment. */
+export class AssignTicketResponse {
+  constructor(
+    readonly TicketId: string,
+    readonly AssignedToUserId: string,
+    readonly Status: string,
+    readonly AssignedAt: Date,
+  ) {}
+
+  /** Fails without a readable `AssignedAt`. */
+  static fromJson(value: unknown): AssignTicketResponse {
+    if (!isJsonObject(value)) throw new TicketFormatError('Assignment is not an object');
+    const at = value.AssignedAt;
+    const assignedAt = typeof at === 'string' ? parseDateTime(at) : null;
+    if (!assignedAt) throw new TicketFormatError('Assignment without a readable AssignedAt');
+    return new AssignTicketResponse(
+      textOrDefault(value, 'TicketId', ''),
+      textOrDefault(value, 'AssignedToUserId', ''),
+      textOrDefault(value, 'Status', AssignmentStatus),
+      assignedAt,
     );
   }
 }
+
+export enum TicketSortType {
+  newest = 'newest',
+}
+
+// ---- vocabulary ----
 
 export const TicketStatus = {
   open: 'Open',
@@ -203,6 +373,8 @@ export const TicketStatus = {
   done: 'Done',
   closed: 'Closed',
 } as const;
+
+export const AssignmentStatus = 'Assigned';
 
 export const TicketPriority = {
   low: 'Low',
@@ -213,6 +385,45 @@ export const TicketPriority = {
 
 export const UserType = { admin: 'Admin', customer: 'Customer', client: 'Client' } as const;
 
-export enum TicketSortType {
-  newest = 'newest',
+export const CommentType = { text: 'Text', voice: 'voice', file: 'comments' } as const;
+
+/** The title and category of an SOS ticket, and the SOS department's id. */
+export const SOS = 'SOS';
+
+/** The department id a ticket's title holds: the part before the first "-", or the whole. */
+export function departmentIdOfTitle(title: string): string {
+  const dash = title.indexOf('-');
+  return dash < 0 ? title : title.slice(0, dash);
+}
+
+/** Shown as an SOS ticket: "sos" in the title or "emergency" in the description, any case. */
+export function hasSOSLook(ticket: { Title: string; Description: string }): boolean {
+  return (
+    ticket.Title.toLowerCase().includes('sos') ||
+    ticket.Description.toLowerCase().includes('emergency')
+  );
+}
+
+/** Counted as an SOS ticket: the title is "sos" in any case. */
+export function countsAsSOS(ticket: { Title: string }): boolean {
+  return ticket.Title.toLowerCase() === 'sos';
+}
+
+/** The id of a department record: `DeptID`, else `DeptId`, as text; empty when neither. */
+export function departmentIdOfRecord(record: Readonly<Record<string, unknown>>): string {
+  const v = record.DeptID ?? record.DeptId;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+/** Whether a user may raise or see SOS: administrators, or members of the SOS department. */
+export function hasSOSPermission(
+  userType: string,
+  departments: readonly Readonly<Record<string, unknown>>[],
+): boolean {
+  return (
+    userType === UserType.admin ||
+    departments.some((d) => departmentIdOfRecord(d).toUpperCase() === SOS)
+  );
 }

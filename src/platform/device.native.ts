@@ -13,6 +13,7 @@ import { createAndroidPlainStore } from './plain_store/android';
 import { createAndroidPush } from './push/android';
 import { createAndroidSecureStore } from './secure_store/android';
 import { createAndroidSystemBars } from './system_bars/android';
+import { createAndroidUpload } from './upload/android';
 import { createAndroidUrlLauncher } from './url_launcher/android';
 import { createAndroidVibration } from './vibration/android';
 
@@ -33,5 +34,6 @@ export function createDevicePlatform(): Platform {
     systemBars: createAndroidSystemBars(),
     pdfView: createAndroidPdfView(),
     imageZoom: createAndroidImageZoom(),
+    upload: createAndroidUpload(),
   };
 }

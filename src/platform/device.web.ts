@@ -13,6 +13,7 @@ import { createWebPlainStore } from './plain_store/web';
 import { createWebPush } from './push/web';
 import { createWebSecureStore } from './secure_store/web';
 import { createWebSystemBars } from './system_bars/web';
+import { createWebUpload } from './upload/web';
 import { createWebUrlLauncher } from './url_launcher/web';
 import { createWebVibration } from './vibration/web';
 
@@ -33,5 +34,6 @@ export function createDevicePlatform(): Platform {
     systemBars: createWebSystemBars(),
     pdfView: createWebPdfView(),
     imageZoom: createWebImageZoom(),
+    upload: createWebUpload(),
   };
 }

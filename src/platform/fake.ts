@@ -13,6 +13,7 @@ import { FakePlainStore } from './plain_store/fake';
 import { FakePush } from './push/fake';
 import { FakeSecureStore } from './secure_store/fake';
 import { FakeSystemBars } from './system_bars/fake';
+import { FakeUpload } from './upload/fake';
 import { FakeUrlLauncher } from './url_launcher/fake';
 import { FakeVibration } from './vibration/fake';
 
@@ -32,6 +33,7 @@ export interface PlatformFakes {
   systemBars: FakeSystemBars;
   pdfView: FakePdfView;
   imageZoom: FakeImageZoom;
+  upload: FakeUpload;
 }
 
 export interface FakePlatform extends Platform {
@@ -55,6 +57,7 @@ export function createFakePlatform(): FakePlatform {
     systemBars: new FakeSystemBars(),
     pdfView: new FakePdfView(),
     imageZoom: new FakeImageZoom(),
+    upload: new FakeUpload(),
   };
   return { ...fakes, fakes };
 }
@@ -71,6 +74,7 @@ export {
   FakePush,
   FakeSecureStore,
   FakeSystemBars,
+  FakeUpload,
   FakeUrlLauncher,
   FakeVibration,
 };

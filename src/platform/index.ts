@@ -13,6 +13,7 @@ import type { PlainStore } from './plain_store/types';
 import type { PushFacility } from './push/types';
 import type { SecureStore } from './secure_store/types';
 import type { SystemBars } from './system_bars/types';
+import type { UploadFacility } from './upload/types';
 import type { UrlLauncher } from './url_launcher/types';
 import type { VibrationFacility } from './vibration/types';
 
@@ -32,6 +33,7 @@ export interface Platform {
   systemBars: SystemBars;
   pdfView: PdfViewFacility;
   imageZoom: ImageZoomFacility;
+  upload: UploadFacility;
 }
 
 let installed: Platform | null = null;
@@ -65,6 +67,8 @@ export type * from './plain_store/types';
 export type * from './push/types';
 export type * from './secure_store/types';
 export type * from './system_bars/types';
+export type { LocalFile, MultipartPart, MultipartRequest, UploadFacility } from './upload/types';
+export { UploadError, baseName, fileNameOf } from './upload/types';
 export type * from './url_launcher/types';
 export type * from './vibration/types';
 export { distanceBetween } from './location/distance';

@@ -1,0 +1,72 @@
+// Draws the dialog that controllers and screens open through `dialogs`, above every page.
+// Each kind of dialog has a body; screens add theirs with `registerDialogBody`.
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { ERROR_DIALOG, dialogs, type ErrorDialogProps, type OpenDialog } from '../core/dialogs';
+import { AppModal } from './dialogs/app_modal';
+
+export interface DialogBodyProps {
+  dialog: OpenDialog;
+  /** Closes this dialog with its result. */
+  close: (result?: unknown) => void;
+}
+
+const bodies = new Map<string, React.ComponentType<DialogBodyProps>>();
+
+export function registerDialogBody(kind: string, body: React.ComponentType<DialogBodyProps>): void {
+  bodies.set(kind, body);
+}
+
+function ErrorDialogBody({ dialog, close }: DialogBodyProps) {
+  const { title, message, button } = dialog.props as unknown as ErrorDialogProps;
+  return (
+    <>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+      <Pressable
+        testID="error-dialog-ok"
+        accessibilityRole="button"
+        style={styles.button}
+        onPress={() => close()}
+      >
+        <Text style={styles.buttonText}>{button}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+registerDialogBody(ERROR_DIALOG, ErrorDialogBody);
+
+export const DialogHost = observer(function DialogHost() {
+  const dialog = dialogs.top;
+  if (!dialog) return null;
+  const Body = bodies.get(dialog.kind);
+  if (!Body) return null;
+  const close = (result: unknown = null) => dialogs.close(dialog.id, result);
+  return (
+    <AppModal
+      visible
+      testID={`${dialog.kind}-dialog`}
+      onDismiss={dialog.dismissible ? () => close() : undefined}
+      onBackPress={dialog.dismissible ? () => close() : () => undefined}
+      cardStyle={styles.card}
+    >
+      <Body key={dialog.id} dialog={dialog} close={close} />
+    </AppModal>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { padding: 20, alignItems: 'center' },
+  title: { color: '#F44336', fontSize: 20, fontWeight: '700', marginBottom: 12 },
+  message: { color: '#000', fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  button: {
+    backgroundColor: '#F44336',
+    borderRadius: 8,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+  },
+  buttonText: { color: '#fff', fontWeight: '600', fontSize: 16 },
+});
