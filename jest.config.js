@@ -7,6 +7,7 @@ module.exports = {
       rootDir: __dirname,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: { '\\.mp3$': '<rootDir>/test/asset_stub.js' },
       setupFiles: ['<rootDir>/test/setup_logic.ts'],
     },
     {

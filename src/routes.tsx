@@ -8,6 +8,11 @@ import { bindTicketController, bindTicketCreate } from './controllers/ticket_bin
 import type { RouteDef, RouteScreenProps, RouteTable } from './core/navigator_host';
 import { Routes } from './core/navigation';
 import { EmptyPage } from './empty_page';
+import { EmergencyRequestScreen } from './dashboard/cms_components/emergency_request_screen';
+import { SOSAlarmRoute } from './dashboard/cms_components/sos_alarm_screen';
+import { SOSViewRoute } from './dashboard/cms_components/sos_screen';
+// Until the dashboards land: the resident dashboard's app bar with the SOS button.
+import { SOSButtonStandIn } from './dashboard/cms_components/sos_button_stand_in';
 import { ChangePasswordScreen } from './change_password_screen';
 import { ForgotPasswordRoute } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';
@@ -72,19 +77,19 @@ export const routes: RouteTable = {
   [Routes.dashboard]: { component: EmptyPage },
   [Routes.mainDashboard]: { component: EmptyPage, binding: bindTicketController },
   [Routes.adminDashboard]: { component: EmptyPage, binding: bindTicketController },
-  [Routes.clintDashboard]: { component: EmptyPage, binding: bindTicketController },
+  [Routes.clintDashboard]: { component: SOSButtonStandIn, binding: bindTicketController },
   [Routes.tickets]: { component: EmptyPage },
-  [Routes.emergencyScreen]: { component: EmptyPage },
+  [Routes.emergencyScreen]: { component: EmergencyRequestScreen },
   [Routes.ticketCreate]: { component: EmptyPage, binding: bindTicketCreate },
   [Routes.ticketDetail]: { component: EmptyPage },
   [Routes.mainScreen]: { component: HomeShellAtFirstTab },
-  [Routes.userSOS]: { component: EmptyPage },
-  [Routes.sosAlarm]: { component: EmptyPage },
+  [Routes.userSOS]: { component: SOSViewRoute },
+  [Routes.sosAlarm]: { component: SOSAlarmRoute },
   [Routes.sosListView]: { component: EmptyPage },
 
   // Pages of the home menu.
   CustomerPortalScreen: menuPage(EmptyPage),
-  CMSDashboardScreen: menuPage(EmptyPage),
+  CMSDashboardScreen: menuPage(SOSButtonStandIn),
   ClientListScreen: menuPage(EmptyPage),
   BookingScreen: menuPage(EmptyPage),
   PaymentPlanScreen: menuPage(EmptyPage),
