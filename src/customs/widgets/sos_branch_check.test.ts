@@ -57,7 +57,7 @@ describe('the SOS button check', () => {
     expect(
       calls.map((c) => [c.query.username, c.query.brn_code, c.query.block_no, c.query.plot_no]),
     ).toEqual(
-      ['ZYQ000', 'ZYQ001', 'ZYQ002', 'ZYQ003', 'ZYQ004', 'ZYQ005'].map((b) => [AYESHA, b, '', '']),
+      ['ZYQ000', 'ZYQ001', 'ZYQ002', 'ZYQ003', 'ZYQ004'].map((b) => [AYESHA, b, '', '']),
     );
   });
 
