@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { BackHandler } from 'react-native';
 
 import { ChangePasswordScreen } from './change_password_screen';
 import { UpdatePasswordController } from './controllers/update_password_controller';
@@ -10,6 +9,7 @@ import { registry } from './core/registry';
 import { installPlatform } from './platform';
 import { createFakePlatform } from './platform/fake';
 import { keyboardOf, renderScreen, verbatimKeyboard } from '../test/render_screen';
+import { recordHardwareBack, type BackHandlerFn } from '../test/hardware_back';
 
 // No navigator here: the screen is its own focused route.
 jest.mock('@react-navigation/native', () => {
@@ -21,16 +21,12 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 
-let backHandlers: (() => boolean | null | undefined)[];
+let backHandlers: BackHandlerFn[];
 
 beforeEach(() => {
   installPlatform(createFakePlatform());
   registry.reset();
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
+  backHandlers = recordHardwareBack();
 });
 
 afterEach(() => {

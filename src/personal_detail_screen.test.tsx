@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { createRecordingNavigator, installNavigator } from './core/navigation';
 import { PROFILE_PLACEHOLDER } from './customs/profile_photo';
@@ -13,6 +13,7 @@ import {
   sentenceKeyboard,
   verbatimKeyboard,
 } from '../test/render_screen';
+import { recordHardwareBack, type BackHandlerFn } from '../test/hardware_back';
 
 // No navigator here: the screen counts as focused for as long as it is shown.
 jest.mock('@react-navigation/native', () => {
@@ -24,16 +25,12 @@ jest.mock('@react-navigation/native', () => {
 });
 
 let fp: FakePlatform;
-let backHandlers: (() => boolean | null | undefined)[];
+let backHandlers: BackHandlerFn[];
 
 beforeEach(() => {
   fp = createFakePlatform();
   installPlatform(fp);
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
+  backHandlers = recordHardwareBack();
 });
 
 afterEach(() => {

@@ -19,19 +19,10 @@ export interface SOSNotificationFields {
   brn_code: string;
 }
 
-export interface SOSNotificationJson {
-  TicketId: string;
-  UserName: string;
-  UserId: string;
-  PhoneNumber: string;
-  Latitude: number | null;
-  Longitude: number | null;
+export type SOSNotificationJson = Omit<SOSNotificationFields, 'Timestamp'> & {
+  /** Local time without a zone, three digits of milliseconds. */
   Timestamp: string;
-  Message: string;
-  EmergencyType: string;
-  Department: string;
-  brn_code: string;
-}
+};
 
 export class SOSNotificationRequest {
   constructor(readonly fields: SOSNotificationFields) {}

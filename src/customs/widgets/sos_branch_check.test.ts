@@ -56,9 +56,7 @@ describe('the SOS button check', () => {
     const calls = await env.client.calls('GetStamentByID');
     expect(
       calls.map((c) => [c.query.username, c.query.brn_code, c.query.block_no, c.query.plot_no]),
-    ).toEqual(
-      ['ZYQ000', 'ZYQ001', 'ZYQ002', 'ZYQ003', 'ZYQ004'].map((b) => [AYESHA, b, '', '']),
-    );
+    ).toEqual(['ZYQ000', 'ZYQ001', 'ZYQ002', 'ZYQ003', 'ZYQ004'].map((b) => [AYESHA, b, '', '']));
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // near a branch where they hold a file, then opens the hold-to-send page for that branch.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { withOpacity } from '../../colors';
 import { PayOnlineController } from '../../controllers/pay_online_controller';
@@ -13,10 +13,10 @@ import { logError } from '../../core/log';
 import { showSnackbar } from '../../core/messages';
 import { navigation, Routes } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { usePulse } from '../../dashboard/cms_components/sos_screen';
 import { platform } from '../../platform';
 import { registerDialogBody, type DialogBodyProps } from '../dialog_host';
 import { checkSOSBranch } from './sos_branch_check';
+import { PulseCircle, usePulse } from './sos_pulse';
 
 export const SOS_INFO_DIALOG = 'sos-info';
 
@@ -117,34 +117,6 @@ export async function _handleSOSTap(social: SocialController, records: PayOnline
   }
 }
 
-function PulseCircle({
-  size,
-  opacity,
-  scale,
-  pulse,
-}: {
-  size: number;
-  opacity: number;
-  scale: number;
-  pulse: Animated.AnimatedInterpolation<number>;
-}) {
-  return (
-    <Animated.View
-      pointerEvents="none"
-      style={[
-        styles.pulse,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: `rgba(244, 67, 54, ${opacity})`,
-          transform: [{ scale: Animated.multiply(pulse, scale) }],
-        },
-      ]}
-    />
-  );
-}
-
 export function SOSButtonClone() {
   const [social] = useState(() => registry.put(SocialController, () => new SocialController()));
   const [records] = useState(() =>
@@ -159,9 +131,9 @@ export function SOSButtonClone() {
       onPress={() => void _handleSOSTap(social, records)}
       style={styles.touch}
     >
-      <PulseCircle size={46} opacity={0.1} scale={1.0} pulse={pulse} />
-      <PulseCircle size={40} opacity={0.2} scale={0.9} pulse={pulse} />
-      <PulseCircle size={34} opacity={0.3} scale={0.8} pulse={pulse} />
+      <PulseCircle size={46} color="rgba(244, 67, 54, 0.1)" scale={1.0} pulse={pulse} />
+      <PulseCircle size={40} color="rgba(244, 67, 54, 0.2)" scale={0.9} pulse={pulse} />
+      <PulseCircle size={34} color="rgba(244, 67, 54, 0.3)" scale={0.8} pulse={pulse} />
       <View style={styles.dot}>
         <MaterialIcons name="emergency" size={16} color="#fff" />
       </View>
@@ -171,7 +143,6 @@ export function SOSButtonClone() {
 
 const styles = StyleSheet.create({
   touch: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  pulse: { position: 'absolute' },
   dot: {
     width: 28,
     height: 28,

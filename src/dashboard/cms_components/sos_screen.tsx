@@ -2,16 +2,8 @@
 // it. A view over the app-wide SOS controller; it sends nothing itself.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -22,26 +14,9 @@ import { navigation } from '../../core/navigation';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { TitleBar } from '../../customs/title_bar';
+import { PulseCircle, usePulse } from '../../customs/widgets/sos_pulse';
 
 const RED = 'rgb(244, 67, 54)';
-
-/** 2 s forward and back, repeating, ease-in-out; `from` to `to`. */
-export function usePulse(from: number, to: number): Animated.AnimatedInterpolation<number> {
-  const [t] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const step = (toValue: number) =>
-      Animated.timing(t, {
-        toValue,
-        duration: 2000,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
-      });
-    const loop = Animated.loop(Animated.sequence([step(1), step(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [t]);
-  return t.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
-}
 
 function HoldRing({ size, progress }: { size: number; progress: number }) {
   const stroke = 6;
@@ -117,20 +92,13 @@ export const SOSView = observer(function SOSView({ args }: RouteScreenProps) {
         <View style={[styles.area, { width: area, height: area }]}>
           {idle
             ? [1.0, 0.9, 0.8].map((scale, i) => (
-                <Animated.View
+                <PulseCircle
                   key={scale}
                   testID="sos-pulse-circle"
-                  pointerEvents="none"
-                  style={[
-                    styles.pulse,
-                    {
-                      width: ring,
-                      height: ring,
-                      borderRadius: ring / 2,
-                      backgroundColor: withOpacity(AppColors.errorColor, 0.1 * (i + 1)),
-                      transform: [{ scale: Animated.multiply(pulse, scale) }],
-                    },
-                  ]}
+                  size={ring}
+                  color={withOpacity(AppColors.errorColor, 0.1 * (i + 1))}
+                  scale={scale}
+                  pulse={pulse}
                 />
               ))
             : null}
@@ -194,7 +162,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   area: { alignItems: 'center', justifyContent: 'center', marginVertical: 24 },
-  pulse: { position: 'absolute' },
   disc: {
     backgroundColor: RED,
     alignItems: 'center',

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { BackHandler } from 'react-native';
 
 import { ManualClock } from '../../../test/manual_clock';
 import { renderScreen } from '../../../test/render_screen';
@@ -14,6 +13,7 @@ import { createFakePlatform } from '../../platform/fake';
 import { EmergencyRequestScreen } from './emergency_request_screen';
 import { SOSAlarmScreen } from './sos_alarm_screen';
 import { SOSView } from './sos_screen';
+import { recordHardwareBack, type BackHandlerFn } from '../../../test/hardware_back';
 
 // No navigator here: each page is its own focused route.
 jest.mock('@react-navigation/native', () => {
@@ -24,7 +24,7 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 
-let backHandlers: (() => boolean | null | undefined)[];
+let backHandlers: BackHandlerFn[];
 let nav: ReturnType<typeof createRecordingNavigator>;
 let sos: SOSController;
 
@@ -36,11 +36,7 @@ beforeEach(() => {
   sos = registry.put(SOSController, () => new SOSController(new ManualClock()), {
     permanent: true,
   });
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
-  });
+  backHandlers = recordHardwareBack();
 });
 
 afterEach(() => {
