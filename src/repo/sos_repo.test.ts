@@ -86,6 +86,7 @@ describe.each(operations)('%s', (operation, method, path, call, bodyText) => {
       'Something went wrong. Please try again later.',
     ],
     ['a message without a code', { body: '{"Message":"nope"}' }, '500', 'nope'],
+    ['a code without a message', { body: '{"StatusCode":"400"}' }, '400', 'Unknown error'],
     [
       'a JSON array',
       { body: '[{"StatusCode":"200"}]' },
