@@ -13,6 +13,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // mime ships as ES modules only.
       transformIgnorePatterns: ['/node_modules/(?!mime/)'],
+      moduleNameMapper: { '\\.mp3$': '<rootDir>/test/asset_stub.js' },
       setupFiles: ['<rootDir>/test/setup_logic.ts'],
     },
     {

@@ -98,6 +98,12 @@ export function sandboxClient(url: string) {
       const q = operation ? `?operation=${encodeURIComponent(operation)}` : '';
       return (await call<{ calls: RecordedCall[] }>('GET', `/__sandbox/calls${q}`)).calls;
     },
+    /** The SOS alerts (with the administrators pushed to) and responses received, oldest first. */
+    sos: () =>
+      call<{
+        notifications: { body: Record<string, unknown>; pushedTo: string[] }[];
+        responses: Record<string, unknown>[];
+      }>('GET', '/__sandbox/sos'),
     /** The live copy of a seed table (seed/<name>.json). */
     data: <T = unknown>(name: string) =>
       call<T>('GET', `/__sandbox/data/${encodeURIComponent(name)}`),

@@ -81,6 +81,7 @@ describe('the start-up sequence', () => {
       'put CompanyController',
       'put CompanyController',
       'put TicketController',
+      'put SOSController',
       'status bar',
       'plain store start',
       'plain store end',

@@ -4,6 +4,7 @@
 import { CompanyController } from './controllers/company_controller';
 import { InternetConnectivityController } from './controllers/internet_connectivity_controller';
 import { LoginController } from './controllers/login_controller';
+import { SOSController } from './controllers/sos_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { TicketController } from './controllers/ticket_controller';
 import { COMPANY_CODE } from './core/config';
@@ -35,6 +36,7 @@ export function registerAppControllers(): void {
   registry.put(LoginController, () => new LoginController(), { permanent: true });
   registry.put(CompanyController, () => new CompanyController(), { permanent: true });
   registry.put(TicketController, () => new TicketController(), { permanent: true });
+  registry.put(SOSController, () => new SOSController(), { permanent: true });
   // The home page's bell reads the active emergencies from the ticket controller.
   setActiveSosProvider(() => registry.put(TicketController, () => new TicketController()));
 }

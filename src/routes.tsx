@@ -121,12 +121,12 @@ export const routes: RouteTable = {
   [Routes.adminDashboard]: { ...adminDashboard, binding: bindTicketController },
   [Routes.clintDashboard]: { ...clientDashboard, binding: bindTicketController },
   [Routes.tickets]: page(emptyPage),
-  [Routes.emergencyScreen]: page(emptyPage),
+  [Routes.emergencyScreen]: cmsPage((m) => m.EmergencyRequestScreen),
   [Routes.ticketCreate]: { ...page(emptyPage), binding: bindTicketCreate },
   [Routes.ticketDetail]: page(emptyPage),
   [Routes.mainScreen]: homeShellAtFirstTab,
-  [Routes.userSOS]: page(emptyPage),
-  [Routes.sosAlarm]: page(emptyPage),
+  [Routes.userSOS]: cmsPage((m) => m.SOSViewRoute),
+  [Routes.sosAlarm]: cmsPage((m) => m.SOSAlarmRoute),
   [Routes.sosListView]: cmsPage((m) => m.SOSListView),
 
   // The dashboards the role router puts in its place.

@@ -97,7 +97,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   cmsOp(app, ctx, 'POST', '/api/CMS/CreateTicket', 'CreateTicket', (req) => {
     const b = body(req.body);
-    for (const key of ['brn_code', 'Title', 'Description', 'UserId']) {
+    // An SOS raised without a known branch still goes in.
+    const sos = typeof b.Title === 'string' && b.Title.trim().toLowerCase() === 'sos';
+    for (const key of sos
+      ? ['Title', 'Description', 'UserId']
+      : ['brn_code', 'Title', 'Description', 'UserId']) {
       if (typeof b[key] !== 'string' || !(b[key] as string).trim()) {
         return refused(`${key} is required.`);
       }

@@ -484,24 +484,5 @@ describe('push-token update', () => {
       '{"userId":"admin01","fcmToken":""}',
     );
   });
-
-  it.each([
-    ['numeric 200', { body: '{"StatusCode":200,"Message":"ok"}' }, '200', 'ok'],
-    [
-      '"404" with an empty message',
-      { body: '{"StatusCode":"404","Message":""}' },
-      '404',
-      'Something went wrong. Please try again later.',
-    ],
-    ['a message without a code', { body: '{"Message":"nope"}' }, '500', 'nope'],
-    ['a code without a message', { body: '{"StatusCode":"400"}' }, '400', 'Unknown error'],
-    ['a JSON array', { body: '[1]' }, '500', 'Something went wrong. Please try again later.'],
-    ['HTTP 401', { status: 401 }, '401', 'Please log in to continue.'],
-    ['HTTP 418', { status: 418 }, '418', 'Unexpected error occurred.'],
-    ['no connection', { drop: true }, '500', 'Something went wrong. Please try again later.'],
-  ])('%s', async (_, fault, code, message) => {
-    await env.client.fault({ operation: 'UpdateFCMToken', ...fault });
-    const answer = await repo().updateFCMToken(new FCMTokenUpdateRequest('admin01', 't'));
-    expect([answer.StatusCode, answer.Message]).toEqual([code, message]);
-  });
+  // The answer rule of all three SOS operations is one table in repo/sos_repo.test.ts.
 });

@@ -28,6 +28,18 @@ class DialogStore {
     return this.stack[this.stack.length - 1];
   }
 
+  /** Whether any dialog is open. */
+  get isOpen(): boolean {
+    return this.stack.length > 0;
+  }
+
+  /** Opens a dialog that neither a tap outside nor the back button closes; its id closes it. */
+  openModal(kind: string, props: Record<string, unknown> = {}): number {
+    const id = this.nextId;
+    void this.open(kind, props, { dismissible: false });
+    return id;
+  }
+
   open<R = unknown>(
     kind: string,
     props: Record<string, unknown> = {},
@@ -62,6 +74,8 @@ class DialogStore {
 export const dialogs = new DialogStore();
 
 export const ERROR_DIALOG = 'error';
+/** A spinner alone; `spinner` "ripple" or, by default, a circle. */
+export const PROGRESS_DIALOG = 'progress';
 
 export interface ErrorDialogProps {
   title: string;

@@ -2,9 +2,17 @@
 // Each kind of dialog has a body; screens add theirs with `registerDialogBody`.
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pulse } from 'react-native-animated-spinkit';
 
-import { ERROR_DIALOG, dialogs, type ErrorDialogProps, type OpenDialog } from '../core/dialogs';
+import { AppColors } from '../colors';
+import {
+  ERROR_DIALOG,
+  PROGRESS_DIALOG,
+  dialogs,
+  type ErrorDialogProps,
+  type OpenDialog,
+} from '../core/dialogs';
 import { AppModal } from './dialogs/app_modal';
 
 export interface DialogBodyProps {
@@ -13,10 +21,20 @@ export interface DialogBodyProps {
   close: (result?: unknown) => void;
 }
 
-const bodies = new Map<string, React.ComponentType<DialogBodyProps>>();
+interface Registered {
+  Body: React.ComponentType<DialogBodyProps>;
+  cardStyle?: ViewStyle;
+}
 
-export function registerDialogBody(kind: string, body: React.ComponentType<DialogBodyProps>): void {
-  bodies.set(kind, body);
+const bodies = new Map<string, Registered>();
+
+/** `cardStyle` replaces the standard white card's padding and look. */
+export function registerDialogBody(
+  kind: string,
+  body: React.ComponentType<DialogBodyProps>,
+  cardStyle?: ViewStyle,
+): void {
+  bodies.set(kind, { Body: body, cardStyle });
 }
 
 function ErrorDialogBody({ dialog, close }: DialogBodyProps) {
@@ -39,11 +57,27 @@ function ErrorDialogBody({ dialog, close }: DialogBodyProps) {
 
 registerDialogBody(ERROR_DIALOG, ErrorDialogBody);
 
+function ProgressDialogBody({ dialog }: DialogBodyProps) {
+  const ripple = dialog.props.spinner === 'ripple';
+  return ripple ? (
+    <Pulse testID="progress-dialog-spinner" color={AppColors.appColor} size={60} />
+  ) : (
+    <ActivityIndicator testID="progress-dialog-spinner" color={AppColors.appColor} size="large" />
+  );
+}
+
+registerDialogBody(PROGRESS_DIALOG, ProgressDialogBody, {
+  backgroundColor: 'transparent',
+  width: 'auto',
+  padding: 20,
+});
+
 export const DialogHost = observer(function DialogHost() {
   const dialog = dialogs.top;
   if (!dialog) return null;
-  const Body = bodies.get(dialog.kind);
-  if (!Body) return null;
+  const registered = bodies.get(dialog.kind);
+  if (!registered) return null;
+  const { Body, cardStyle } = registered;
   const close = (result: unknown = null) => dialogs.close(dialog.id, result);
   return (
     <AppModal
@@ -51,7 +85,7 @@ export const DialogHost = observer(function DialogHost() {
       testID={`${dialog.kind}-dialog`}
       onDismiss={dialog.dismissible ? () => close() : undefined}
       onBackPress={dialog.dismissible ? () => close() : () => undefined}
-      cardStyle={styles.card}
+      cardStyle={cardStyle ?? styles.card}
     >
       <Body key={dialog.id} dialog={dialog} close={close} />
     </AppModal>

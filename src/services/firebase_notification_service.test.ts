@@ -1,7 +1,10 @@
 // Not a React hook, in spite of its name.
 import { useSandbox as sandboxEnv } from '../../test/sandbox_env';
+import { ManualClock } from '../../test/manual_clock';
+import { SOSController } from '../controllers/sos_controller';
 import { messages } from '../core/messages';
 import { installNavigator } from '../core/navigation';
+import { registry } from '../core/registry';
 import type { PushMessage } from './push_message_mapping';
 import { notificationIdFor } from './push_message_mapping';
 import {
@@ -19,7 +22,7 @@ function ticketMessage(ticketId: string, messageId: string, extra: Record<string
   } satisfies PushMessage;
 }
 
-const sos = (ticketId: string, messageId: string) =>
+const sosMessage = (ticketId: string, messageId: string) =>
   ticketMessage(ticketId, messageId, { type: 'SOS_EMERGENCY', action: 'SOS_NOTIFICATION' });
 
 /** Lets fetches finish and next-frame work run; moves the guard clock by `ms`. */
@@ -190,37 +193,95 @@ describe('FirebaseNotificationService', () => {
     expect((pushes()[0].args?.ticket as { Id: string }).Id).toBe('1001');
   });
 
-  it('an SOS message in the foreground is shown and opens its ticket once within the guard', async () => {
-    const { push, localNotifications } = env.fp.fakes;
-    await push.deliver(sos('1004', 's1'));
-    await until(() => pushes().length === 1);
-    await push.deliver(sos('1004', 's1'));
-    await settle();
-    expect(localNotifications.shown).toHaveLength(1);
-    expect(pushes()).toHaveLength(1);
-    expect((pushes()[0].args?.ticket as { Id: string }).Id).toBe('1004');
-  });
+  describe('SOS messages', () => {
+    let sos: SOSController;
+    beforeEach(() => {
+      sos = registry.put(SOSController, () => new SOSController(new ManualClock()), {
+        permanent: true,
+      });
+    });
 
-  it('an SOS message in the background only shows; opening the app from it opens its ticket', async () => {
-    const { push, localNotifications } = env.fp.fakes;
-    await push.deliverInBackground(sos('1004', 'bs1'));
-    await settle();
-    expect(localNotifications.shown).toHaveLength(1);
-    expect(await env.client.calls('GetTicket')).toHaveLength(0);
-    await push.openFromNotification(sos('1004', 'bs1'));
-    await until(() => pushes().length === 1);
-    expect((pushes()[0].args?.ticket as { Id: string }).Id).toBe('1004');
-  });
+    async function signedInAs(userId: string, userType: string): Promise<void> {
+      if (userId !== '') await env.fp.secureStore.setItem('user_id', userId);
+      await env.fp.secureStore.setItem('user_type', userType);
+    }
 
-  it('an SOS message whose ticket cannot be fetched shows only the notification', async () => {
-    const { push, localNotifications } = env.fp.fakes;
-    await push.deliver(sos('9999', 's2'));
-    await settle();
-    await settle(NAVIGATION_GUARD_MS);
-    expect(localNotifications.shown).toHaveLength(1);
-    expect(pushes()).toHaveLength(0);
-    localNotifications.tap('1001');
-    await until(() => pushes().length === 1);
+    const alarmPages = () => pushes().filter((c) => c.route === '/SOSAlarm');
+
+    // The role outlives sign-out in the store, so a guest may still carry "Admin".
+    const phones = [
+      ['an administrator', 'admin01', 'Admin', true],
+      ['a staff member', 'staff01', 'Customer', true],
+      ['a resident', '35202-1234567-1', 'Client', false],
+      ['a guest after an administrator signed out', '', 'Admin', false],
+    ] as const;
+
+    it.each(phones)(
+      'in the foreground, on the phone of %s',
+      async (_who, userId, userType, rings) => {
+        await signedInAs(userId, userType);
+        const { push, localNotifications } = env.fp.fakes;
+        await push.deliver(sosMessage('1004', 's1'));
+        await settle();
+        expect(localNotifications.shown).toHaveLength(1);
+        if (rings) {
+          await until(() => alarmPages().length === 1);
+          expect((alarmPages()[0].args?.ticket as { Id: string }).Id).toBe('1004');
+          expect(sos.isAlarmPlaying).toBe(true);
+          // The same message within the guard neither rings twice nor opens a second page.
+          await push.deliver(sosMessage('1004', 's1'));
+          await settle();
+          expect(alarmPages()).toHaveLength(1);
+          expect(env.fp.fakes.audio.playing).toHaveLength(1);
+        } else {
+          await settle(NAVIGATION_GUARD_MS);
+          expect(pushes()).toHaveLength(0);
+          expect(sos.isAlarmPlaying).toBe(false);
+          expect(await env.client.calls('GetTicket')).toHaveLength(0);
+          // Its notification's tap does not open the SOS ticket either.
+          localNotifications.tap('1004');
+          await settle(NAVIGATION_GUARD_MS);
+          expect(pushes()).toHaveLength(0);
+        }
+      },
+    );
+
+    it.each(phones)(
+      'opening the app from it, and launching the app with it, on the phone of %s',
+      async (_who, userId, userType, rings) => {
+        await signedInAs(userId, userType);
+        const { push, localNotifications } = env.fp.fakes;
+        await push.deliverInBackground(sosMessage('1004', 'bs1'));
+        await settle();
+        expect(localNotifications.shown).toHaveLength(1);
+        expect(await env.client.calls('GetTicket')).toHaveLength(0);
+        await push.openFromNotification(sosMessage('1004', 'bs1'));
+        await settle(NAVIGATION_GUARD_MS);
+        await FirebaseNotificationService.openLaunchSlot({
+          kind: 'message',
+          message: sosMessage('1004', 'l2'),
+        });
+        await settle();
+        expect(alarmPages()).toHaveLength(rings ? 2 : 0);
+        expect(pushes()).toHaveLength(rings ? 2 : 0);
+        expect(sos.isAlarmPlaying).toBe(rings);
+        // One alarm: the second page finds it ringing.
+        expect(env.fp.fakes.audio.playing).toHaveLength(rings ? 1 : 0);
+      },
+    );
+
+    it('an SOS message whose ticket cannot be fetched shows only the notification', async () => {
+      await signedInAs('admin01', 'Admin');
+      const { push, localNotifications } = env.fp.fakes;
+      await push.deliver(sosMessage('9999', 's2'));
+      await settle();
+      await settle(NAVIGATION_GUARD_MS);
+      expect(localNotifications.shown).toHaveLength(1);
+      expect(pushes()).toHaveLength(0);
+      expect(sos.isAlarmPlaying).toBe(false);
+      localNotifications.tap('1001');
+      await until(() => pushes().length === 1);
+    });
   });
 
   it.each([
@@ -229,7 +290,6 @@ describe('FirebaseNotificationService', () => {
       { kind: 'message' as const, message: ticketMessage('1002', 'l1') },
       '1002',
     ],
-    ['an SOS message', { kind: 'message' as const, message: sos('1004', 'l2') }, '1004'],
     ['a local notification', { kind: 'ticket' as const, ticketId: '1001' }, '1001'],
   ])('opens the launch slot of %s', async (_name, slot, id) => {
     await FirebaseNotificationService.openLaunchSlot(slot);

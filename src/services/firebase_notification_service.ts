@@ -1,8 +1,12 @@
 // Push messages become local notifications; taps, opened-app events and launch messages open their
 // ticket. One instance per process; the background handler shares nothing with it.
+import { SessionKeys } from '../controllers/session_keys';
+import { SOSController } from '../controllers/sos_controller';
 import { messages } from '../core/messages';
 import { navigation, Routes } from '../core/navigation';
 import { log, logError } from '../core/log';
+import { registry } from '../core/registry';
+import { showsSosBell } from '../dashboard/active_sos_source';
 import type { LaunchMessage, LaunchSlot } from '../launch_slots';
 import type { TicketModel } from '../models/ticket_models';
 import { platform } from '../platform';
@@ -20,6 +24,23 @@ export const TICKET_NOT_FOUND = 'Ticket not found';
 const RED = 'rgb(244, 67, 54)';
 // Identities of shown messages; old ones fall out so the set stays small.
 const SHOWN_LIMIT = 500;
+
+/**
+ * Whether this phone may ring for an SOS and open it: a signed-in administrator or staff member,
+ * the home page bell's rule. A push registration left over from an earlier administrator must
+ * not let a guest or a resident take an SOS in their own name.
+ */
+export async function mayAnswerSOS(): Promise<boolean> {
+  try {
+    const store = platform().secureStore;
+    const userId = (await store.getItem(SessionKeys.userId)) ?? '';
+    const userType = (await store.getItem('user_type')) ?? '';
+    return showsSosBell(userId, userType);
+  } catch (e) {
+    logError('Error reading the session: ', e);
+    return false;
+  }
+}
 
 function afterNextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
@@ -48,6 +69,8 @@ export class FirebaseNotificationService {
 
   /** Message identities already shown in this process. */
   readonly shownMessageIds = new Set<string>();
+  /** Tickets of the SOS messages seen in this process; their taps follow the SOS rule. */
+  readonly sosTicketIds = new Set<string>();
   isNavigating = false;
   private unsubscribers: (() => void)[] = [];
   private guardTimer: ReturnType<typeof setTimeout> | null = null;
@@ -105,13 +128,16 @@ export class FirebaseNotificationService {
     if (slot.kind === 'message') {
       const m = mapPushMessage(slot.message);
       if (m.ticketId === '') return;
+      const sos = isSOSMessage(slot.message);
+      if (sos && !(await mayAnswerSOS())) return;
       const ticket = await service.fetchTicket(m.ticketId);
       if (!ticket) return;
-      if (isSOSMessage(slot.message)) service._handleSOSNavigation(ticket);
+      if (sos) service._handleSOSNavigation(ticket);
       else openIfShellShown(ticket);
       return;
     }
     if (slot.ticketId === '') return;
+    if (service.sosTicketIds.has(slot.ticketId) && !(await mayAnswerSOS())) return;
     log('🚀 Opening ticket from local notification: ', slot.ticketId);
     const ticket = await service.fetchTicket(slot.ticketId);
     if (ticket) openIfShellShown(ticket);
@@ -154,6 +180,7 @@ export class FirebaseNotificationService {
     log('🔔 Title: ', m.title);
     log('🔔 Body: ', m.body);
     log('🔔 TicketId: ', m.ticketId);
+    if (m.ticketId !== '' && isSOSMessage(message)) this.sosTicketIds.add(m.ticketId);
     const identity = messageIdentity(message);
     if (this.shownMessageIds.has(identity)) {
       log('⚠️ Duplicate notification skipped for ticketId: ', m.ticketId);
@@ -183,6 +210,8 @@ export class FirebaseNotificationService {
     if (!isSOSMessage(message) || this.isNavigating) return;
     this.isNavigating = true;
     try {
+      // Any other phone only shows the message.
+      if (!(await mayAnswerSOS())) return;
       const ticket = await this.fetchTicket(mapPushMessage(message).ticketId);
       if (ticket) this._handleSOSNavigation(ticket);
     } finally {
@@ -196,6 +225,7 @@ export class FirebaseNotificationService {
     this.isNavigating = true;
     try {
       if (isSOSMessage(message)) {
+        if (!(await mayAnswerSOS())) return;
         const ticket = await this.fetchTicket(ticketId);
         if (ticket) this._handleSOSNavigation(ticket);
       } else {
@@ -211,7 +241,12 @@ export class FirebaseNotificationService {
     if (ticketId === '' || this.isNavigating) return;
     log('🔔 Local notification tap. TicketId: ', ticketId);
     this.isNavigating = true;
-    void this._openTicketDetail(ticketId);
+    if (this.sosTicketIds.has(ticketId)) {
+      // The SOS ticket holds the resident's name, telephone and position.
+      void mayAnswerSOS().then((may) => (may ? this._openTicketDetail(ticketId) : undefined));
+    } else {
+      void this._openTicketDetail(ticketId);
+    }
     this.releaseGuardLater();
   }
 
@@ -234,13 +269,12 @@ export class FirebaseNotificationService {
     }
   }
 
-  /**
-   * The alarm and the alarm page of an SOS ticket belong to the SOS feature; until it is part of
-   * the app an SOS ticket opens like any other.
-   */
+  /** Rings the alarm unless it rings already, then opens the alarm page after the next frame. */
   _handleSOSNavigation(ticket: TicketModel): void {
     try {
-      afterNextFrame(() => this.pushTicketDetail(ticket));
+      const sos = registry.find(SOSController);
+      if (!sos.isAlarmPlaying) void sos.startAlarmSystem();
+      afterNextFrame(() => navigation.push(Routes.sosAlarm, { ticket }));
     } catch (e) {
       logError('❌ SOS navigation error: ', e);
       this.clearGuard();

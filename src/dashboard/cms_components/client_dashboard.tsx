@@ -20,6 +20,7 @@ import { TicketController } from '../../controllers/ticket_controller';
 import { navigation, Routes } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { useHardwareBack } from '../../customs/auth_page';
+import { SOSButtonClone } from '../../customs/widgets/sos_buttton';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { PieChartWidget } from '../../customs/widgets/PieChartWidget';
 import {
@@ -71,11 +72,8 @@ function SosBell({ c }: { c: TicketController }) {
   );
 }
 
-/**
- * The SOS shortcut of the app bar, shown to everybody. The SOS feature plugs its
- * `<SOSButtonClone />` in here; while this is null a resident's bar keeps its 56-pixel end box.
- */
-const SOS_SHORTCUT: React.ReactElement | null = null;
+/** The SOS shortcut of the app bar, shown to everybody. */
+const SOS_SHORTCUT: React.ReactElement = <SOSButtonClone />;
 
 const ClientPie = observer(function ClientPie({ c }: { c: TicketController }) {
   return (

@@ -5,4 +5,7 @@ export { AdminMainDashboardRoute } from './admin_main_dashbord';
 export { ClientDashboardRoute } from './client_dashboard';
 export { CMSDashboardScreen } from './cms_dashboard_screen';
 export { DefaultDashboardRoute } from './default_dashboard';
+export { EmergencyRequestScreen } from './emergency_request_screen';
+export { SOSAlarmRoute } from './sos_alarm_screen';
 export { SOSListView } from './sos_list_screen';
+export { SOSViewRoute } from './sos_screen';

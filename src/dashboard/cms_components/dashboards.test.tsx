@@ -355,10 +355,10 @@ describe('ClientDashboard', () => {
     ]);
   });
 
-  it('without the shortcut or the bell the bar keeps its 56-pixel end box', () => {
+  it('the bar ends with the SOS shortcut, whatever the bell', () => {
     const c = controller({ userType: 'Client' });
     renderScreen(<ClientDashboard controller={c} />);
-    expect(screen.getByTestId('app-bar-action').props.style).toMatchObject({ width: 56 });
+    expect(within(screen.getByTestId('app-bar-action')).getByTestId('sos-button')).toBeTruthy();
   });
 });
 

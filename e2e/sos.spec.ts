@@ -1,0 +1,266 @@
+// SOS emergencies as people walk them: a resident holds the SOS button in one browser, and the
+// administrators' pages, each in a browser profile of its own with its own push registration,
+// ring until one of them answers.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+import { chromiumPath } from '../scripts/chromium_path.mjs';
+import { expect, test } from './fixtures';
+
+// The alarm must sound without a tap on the page first.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: ['--no-sandbox', '--disable-dev-shm-usage', '--autoplay-policy=no-user-gesture-required'],
+  },
+});
+
+const RESIDENT = '35202-1234567-1'; // files at ZYQ001 and ZYQ002
+const NEAR_RAIWIND = { latitude: 31.393, longitude: 74.2311 }; // about 55 m from ZYQ001
+const FAR_AWAY = { latitude: 24.9562, longitude: 67.1317 }; // the Karachi branch, no file there
+
+declare global {
+  interface Window {
+    __sos: { media: string[]; vibrations: number[][]; sounding: () => number };
+  }
+}
+
+/** Records the page's media playback and stubs vibration. */
+function recordAlarm(): void {
+  const played = new Set<HTMLMediaElement>();
+  window.__sos = {
+    media: [],
+    vibrations: [],
+    sounding: () => [...played].filter((m) => !m.paused).length,
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    window.__sos.media.push('play');
+    played.add(this);
+    return play.call(this);
+  };
+  const pause = HTMLMediaElement.prototype.pause;
+  HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
+    window.__sos.media.push('pause');
+    return pause.call(this);
+  };
+  Object.defineProperty(navigator, 'vibrate', {
+    configurable: true,
+    value: (pattern: number | number[]) => {
+      window.__sos.vibrations.push(Array.isArray(pattern) ? pattern : [pattern]);
+      return true;
+    },
+  });
+}
+
+async function person(
+  browser: Browser,
+  at: { latitude: number; longitude: number },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    permissions: ['geolocation'],
+    geolocation: at,
+    viewport: { width: 412, height: 892 },
+  });
+  await context.addInitScript(recordAlarm);
+  return { context, page: await context.newPage() };
+}
+
+async function signIn(page: Page, userId: string): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('welcome-sign-in').click({ timeout: 15_000 });
+  await page.getByTestId('login-user-id').fill(userId);
+  await page.getByTestId('login-password').fill('Test@1234');
+  await page.getByTestId('sign-in-button').click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+}
+
+async function administrators(
+  browser: Browser,
+  sandbox: { pushTokens: () => Promise<Record<string, string>> },
+  ids: string[],
+): Promise<Page[]> {
+  const pages: Page[] = [];
+  for (const id of ids) {
+    const { page } = await person(browser, NEAR_RAIWIND);
+    await signIn(page, id);
+    await expect.poll(async () => Object.keys(await sandbox.pushTokens())).toContain(id);
+    pages.push(page);
+  }
+  // Each browser profile registered a token of its own.
+  expect(new Set(Object.values(await sandbox.pushTokens())).size).toBe(ids.length);
+  return pages;
+}
+
+/** The resident's "cms" page with the SOS button, once the branch directory has come. */
+async function openCms(page: Page, sandbox: { calls: (op: string) => Promise<unknown[]> }) {
+  await page.getByTestId('menu-tile-CMS').click();
+  await expect(page.getByTestId('sos-button')).toBeVisible();
+  await expect.poll(async () => (await sandbox.calls('GetProjects')).length).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+}
+
+/** Holds "HELP ME !" past 3.1 s, then follows the countdown down to 1. */
+async function holdUntilCountdown(page: Page): Promise<void> {
+  await expect(page.getByText('SOS/Emergency')).toBeVisible();
+  const box = await page.getByTestId('sos-hold-button').boundingBox();
+  if (!box) throw new Error('no SOS button');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(page.getByText('SOS in 5s')).toBeVisible({ timeout: 6_000 });
+  await page.mouse.up();
+}
+
+const sounding = (page: Page) => page.evaluate(() => window.__sos.sounding());
+
+async function expectRinging(page: Page, ticketId: string): Promise<void> {
+  await expect(page.getByTestId('sos-alarm-screen')).toBeVisible();
+  await expect(page.getByText(`Ticket ID: ${ticketId}`)).toBeVisible();
+  await expect.poll(() => sounding(page)).toBe(1);
+  // The web stands in for the leading pause with a timer, then vibrates the rest.
+  await expect
+    .poll(() => page.evaluate(() => window.__sos.vibrations.find((v) => v.length > 1)))
+    .toEqual([1000, 500, 1000, 500, 2000]);
+}
+
+async function raiseSOS(page: Page, sandbox: Parameters<typeof openCms>[1]): Promise<void> {
+  await openCms(page, sandbox);
+  await page.getByTestId('sos-button').click();
+  await holdUntilCountdown(page);
+  for (const n of [4, 3, 2, 1]) await expect(page.getByText(`SOS in ${n}s`)).toBeVisible();
+  const heading = page.getByText(/^Emergency\s+Request sent!$/);
+  await expect(heading).toBeVisible({ timeout: 15_000 });
+  expect((await heading.innerText()).split('\n')).toEqual(['Emergency', 'Request sent!']);
+}
+
+test('SOS and ACCEPT: both administrators ring; the first takes it, the second is told', async ({
+  browser,
+  sandbox,
+}) => {
+  test.setTimeout(150_000);
+  const [first, second] = await administrators(browser, sandbox, ['admin01', 'admin02']);
+  const { page: resident } = await person(browser, NEAR_RAIWIND);
+  await signIn(resident, RESIDENT);
+  await raiseSOS(resident, sandbox);
+
+  const [notification] = (await sandbox.sos()).notifications;
+  const ticketId = String(notification.body.TicketId);
+  expect(notification.pushedTo.sort()).toEqual(['admin01', 'admin02']);
+  for (const page of [first, second]) await expectRinging(page, ticketId);
+
+  await first.getByTestId('sos-alarm-accept').click();
+  await expect(first.getByText('Team Responding!')).toBeVisible();
+  await expect(first.getByTestId('sos-alarm-screen')).toHaveCount(0);
+  await expect(first.getByTestId('empty-page')).toBeVisible();
+  await expect.poll(() => sounding(first)).toBe(0);
+  const { tickets } = await sandbox.data<{ tickets: { Id: string; Status: string }[] }>('tickets');
+  expect(tickets.find((t) => t.Id === ticketId)?.Status).toBe('In Progress');
+
+  await second.getByTestId('sos-alarm-accept').click();
+  await expect(second.getByText('⚠️ Already Assigned')).toBeVisible();
+  await expect.poll(() => sounding(second)).toBe(0);
+  await expect(second.getByTestId('main-screen')).toBeVisible({ timeout: 10_000 });
+
+  const keysOf = async (operation: string) =>
+    (await sandbox.calls(operation)).map((c) => Object.keys(JSON.parse(c.bodyText ?? '{}')));
+  expect(await keysOf('CreateTicket')).toEqual([
+    [
+      'brn_code',
+      'Title',
+      'OprationID',
+      'Description',
+      'TicketPriority',
+      'DueDate',
+      'AttachmentPath',
+      'UserId',
+      'Latitude',
+      'Longitude',
+    ],
+  ]);
+  expect(await keysOf('SendSOSNotification')).toEqual([
+    [
+      'TicketId',
+      'UserName',
+      'UserId',
+      'PhoneNumber',
+      'Latitude',
+      'Longitude',
+      'Timestamp',
+      'Message',
+      'EmergencyType',
+      'Department',
+      'brn_code',
+    ],
+  ]);
+  expect(await keysOf('RespondToSOS')).toEqual([
+    ['TicketId', 'ResponderUserId', 'ResponderName', 'Remarks'],
+  ]);
+  expect(await keysOf('AssignTicket')).toEqual([
+    [
+      'brn_code',
+      'TicketId',
+      'DepartmentId',
+      'Category',
+      'AssignedToUserId',
+      'AssignedByUserId',
+      'DueDate',
+      'Remarks',
+    ],
+  ]);
+  const [created] = await sandbox.calls('CreateTicket');
+  expect(created.body).toMatchObject({ brn_code: 'ZYQ001', Title: 'SOS', UserId: RESIDENT });
+});
+
+test('SOS and CANCEL: the administrator silences the phone; the SOS stays open', async ({
+  browser,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  const [admin] = await administrators(browser, sandbox, ['admin01']);
+  const { page: resident } = await person(browser, NEAR_RAIWIND);
+  await signIn(resident, RESIDENT);
+  await raiseSOS(resident, sandbox);
+  const ticketId = String((await sandbox.sos()).notifications[0].body.TicketId);
+  await expectRinging(admin, ticketId);
+
+  await admin.getByTestId('sos-alarm-cancel').click();
+  await expect(admin.getByText('✅ Alarm Stopped')).toBeVisible();
+  await expect.poll(() => sounding(admin)).toBe(0);
+  // The last word to the vibrator is a stop.
+  expect(await admin.evaluate(() => window.__sos.vibrations.at(-1))).toEqual([0]);
+  await expect(admin.getByTestId('main-screen')).toBeVisible();
+  const { tickets } = await sandbox.data<{ tickets: { Id: string; Status: string }[] }>('tickets');
+  expect(tickets.find((t) => t.Id === ticketId)?.Status).toBe('Open');
+  expect(await sandbox.calls('RespondToSOS')).toHaveLength(0);
+  expect(await sandbox.calls('AssignTicket')).toHaveLength(0);
+  // The home page's bell still marks an active SOS.
+  await expect(admin.getByTestId('sos-bell-dot')).toBeVisible();
+});
+
+test('no SOS: far from every branch it is unavailable; CANCEL during the countdown sends nothing', async ({
+  browser,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  const [admin] = await administrators(browser, sandbox, ['admin01']);
+  const { context, page: resident } = await person(browser, FAR_AWAY);
+  await signIn(resident, RESIDENT);
+  await openCms(resident, sandbox);
+  await resident.getByTestId('sos-button').click();
+  await expect(resident.getByText('SOS Unavailable')).toBeVisible({ timeout: 15_000 });
+  await resident.getByTestId('sos-info-ok').click();
+  await expect(resident.getByText('SOS Unavailable')).toHaveCount(0);
+
+  await context.setGeolocation(NEAR_RAIWIND);
+  await resident.getByTestId('sos-button').click();
+  await holdUntilCountdown(resident);
+  await expect(resident.getByText('SOS in 3s')).toBeVisible();
+  await resident.getByTestId('sos-cancel').click();
+  await expect(resident.getByTestId('sos-countdown')).toHaveCount(0);
+  await expect(resident.getByText('Press and hold button\nfor 3 seconds')).toBeVisible();
+  // Past the time the SOS would have gone out.
+  await resident.waitForTimeout(6_000);
+  expect(await sandbox.calls('CreateTicket')).toHaveLength(0);
+  expect(await sandbox.calls('SendSOSNotification')).toHaveLength(0);
+  await expect(admin.getByTestId('sos-alarm-screen')).toHaveCount(0);
+  expect(await admin.evaluate(() => window.__sos.media)).toEqual([]);
+});

@@ -1,0 +1,2 @@
+// Bundled assets in plain-Node tests: the number the bundler would give.
+module.exports = 1;
