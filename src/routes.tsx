@@ -6,7 +6,17 @@ import { LocationPermissionHandler } from './app_permissions/location_permission
 import { MainWrapperRoute } from './bottom_app_bar/main_wrapper';
 import { bindTicketController, bindTicketCreate } from './controllers/ticket_bindings';
 import type { RouteDef, RouteScreenProps, RouteTable } from './core/navigator_host';
+import {
+  AUDIO_PLAYER_ROUTE,
+  AudioPlayerRoute,
+  VIDEO_PLAYER_ROUTE,
+  VideoPlayerRoute,
+} from './dashboard/cms_components/attachment_players';
+import { FeedbackScreenRoute } from './dashboard/cms_components/feedback_screen';
+import { TicketDetailRoute } from './dashboard/cms_components/ticket_detail_view';
 import { Routes } from './core/navigation';
+import { TicketCreateView } from './dashboard/cms_components/ticket_create_screen';
+import { TicketListView } from './dashboard/cms_components/ticket_list_view';
 import { EmptyPage } from './empty_page';
 import { ChangePasswordScreen } from './change_password_screen';
 import { ForgotPasswordRoute } from './forgot_password_screen';
@@ -73,10 +83,10 @@ export const routes: RouteTable = {
   [Routes.mainDashboard]: { component: EmptyPage, binding: bindTicketController },
   [Routes.adminDashboard]: { component: EmptyPage, binding: bindTicketController },
   [Routes.clintDashboard]: { component: EmptyPage, binding: bindTicketController },
-  [Routes.tickets]: { component: EmptyPage },
+  [Routes.tickets]: { component: TicketListView, binding: bindTicketController },
   [Routes.emergencyScreen]: { component: EmptyPage },
-  [Routes.ticketCreate]: { component: EmptyPage, binding: bindTicketCreate },
-  [Routes.ticketDetail]: { component: EmptyPage },
+  [Routes.ticketCreate]: { component: TicketCreateView, binding: bindTicketCreate },
+  [Routes.ticketDetail]: { component: TicketDetailRoute, binding: bindTicketController },
   [Routes.mainScreen]: { component: HomeShellAtFirstTab },
   [Routes.userSOS]: { component: EmptyPage },
   [Routes.sosAlarm]: { component: EmptyPage },
@@ -99,6 +109,11 @@ export const routes: RouteTable = {
   // Pages of the welcome page and the account tab.
   HelpSupportScreen: { component: EmptyPage },
   FaqScreen: { component: EmptyPage },
+
+  // Pages of a ticket's detail.
+  FeedbackScreen: { component: FeedbackScreenRoute },
+  [AUDIO_PLAYER_ROUTE]: { component: AudioPlayerRoute },
+  [VIDEO_PLAYER_ROUTE]: { component: VideoPlayerRoute },
 
   // Shared viewers.
   PDFViewerScreen: { component: PDFViewerScreenRoute },
