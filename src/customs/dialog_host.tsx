@@ -2,7 +2,7 @@
 // Each kind of dialog has a body; screens add theirs with `registerDialogBody`.
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { ERROR_DIALOG, dialogs, type ErrorDialogProps, type OpenDialog } from '../core/dialogs';
 import { AppModal } from './dialogs/app_modal';
@@ -13,10 +13,20 @@ export interface DialogBodyProps {
   close: (result?: unknown) => void;
 }
 
-const bodies = new Map<string, React.ComponentType<DialogBodyProps>>();
+interface DialogKind {
+  body: React.ComponentType<DialogBodyProps>;
+  cardStyle?: ViewStyle;
+}
 
-export function registerDialogBody(kind: string, body: React.ComponentType<DialogBodyProps>): void {
-  bodies.set(kind, body);
+const bodies = new Map<string, DialogKind>();
+
+/** `cardStyle` replaces the standard white card's padding and colours for this kind. */
+export function registerDialogBody(
+  kind: string,
+  body: React.ComponentType<DialogBodyProps>,
+  options: { cardStyle?: ViewStyle } = {},
+): void {
+  bodies.set(kind, { body, cardStyle: options.cardStyle });
 }
 
 function ErrorDialogBody({ dialog, close }: DialogBodyProps) {
@@ -42,8 +52,9 @@ registerDialogBody(ERROR_DIALOG, ErrorDialogBody);
 export const DialogHost = observer(function DialogHost() {
   const dialog = dialogs.top;
   if (!dialog) return null;
-  const Body = bodies.get(dialog.kind);
-  if (!Body) return null;
+  const kind = bodies.get(dialog.kind);
+  if (!kind) return null;
+  const Body = kind.body;
   const close = (result: unknown = null) => dialogs.close(dialog.id, result);
   return (
     <AppModal
@@ -51,7 +62,7 @@ export const DialogHost = observer(function DialogHost() {
       testID={`${dialog.kind}-dialog`}
       onDismiss={dialog.dismissible ? () => close() : undefined}
       onBackPress={dialog.dismissible ? () => close() : () => undefined}
-      cardStyle={styles.card}
+      cardStyle={kind.cardStyle ?? styles.card}
     >
       <Body key={dialog.id} dialog={dialog} close={close} />
     </AppModal>
