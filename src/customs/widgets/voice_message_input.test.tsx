@@ -240,7 +240,7 @@ describe('the voice-note player', () => {
     const created = fp.fakes.audio.createPlayer.bind(fp.fakes.audio);
     jest.spyOn(fp.fakes.audio, 'createPlayer').mockImplementation((source, options) => {
       const p = created(source, options);
-      (p as { durationSeconds: number }).durationSeconds = NaN;
+      fp.fakes.audio.players[fp.fakes.audio.players.length - 1].durationSeconds = NaN;
       return p;
     });
     renderScreen(<_VoicePlayerBubble url={`${HOST}/v.mp3`} />);
