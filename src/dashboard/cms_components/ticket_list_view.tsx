@@ -100,7 +100,14 @@ function errorText(e: unknown): string {
 
 // ---- the tile ----
 
-export const TicketTile = React.memo(function TicketTile({ ticket }: { ticket: TicketModel }) {
+export const TicketTile = React.memo(function TicketTile({
+  ticket,
+  canPress,
+}: {
+  ticket: TicketModel;
+  /** False while a swipe moves the card: the finger's release is no tap. */
+  canPress?: () => boolean;
+}) {
   const sos = hasSOSLook(ticket);
   const priorityColor = AppColors.priorityColor(ticket.TicketPriority);
   const statusColor = AppColors.statusColor(ticket.Status);
@@ -108,7 +115,10 @@ export const TicketTile = React.memo(function TicketTile({ ticket }: { ticket: T
     <Pressable
       testID={`ticket-tile-${ticket.Id}`}
       accessibilityRole="button"
-      onPress={() => navigation.push(`/tickets/${ticket.Id}`, { ticket })}
+      onPress={() => {
+        if (canPress && !canPress()) return;
+        navigation.push(`/tickets/${ticket.Id}`, { ticket });
+      }}
       style={[styles.tile, sos ? styles.tileSOS : null]}
     >
       <View style={styles.row}>
@@ -290,6 +300,10 @@ function SwipeRow({
   refresh: () => Promise<void>;
 }) {
   const ref = useRef<SwipeableMethods>(null);
+  const swipedAt = useRef(0);
+  const dragged = () => {
+    swipedAt.current = Date.now();
+  };
   return (
     <ReanimatedSwipeable
       key={`ticket-${ticket.Id}`}
@@ -300,12 +314,15 @@ function SwipeRow({
       overshootRight={false}
       renderLeftActions={userType === 'Admin' ? () => <SwipeAction side="assign" /> : undefined}
       renderRightActions={() => <SwipeAction side="mark" />}
+      onSwipeableOpenStartDrag={dragged}
+      onSwipeableCloseStartDrag={dragged}
       onSwipeableOpen={(direction) => {
+        dragged();
         ref.current?.close();
         void onTicketSwiped(ticket, direction, refresh);
       }}
     >
-      <TicketTile ticket={ticket} />
+      <TicketTile ticket={ticket} canPress={() => Date.now() - swipedAt.current > 600} />
     </ReanimatedSwipeable>
   );
 }
