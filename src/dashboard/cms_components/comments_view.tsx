@@ -64,6 +64,11 @@ export function _normalizeId(id: string): string {
     .replace(/[^a-z0-9]/g, '');
 }
 
+/** What the upload reads: the preview's uploads fetch a local file by its display URI. */
+async function uploadFileOf(file: LocalFile): Promise<LocalFile> {
+  return { ...file, uri: await platform().files.uriForDisplay(file.uri) };
+}
+
 let pendingCount = 0;
 function pendingId(): string {
   // Microseconds of the start, made unique for sends of the same instant.
@@ -326,7 +331,7 @@ function PendingBubble({ item }: { item: PendingUpload }) {
           <View style={styles.row}>
             <Icon name="attach-file" size={18} color={AppColors.primaryColor} />
             <Text numberOfLines={1} ellipsizeMode="tail" style={{ maxWidth: 140 }}>
-              {fileNameOf(item.file.uri)}
+              {item.file.name ?? fileNameOf(item.file.uri)}
             </Text>
           </View>
         )}
@@ -421,7 +426,7 @@ export const CommentsView = observer(function CommentsView({
       const ok = await controller.addCommentWithFile({
         commentNumber: Date.now(),
         commentType: kind,
-        file,
+        file: await uploadFileOf(file),
         onProgress: (sent, total) => {
           if (total > 0 && mounted.current) {
             setPending((old) =>
