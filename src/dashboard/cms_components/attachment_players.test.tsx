@@ -10,8 +10,6 @@ import { installVideo } from '../../platform/video';
 import { FakeVideo } from '../../platform/video/fake';
 import { _AudioPlayerPage, _VideoPlayerPage } from './attachment_players';
 
-jest.mock('../../platform/video/device', () => ({ createDeviceVideo: () => null }));
-
 const FILE = '/fake/cache/attachments_cache/noise.mp3_42';
 
 let fp: FakePlatform;

@@ -17,9 +17,6 @@ import {
   type OpenHandler,
 } from './ticket_attachments';
 
-// The tests install a fake video facility; the device one is never made.
-jest.mock('../../platform/video/device', () => ({ createDeviceVideo: () => null }));
-
 const HOST = 'http://cms.test';
 const FOLDER = `/fake/cache/${ATTACHMENTS_CACHE_FOLDER}`;
 
