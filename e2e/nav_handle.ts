@@ -27,3 +27,9 @@ export async function navStack(page: Page): Promise<string[]> {
     (globalThis as unknown as Record<string, { stack(): string[] }>).__appNavigator.stack(),
   );
 }
+
+export async function navBack(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (globalThis as unknown as Record<string, { back(): void }>).__appNavigator.back(),
+  );
+}

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { navCurrentRoute, navPush, navStack } from './nav_handle';
+import { navBack, navCurrentRoute, navPush, navStack } from './nav_handle';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
@@ -152,6 +152,13 @@ test('administrator: search and filter narrow the list; assign, then close with 
   await navPush(page, '/tickets', { status: 'In Progress' });
   await expect(page.getByText('In Progress Tickets')).toBeVisible();
   await expect(page.getByTestId('ticket-tile-1001')).toBeVisible();
+
+  // Its timeline shows the assignment.
+  await page.getByTestId('ticket-tile-1001').click();
+  await page.getByTestId('app-bar-tab-Timeline').click();
+  await expect(page.getByText(/ticket assigned to .*please check the pole wiring/i)).toBeVisible();
+  await navBack(page);
+  await expect(page.getByText('In Progress Tickets')).toBeVisible();
 
   await swipe(page, '1001', 'left');
   await expect(page.getByText('Update Status & Priority')).toBeVisible();
