@@ -442,7 +442,9 @@ function VoicePlayerBubble({ url }: { url: string }) {
           onLayout={(e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width || 1)}
           onPress={seek}
         >
-          <View style={[styles.trackFill, { width: `${(valueMs / maxMs) * 100}%` }]} />
+          <View style={styles.trackRail}>
+            <View style={[styles.trackFill, { width: `${(valueMs / maxMs) * 100}%` }]} />
+          </View>
         </Pressable>
         <View style={styles.times}>
           <Text testID="voice-position" style={styles.time}>
@@ -508,6 +510,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 6,
   },
+  trackRail: { height: 4, borderRadius: 2, backgroundColor: '#cfd8dc' },
   trackFill: { height: 4, borderRadius: 2, backgroundColor: AppColors.primaryColor },
   times: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 6 },
   time: { color: 'grey', fontSize: 11 },
