@@ -2,15 +2,7 @@
 // at a time, with a progress tile, then shown by its kind. The picture viewer is a dialog.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../colors';
 import { resolveFileUrl } from '../../constants/file_hosts';
@@ -74,8 +66,7 @@ function ImageViewerBody({ dialog }: DialogBodyProps) {
   const { ZoomableImage } = platform().imageZoom;
   return (
     <View style={styles.viewer}>
-      {/* Behind the picture: seen until it has loaded. */}
-      <ActivityIndicator style={StyleSheet.absoluteFill} color="white" size="large" />
+      {/* The zoomable view shows its own spinner until the picture has loaded. */}
       <ZoomableImage uri={address} testID="attachment-image-viewer" />
     </View>
   );
