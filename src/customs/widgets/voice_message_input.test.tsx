@@ -129,6 +129,16 @@ describe('recording', () => {
     expect(screen.queryByTestId('recording-banner')).toBeNull();
   });
 
+  it('a composer that goes while the recorder starts leaves the microphone off', async () => {
+    const { onVoiceMessage, recorder, view } = await showComposer();
+    fp.fakes.recorder.holdStarts = true;
+    await hold();
+    view.unmount();
+    await act(async () => recorder.finishStart());
+    expect(recorder.microphoneOn).toBe(false);
+    expect(onVoiceMessage).not.toHaveBeenCalled();
+  });
+
   it('a 0-byte recording is not handed on', async () => {
     const { onVoiceMessage, recorder } = await showComposer();
     fp.fakes.recorder.recordingBytes = 0;

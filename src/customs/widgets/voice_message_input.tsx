@@ -170,7 +170,12 @@ export function VoiceMessageInput({
       return;
     }
     phase.current = 'recording';
-    if (!mounted.current) return;
+    if (!mounted.current) {
+      // The composer went while the recorder was starting: the microphone goes off, the file stays.
+      await r.stop().catch(() => undefined);
+      phase.current = 'idle';
+      return;
+    }
     if (!held.current && !locked.current) {
       // The finger went up while the recorder was starting.
       await _stopRecording();
