@@ -126,6 +126,15 @@ describe('the resident’s "Feedback" card', () => {
     expect(screen.queryByText('Feedback') !== null).toBe(shown);
   });
 
+  it('a store that cannot be read counts as a resident; the back goes to the resident dashboard', async () => {
+    fp.fakes.secureStore.rawStore.readError = new Error('key invalidated');
+    await show(ticket(), null);
+    await settle();
+    expect(screen.getByText('Feedback')).toBeTruthy();
+    act(() => fp.fakes.backButton.press());
+    expect(nav.calls.at(-1)).toMatchObject({ action: 'replaceAll', route: '/clintDashboard' });
+  });
+
   it('opens the feedback screen with the ticket and the controller; anew the tab reads again', async () => {
     const t = ticket();
     await show(t);
