@@ -161,20 +161,31 @@ function UnavailableTile({ entry }: { entry: string }) {
   );
 }
 
-/** A video's first frame behind a play icon; the camera icon where no frame can be read. */
-function VideoPreviewTile({ file, onTap }: { file: string; onTap: () => void }) {
-  const [frame, setFrame] = useState<string | null>(null);
+/** What `load` gives for a cached file, once per file; null until it has come or if it fails. */
+function useFileValue(file: string, load: (file: string) => Promise<string | null>): string | null {
+  const [value, setValue] = useState<{ file: string; value: string | null } | null>(null);
   useEffect(() => {
     let shown = true;
-    (async () => {
-      const uri = await platform().files.uriForDisplay(file);
-      const jpeg = await video().thumbnail(uri, { timeMs: 0, quality: 50 });
-      if (shown) setFrame(jpeg);
-    })().catch((e: unknown) => log('🎞️ No first frame for the video tile: ', e));
+    load(file)
+      .then((v) => shown && setValue({ file, value: v }))
+      .catch((e: unknown) => log('📎 Attachment tile without its picture: ', e));
     return () => {
       shown = false;
     };
-  }, [file]);
+  }, [file, load]);
+  return value?.file === file ? value.value : null;
+}
+
+async function firstFrame(file: string): Promise<string | null> {
+  const uri = await platform().files.uriForDisplay(file);
+  return video().thumbnail(uri, { timeMs: 0, quality: 50 });
+}
+
+const displayUri = (file: string) => platform().files.uriForDisplay(file);
+
+/** A video's first frame behind a play icon; the camera icon where no frame can be read. */
+function VideoPreviewTile({ file, onTap }: { file: string; onTap: () => void }) {
+  const frame = useFileValue(file, firstFrame);
   return (
     <Pressable
       testID="attachment-video"
@@ -201,17 +212,7 @@ function VideoPreviewTile({ file, onTap }: { file: string; onTap: () => void }) 
 }
 
 function PictureTile({ file, onTap }: { file: string; onTap: () => void }) {
-  const [uri, setUri] = useState<string | null>(null);
-  useEffect(() => {
-    let shown = true;
-    void platform()
-      .files.uriForDisplay(file)
-      .then((u) => shown && setUri(u))
-      .catch(() => undefined);
-    return () => {
-      shown = false;
-    };
-  }, [file]);
+  const uri = useFileValue(file, displayUri);
   return (
     <Pressable
       testID="attachment-image"
