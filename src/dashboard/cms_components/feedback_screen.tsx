@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.cardColor,
     borderRadius: 12,
     padding: 16,
-    elevation: 2,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.12)',
     marginBottom: 20,
   },
   idLine: { fontSize: 16, color: '#212121' },
