@@ -1,10 +1,9 @@
 // A resident talks in a ticket's thread: a text, a voice note held for three seconds (which then
 // plays) and a PDF through the sheet and the preview. The browser's fake microphone records.
-import type { Page } from '@playwright/test';
-
 import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { expect, SANDBOX_URL, test } from './fixtures';
 import { navPush } from './nav_handle';
+import { signIn } from './sign_in';
 
 test.use({
   permissions: ['microphone', 'geolocation'],
@@ -31,15 +30,6 @@ interface Comment {
   Text: string;
   MediaPath: string | null;
   CommentType: string;
-}
-
-async function signIn(page: Page, userId: string) {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click({ timeout: 15_000 });
-  await page.getByTestId('login-user-id').fill(userId);
-  await page.getByTestId('login-password').fill('Test@1234');
-  await page.getByTestId('sign-in-button').click();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
 }
 
 async function newComments(sandbox: { data: <T>(n: string) => Promise<T> }): Promise<Comment[]> {
@@ -100,7 +90,13 @@ test('a resident sends a text, a voice note and a PDF in the thread', async ({ p
   await expect(page.getByText('Preview')).toBeVisible();
   await page.getByTestId('preview-send').click();
   await expect(page.getByTestId('file-preview')).toHaveCount(0);
-  await expect(thread.getByText('water_bill.pdf')).toBeVisible({ timeout: 20_000 });
+  // First its pending bubble, then the stored comment's document card.
+  await expect(thread.getByTestId('comment-own').filter({ hasText: 'water_bill.pdf' })).toBeVisible(
+    {
+      timeout: 20_000,
+    },
+  );
+  await expect(thread.getByTestId('pending-bubble')).toHaveCount(0);
 
   // The sandbox holds the three comments, and their files.
   const stored = await newComments(sandbox);

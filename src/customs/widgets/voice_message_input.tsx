@@ -116,24 +116,8 @@ export function VoiceMessageInput({
     setIsLocked(false);
   };
 
-  const _stopRecording = async () => {
-    const r = recorder.current;
-    if (!r || phase.current !== 'recording') return;
-    phase.current = 'stopping';
-    try {
-      stopTicking();
-      await r.stop();
-      resetFlags();
-      const path = recordingPath.current;
-      recordingPath.current = null;
-      if (path && ((await platform().files.size(path)) ?? 0) > 0) onVoiceMessage(path);
-    } catch (e) {
-      phase.current = 'recording';
-      logError('Stop Rec Error: ', e);
-    }
-  };
-
-  const _cancelRecording = async () => {
+  /** Stops the running recording, then sends it (when it holds sound) or deletes it. */
+  const finishRecording = async (send: boolean) => {
     const r = recorder.current;
     if (!r || phase.current !== 'recording') return;
     phase.current = 'stopping';
@@ -141,14 +125,17 @@ export function VoiceMessageInput({
       stopTicking();
       await r.stop();
       const path = recordingPath.current;
-      if (path) await platform().files.delete(path);
       recordingPath.current = null;
+      if (!send && path) await platform().files.delete(path);
       resetFlags();
+      if (send && path && ((await platform().files.size(path)) ?? 0) > 0) onVoiceMessage(path);
     } catch (e) {
       phase.current = 'recording';
-      logError('Cancel Rec Error: ', e);
+      logError(send ? 'Stop Rec Error: ' : 'Cancel Rec Error: ', e);
     }
   };
+  const _stopRecording = () => finishRecording(true);
+  const _cancelRecording = () => finishRecording(false);
 
   const _startRecording = async () => {
     const r = recorder.current;
