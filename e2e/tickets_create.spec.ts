@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { navPush } from './nav_handle';
+import { signIn } from './sign_in';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
@@ -26,15 +27,6 @@ interface Ticket {
   Description: string;
   TicketPriority: string;
   AttachmentPath?: string[] | null;
-}
-
-async function signIn(page: Page, userId: string) {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click({ timeout: 15_000 });
-  await page.getByTestId('login-user-id').fill(userId);
-  await page.getByTestId('login-password').fill('Test@1234');
-  await page.getByTestId('sign-in-button').click();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
 }
 
 async function choose(page: Page, dropdown: string, index = 0): Promise<string> {
@@ -83,15 +75,19 @@ async function fillForm(page: Page) {
   return project;
 }
 
+let before: Ticket[];
+
+test.beforeEach(async ({ page, sandbox }) => {
+  await signIn(page, RESIDENT);
+  before = await residentTickets(sandbox);
+  await openListThenCreate(page, sandbox);
+  await fillForm(page);
+});
+
 test('a resident creates a ticket with files; the refused one is named', async ({
   page,
   sandbox,
 }) => {
-  await signIn(page, RESIDENT);
-  const before = await residentTickets(sandbox);
-  await openListThenCreate(page, sandbox);
-  await fillForm(page);
-
   await attach(page, 'Gallery', { name: 'ceiling.png', buffer: PNG });
   await attach(page, 'Document', { name: 'estimate.pdf', buffer: PDF });
   // The gallery takes HEIC pictures; the upload does not.
@@ -107,6 +103,9 @@ test('a resident creates a ticket with files; the refused one is named', async (
   const created = after.find((t) => !before.some((b) => b.Id === t.Id)) as Ticket;
   await expect(page.getByText(`Ticket ID: #${created.Id}`)).toBeVisible();
   await expect(page.getByText('Not attached: closeup.heic')).toBeVisible();
+  await expect(page.getByText(`Department: ${created.Title}`)).toBeVisible();
+  expect(created.brn_code).toMatch(/^ZYQ/);
+  expect(created.OprationID).toBeTruthy();
   expect(created).toMatchObject({
     Description: 'Water seeping through the kitchen ceiling',
     TicketPriority: 'Low',
@@ -124,10 +123,6 @@ test('a lost CreateTicket keeps the form; a double tap then creates one ticket',
   page,
   sandbox,
 }) => {
-  await signIn(page, RESIDENT);
-  const before = await residentTickets(sandbox);
-  await openListThenCreate(page, sandbox);
-  await fillForm(page);
   // Every attempt is lost until the fault is cleared: the browser itself sends a request again
   // once when a kept-alive connection closes under it.
   await sandbox.fault({ operation: 'CreateTicket', drop: true });

@@ -226,6 +226,38 @@ function itemsOf(
   }));
 }
 
+/** "Cancel" and "Save"; a disabled "Save" is grey. */
+function DialogButtons({
+  onCancel,
+  onSave,
+  canSave = true,
+}: {
+  onCancel: () => void;
+  onSave: () => void;
+  canSave?: boolean;
+}) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable testID="dialog-cancel" accessibilityRole="button" onPress={onCancel}>
+        <Text style={styles.cancel}>Cancel</Text>
+      </Pressable>
+      <Pressable
+        testID="dialog-save"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !canSave }}
+        disabled={!canSave}
+        onPress={onSave}
+        style={[
+          styles.save,
+          { backgroundColor: canSave ? AppColors.primaryColor : AppColors.mediumGrey },
+        ]}
+      >
+        <Text style={styles.saveText}>Save</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 function AssignmentBody({ dialog, close }: DialogBodyProps) {
   const { users, isLoading } = dialog.props as { users: readonly UserRecord[]; isLoading: boolean };
   const screen = useWindowDimensions();
@@ -262,19 +294,7 @@ function AssignmentBody({ dialog, close }: DialogBodyProps) {
         <Text style={styles.noUsers}>No users available in this department.</Text>
       ) : null}
       {_buildOptionalFields(dueDate, setDueDate, setRemarks)}
-      <View style={styles.buttons}>
-        <Pressable testID="dialog-cancel" accessibilityRole="button" onPress={() => close(null)}>
-          <Text style={styles.cancel}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          testID="dialog-save"
-          accessibilityRole="button"
-          onPress={save}
-          style={[styles.save, { backgroundColor: AppColors.primaryColor }]}
-        >
-          <Text style={styles.saveText}>Save</Text>
-        </Pressable>
-      </View>
+      <DialogButtons onCancel={() => close(null)} onSave={save} />
     </ScrollView>
   );
 }
@@ -351,24 +371,7 @@ function StatusPriorityBody({ dialog, close }: DialogBodyProps) {
             />
           </>
         ) : null}
-        <View style={styles.buttons}>
-          <Pressable testID="dialog-cancel" accessibilityRole="button" onPress={() => close(null)}>
-            <Text style={styles.cancel}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            testID="dialog-save"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !canSave }}
-            disabled={!canSave}
-            onPress={save}
-            style={[
-              styles.save,
-              { backgroundColor: canSave ? AppColors.primaryColor : AppColors.mediumGrey },
-            ]}
-          >
-            <Text style={styles.saveText}>Save</Text>
-          </Pressable>
-        </View>
+        <DialogButtons onCancel={() => close(null)} onSave={save} canSave={canSave} />
       </ScrollView>
     </View>
   );

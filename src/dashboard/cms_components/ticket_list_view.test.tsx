@@ -10,7 +10,7 @@ import { messages } from '../../core/messages';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { DialogHost } from '../../customs/dialog_host';
-import { TicketModel } from '../../models/ticket_models';
+import { TicketModel, parseDateTime } from '../../models/ticket_models';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import {
@@ -155,6 +155,7 @@ describe('TicketListView', () => {
     [new Date(2025, 2, 5, 14, 7), '05/03/25 02:07 pm'],
     [new Date(2025, 2, 5, 0, 30), '05/03/25 12:30 am'],
     [new Date(2025, 11, 31, 12, 0), '31/12/25 12:00 pm'],
+    [parseDateTime('2025-03-05T23:59:00Z') as Date, '05/03/25 11:59 pm'],
   ])('%s is written %s', (date, text) => expect(_formatDate(date)).toBe(text));
 
   it('a tile shows number, status, priority and time, and opens its ticket', async () => {

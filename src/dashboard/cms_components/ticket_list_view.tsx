@@ -32,7 +32,7 @@ import { registry } from '../../core/registry';
 import { VERBATIM } from '../../customs/input_behaviour';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { AppDialogs } from '../../customs/widgets/app_dialogs';
-import { hasSOSLook, type TicketModel } from '../../models/ticket_models';
+import { hasSOSLook, wallClock, type TicketModel } from '../../models/ticket_models';
 import { platform } from '../../platform';
 
 export type PriorityChoice = 'Low' | 'Medium' | 'High' | null;
@@ -71,9 +71,10 @@ export function _getFilteredTickets(
   return kept.sort((a, b) => sign * (a.CreatedAt.getTime() - b.CreatedAt.getTime()));
 }
 
-/** "05/03/25 02:07 pm". */
+/** "05/03/25 02:07 pm", from the parts as the back end wrote them. */
 export function _formatDate(date: Date): string {
-  return `${format(date, 'dd/MM/yy hh:mm')} ${date.getHours() < 12 ? 'am' : 'pm'}`;
+  const d = wallClock(date);
+  return `${format(d, 'dd/MM/yy hh:mm')} ${d.getHours() < 12 ? 'am' : 'pm'}`;
 }
 
 /** "#" and the id padded to five characters. */
