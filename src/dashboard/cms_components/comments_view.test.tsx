@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import React from 'react';
 
 import { TicketController } from '../../controllers/ticket_controller';
+import { setLogSilent } from '../../core/log';
 import { messages } from '../../core/messages';
 import { CommentsModel } from '../../models/comments_model';
 import { TicketModel } from '../../models/ticket_models';
@@ -230,10 +231,21 @@ describe('opening a file', () => {
     expect(messages.items[0].color).toBe('rgba(244,67,54,1)');
   });
 
-  it('a file on a foreign host is never fetched', async () => {
-    await show([comment({ CommentType: 'voice', MediaPath: 'http://evil.example:8787/v.m4a' })]);
-    expect(screen.getByTestId('attachment-unavailable')).toBeTruthy();
-    expect(fp.fakes.files.downloads).toEqual([]);
+  it('a file on a foreign host is never fetched and is named once on the console', async () => {
+    const lines = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    setLogSilent(false);
+    try {
+      const { c } = await show([
+        comment({ CommentType: 'voice', MediaPath: 'http://evil.example:8787/v.m4a' }),
+      ]);
+      act(() => runInAction(() => (c.comments = [...c.comments])));
+      expect(screen.getByTestId('attachment-unavailable')).toBeTruthy();
+      expect(fp.fakes.files.downloads).toEqual([]);
+      expect(lines.mock.calls.filter((l) => String(l[0]).includes('Refused'))).toHaveLength(1);
+    } finally {
+      setLogSilent(process.env.TEST_LOGS !== '1');
+      lines.mockRestore();
+    }
   });
 });
 

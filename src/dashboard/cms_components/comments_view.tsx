@@ -2,7 +2,7 @@
 // then this phone's uploads still running, and the composer below.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -219,8 +219,9 @@ function MediaAttachment({
   onOpen: (url: string, name: string) => void;
 }) {
   const mediaPath = comment.MediaPath;
+  // Resolved once per bubble: a refused address writes its console line once, not per redraw.
+  const url = useMemo(() => (mediaPath ? resolveFileUrl(mediaPath) : null), [mediaPath]);
   if (!mediaPath) return null;
-  const url = resolveFileUrl(mediaPath);
   const name = fileNameOf(mediaPath);
   if (!url) {
     return (
