@@ -211,9 +211,12 @@ describe('TicketListView', () => {
   it('says what the search found nothing for; own filters leave the plain text', async () => {
     await given('Admin');
     await show();
-    fireEvent.changeText(screen.getByTestId('ticket-search'), 'zzz');
+    const field = screen.getByTestId('ticket-search');
+    fireEvent.changeText(field, 'zzz');
     await act(async () => undefined);
     expect(screen.getByText('No tickets found for "zzz"')).toBeTruthy();
+    // The same field stays, so typing on never loses it.
+    expect(screen.getByTestId('ticket-search')).toBe(field);
     fireEvent.press(screen.getByTestId('ticket-search-clear'));
     fireEvent.press(screen.getByTestId('filter-sort-button'));
     fireEvent.press(screen.getByTestId('menu-p_Medium'));

@@ -182,14 +182,12 @@ function EmptyText({ text = 'No tickets found' }: { text?: string }) {
 
 interface ListProps {
   tickets: readonly TicketModel[];
-  header: React.ReactElement;
   refreshing: boolean;
   onRefresh: () => void;
 }
 
 export const ClientTicketList = observer(function ClientTicketList({
   tickets,
-  header,
   refreshing,
   onRefresh,
 }: ListProps) {
@@ -200,7 +198,6 @@ export const ClientTicketList = observer(function ClientTicketList({
       keyExtractor={(t) => t.Id}
       renderItem={({ item }) => <TicketTile ticket={item} />}
       ItemSeparatorComponent={Divider}
-      ListHeaderComponent={header}
       ListEmptyComponent={<EmptyText />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />
@@ -330,7 +327,6 @@ function SwipeRow({
 
 export const AdminTicketList = observer(function AdminTicketList({
   tickets,
-  header,
   refreshing,
   onRefresh,
   userType,
@@ -343,7 +339,6 @@ export const AdminTicketList = observer(function AdminTicketList({
       keyExtractor={(t) => t.Id}
       renderItem={({ item }) => <SwipeRow ticket={item} userType={userType} refresh={refresh} />}
       ItemSeparatorComponent={Divider}
-      ListHeaderComponent={header}
       ListEmptyComponent={<EmptyText />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
     />
@@ -563,22 +558,20 @@ export const TicketListView = observer(function TicketListView({ args }: RouteSc
   } else {
     const result = c.applyFiltersLocally();
     const effective = c.statusFilter || label;
+    // The search bar keeps its place in every state, so typing never loses the field.
+    let content: React.ReactNode;
     if (result.length === 0) {
-      body = (
-        <>
-          {searchBar}
-          <EmptyText
-            text={
-              c.searchQuery !== '' ? `No tickets found for "${c.searchQuery}"` : 'No tickets found'
-            }
-          />
-        </>
+      content = (
+        <EmptyText
+          text={
+            c.searchQuery !== '' ? `No tickets found for "${c.searchQuery}"` : 'No tickets found'
+          }
+        />
       );
     } else if (listKindFor(userType, effective) === 'admin') {
-      body = (
+      content = (
         <AdminTicketList
           tickets={_getFilteredTickets(result, search, priority, sort)}
-          header={searchBar}
           refreshing={refreshing}
           onRefresh={pull}
           userType={userType}
@@ -586,7 +579,7 @@ export const TicketListView = observer(function TicketListView({ args }: RouteSc
         />
       );
     } else {
-      body = (
+      content = (
         <ClientTicketList
           tickets={_getFilteredTickets(
             result.filter((t) => t.Status === effective),
@@ -594,12 +587,17 @@ export const TicketListView = observer(function TicketListView({ args }: RouteSc
             priority,
             sort,
           )}
-          header={searchBar}
           refreshing={refreshing}
           onRefresh={pull}
         />
       );
     }
+    body = (
+      <>
+        {searchBar}
+        {content}
+      </>
+    );
   }
 
   return (
