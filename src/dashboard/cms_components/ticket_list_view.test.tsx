@@ -135,7 +135,15 @@ describe('TicketListView', () => {
 
   it('opens with the status and department filters and the resident filter', async () => {
     await given('Client', '35202-1234567-1');
+    let loaded: () => void = () => undefined;
+    jest.mocked(c.refreshAll).mockImplementation(() => new Promise((r) => (loaded = r)));
     await show({ department: 'ELE' });
+    // A spinner until the first load has finished.
+    expect(screen.getByTestId('wave-spinner')).toBeTruthy();
+    expect(shownIds()).toEqual([]);
+    await act(async () => loaded());
+    expect(screen.queryByTestId('wave-spinner')).toBeNull();
+    expect(shownIds()).toEqual(['1006', '1015', '1001']);
     expect(screen.getByText('All Tickets')).toBeTruthy();
     expect(c).toMatchObject({
       statusFilter: 'Open',
