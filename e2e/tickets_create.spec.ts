@@ -76,12 +76,13 @@ async function fillForm(page: Page) {
 }
 
 let before: Ticket[];
+let project: string;
 
 test.beforeEach(async ({ page, sandbox }) => {
   await signIn(page, RESIDENT);
   before = await residentTickets(sandbox);
   await openListThenCreate(page, sandbox);
-  await fillForm(page);
+  project = await fillForm(page);
 });
 
 test('a resident creates a ticket with files; the refused one is named', async ({
@@ -136,6 +137,7 @@ test('a lost CreateTicket keeps the form; a double tap then creates one ticket',
   await expect(page.getByTestId('create-description')).toHaveValue(
     'Water seeping through the kitchen ceiling',
   );
+  await expect(page.getByTestId('create-project')).toContainText(project);
   expect(await residentTickets(sandbox)).toHaveLength(before.length);
 
   await page.getByTestId('create-submit').dblclick();
