@@ -2,7 +2,8 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-const env = { ...process.env, EXPO_OFFLINE: '1' };
+// The browser-test export carries the navigator handle the roads open pages with.
+const env = { ...process.env, EXPO_OFFLINE: '1', E2E_NAV_HANDLE: '1' };
 if (!existsSync('dist-web/index.html') || process.env.E2E_REBUILD === '1') {
   const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-web'], {
     stdio: 'inherit',

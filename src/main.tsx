@@ -2,7 +2,7 @@
 import Constants from 'expo-constants';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { LogBox, StyleSheet, View } from 'react-native';
+import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runStartup } from './app_start';
@@ -11,6 +11,7 @@ import { CompanyController } from './controllers/company_controller';
 import { offlineScreenShown } from './controllers/internet_connectivity_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { COMPANY_CODE, setConfig, type AppConfig } from './core/config';
+import { installE2eNavHandle } from './core/e2e_nav_handle';
 import { logError } from './core/log';
 import { NavigatorHost } from './core/navigator_host';
 import { registry } from './core/registry';
@@ -37,6 +38,7 @@ export function startApp(): Promise<void> {
     // Binding the platform comes first: everything after it uses the device facilities.
     setConfig((Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>);
     installPlatform(createDevicePlatform());
+    installE2eNavHandle(Platform.OS);
     started = runStartup().catch((e) => logError('Start-up failed: ', e));
   }
   return started;

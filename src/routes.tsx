@@ -120,10 +120,10 @@ export const routes: RouteTable = {
   [Routes.mainDashboard]: { ...adminMainDashboard, binding: bindTicketController },
   [Routes.adminDashboard]: { ...adminDashboard, binding: bindTicketController },
   [Routes.clintDashboard]: { ...clientDashboard, binding: bindTicketController },
-  [Routes.tickets]: page(emptyPage),
+  [Routes.tickets]: { ...cmsPage((m) => m.TicketListView), binding: bindTicketController },
   [Routes.emergencyScreen]: cmsPage((m) => m.EmergencyRequestScreen),
-  [Routes.ticketCreate]: { ...page(emptyPage), binding: bindTicketCreate },
-  [Routes.ticketDetail]: page(emptyPage),
+  [Routes.ticketCreate]: { ...cmsPage((m) => m.TicketCreateView), binding: bindTicketCreate },
+  [Routes.ticketDetail]: { ...cmsPage((m) => m.TicketDetailRoute), binding: bindTicketController },
   [Routes.mainScreen]: homeShellAtFirstTab,
   [Routes.userSOS]: cmsPage((m) => m.SOSViewRoute),
   [Routes.sosAlarm]: cmsPage((m) => m.SOSAlarmRoute),
@@ -152,6 +152,11 @@ export const routes: RouteTable = {
   // Pages of the welcome page and the account tab.
   HelpSupportScreen: page(emptyPage),
   FaqScreen: page(emptyPage),
+
+  // Pages of a ticket's detail.
+  FeedbackScreen: cmsPage((m) => m.FeedbackScreenRoute),
+  AudioPlayerPage: cmsPage((m) => m.AudioPlayerRoute),
+  VideoPlayerPage: cmsPage((m) => m.VideoPlayerRoute),
 
   // Shared viewers.
   PDFViewerScreen: page(() => import('./pdf_viewer_screen').then((m) => m.PDFViewerScreenRoute)),

@@ -867,6 +867,17 @@ describe('operations', () => {
     expect(c.comments.some((m) => m.MediaPath?.endsWith('plan.pdf'))).toBe(true);
     expect(await add('archive.zip')).toBe(false);
     expect(snacks()).toEqual([['Alert!', 'Failed to add comment with file']]);
+    // The thread's progress callback is the upload's.
+    const progress = jest.fn();
+    await c.addCommentWithFile({
+      commentNumber: 1766750000001,
+      commentType: 'voice',
+      file: env.fp.fakes.upload.pick('note.m4a'),
+      onProgress: progress,
+      ticketId: '1002',
+    });
+    env.fp.fakes.upload.requests.at(-1)?.onProgress?.(3, 4);
+    expect(progress).toHaveBeenCalledWith(3, 4);
     expect([c.isAddingComment, c.isUploading, c.uploadProgress]).toEqual([false, false, 0]);
   });
 

@@ -1104,6 +1104,7 @@ export class TicketController {
         args.commentType,
         args.file,
         args.ticketId,
+        args.onProgress,
       );
       if (!ok) {
         this._showErrorMessage(null, null, 'Failed to add comment with file');

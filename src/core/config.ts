@@ -10,6 +10,8 @@ export interface AppConfig {
   makerSiteUrl: string;
   /** Installed version name, as the platform reports it. */
   appVersion: string;
+  /** "1" only in the browser-test export: the preview exposes its navigator to the tests. */
+  e2eNavHandle: string;
 }
 
 export const SANDBOX_DEFAULT_URL = 'http://127.0.0.1:8787';
@@ -24,6 +26,7 @@ export const defaultConfig: AppConfig = {
   crmToken: 'sandbox-crm-token',
   makerSiteUrl: `${SANDBOX_DEFAULT_URL}/`,
   appVersion: '1.0.0',
+  e2eNavHandle: '',
 };
 
 /** Fixed values of the app, not settings. */

@@ -76,11 +76,20 @@ class MessageStore {
 export const messages = new MessageStore();
 
 /** Titled snack bar of the navigation layer: bold title and message at the top. */
-export function showSnackbar(title: string, message: string, durationMs = 3000): void {
-  messages.show({ kind: 'titled', title, message, color: 'rgba(48,48,48,0.92)', durationMs });
+export function showSnackbar(
+  title: string,
+  message: string,
+  durationMs = 3000,
+  color = 'rgba(48,48,48,0.92)',
+): void {
+  messages.show({ kind: 'titled', title, message, color, durationMs });
 }
 
 /** Plain snack bar at the bottom of the screen. */
-export function showBottomSnackBar(message: string, durationMs = 4000): void {
-  messages.show({ kind: 'bottom', message, color: 'rgba(50,50,50,1)', durationMs });
+export function showBottomSnackBar(
+  message: string,
+  durationMs = 4000,
+  color = 'rgba(50,50,50,1)',
+): void {
+  messages.show({ kind: 'bottom', message, color, durationMs });
 }

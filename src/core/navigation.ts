@@ -12,6 +12,8 @@ export interface Navigator {
   back(): void;
   /** Pops back to `route` when it is in the stack; false when it is not. */
   backTo(route: string): boolean;
+  /** Closes pages until the first page of the stack is on top. */
+  backToFirst(): void;
   canGoBack(): boolean;
   currentRoute(): string | undefined;
   stack(): string[];
@@ -60,6 +62,7 @@ export const navigation: Navigator = {
   replaceAll: (route, args) => current?.replaceAll(route, args),
   back: () => current?.back(),
   backTo: (route) => current?.backTo(route) ?? false,
+  backToFirst: () => current?.backToFirst(),
   canGoBack: () => current?.canGoBack() ?? false,
   currentRoute: () => current?.currentRoute(),
   stack: () => current?.stack() ?? [],
@@ -96,6 +99,10 @@ export function createRecordingNavigator(initial: string[] = []): Navigator & {
       if (i < 0) return false;
       entries.splice(i + 1);
       return true;
+    },
+    backToFirst() {
+      calls.push({ action: 'backToFirst' });
+      entries.splice(1);
     },
     canGoBack: () => entries.length > 1,
     currentRoute: () => entries[entries.length - 1],

@@ -69,7 +69,7 @@ describe('NavigatorHost', () => {
     expect(BoundController.closed).toBe(1);
   });
 
-  it('pops back to a route already in the stack and replaces the whole stack', async () => {
+  it('pops back to a route in the stack or to the first page, and replaces the whole stack', async () => {
     render(<NavigatorHost routes={routes} initialRoute="Home" />);
     await screen.findByText('home page');
     act(() => navigation.push('/tickets/1', { id: 1 }));
@@ -81,6 +81,13 @@ describe('NavigatorHost', () => {
     expect(navigation.backTo('Missing')).toBe(false);
 
     act(() => navigation.replaceAll('/tickets/3', { id: 3 }));
+    await screen.findByText('detail 3');
+    expect(navigation.stack()).toEqual(['/tickets/:id']);
+
+    act(() => navigation.push('Home'));
+    act(() => navigation.push('/tickets/4', { id: 4 }));
+    await screen.findByText('detail 4');
+    act(() => navigation.backToFirst());
     await screen.findByText('detail 3');
     expect(navigation.stack()).toEqual(['/tickets/:id']);
   });

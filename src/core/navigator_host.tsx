@@ -60,6 +60,10 @@ const reactNavigator: Navigator = {
     navigationRef.dispatch(StackActions.popTo(name));
     return true;
   },
+  backToFirst() {
+    if (navigationRef.isReady() && navigationRef.canGoBack())
+      navigationRef.dispatch(StackActions.popToTop());
+  },
   canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
   currentRoute: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined),
   stack: routeNames,

@@ -5,4 +5,8 @@
 // imports this file, with `import()`.
 export { Easing } from 'react-native-reanimated';
 export { Carousel } from 'react-native-reanimated-carousel';
+export {
+  default as ReanimatedSwipeable,
+  SwipeDirection,
+} from 'react-native-gesture-handler/ReanimatedSwipeable';
 export { ZoomableImage } from './image_zoom/zoomable';

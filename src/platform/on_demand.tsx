@@ -15,10 +15,10 @@ export type OnDemand<P extends object> = React.FunctionComponent<P> & {
   preload(): Promise<void>;
 };
 
-/** `load` runs once, on the first mount; `Placeholder` shows until its code is there. */
+/** `load` runs once, on the first mount; `Placeholder`, given the same props, shows until then. */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  Placeholder: ComponentType | null = null,
+  Placeholder: NoInfer<ComponentType<P>> | ComponentType | null = null,
 ): OnDemand<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -54,7 +54,8 @@ export function onDemand<P extends object>(
       return <Loaded {...props} />;
     }
     if (failure !== null) throw new LoadFailedError(failure);
-    return Placeholder ? <Placeholder /> : null;
+    const Shown = Placeholder as ComponentType<P> | null;
+    return Shown ? <Shown {...props} /> : null;
   }
 
   return Object.assign(Loader, {

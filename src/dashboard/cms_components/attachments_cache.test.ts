@@ -1,6 +1,9 @@
+import { useSandbox } from '../../../test/sandbox_env';
+import { resolveFileUrl } from '../../constants/file_hosts';
 import { resetConfig, setConfig } from '../../core/config';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { TicketRepository } from '../../repo/ticket_repo';
 import {
   _cacheFile,
   _cacheFileWithProgress,
@@ -65,5 +68,36 @@ describe('attachments cache', () => {
   it('never fetches an address on another host', async () => {
     await expect(_cacheFile('http://elsewhere.test/Uploads/photo.jpg')).rejects.toThrow();
     expect(fp.fakes.files.downloads).toEqual([]);
+  });
+});
+
+describe('attachments of a seeded ticket, from the sandbox', () => {
+  const env = useSandbox();
+  beforeEach(() => {
+    env.fp.fakes.files.fetchUnscripted = true;
+  });
+
+  it('caches every file-host attachment with its served bytes; the foreign one is refused', async () => {
+    const ticket = await new TicketRepository().getTicket('1010');
+    const urls = (ticket?.AttachmentPath ?? []).map(resolveFileUrl);
+    expect(urls.at(-1)).toBeNull();
+    const allowed = urls.filter((u): u is string => u !== null);
+    expect(allowed).toHaveLength(9);
+    for (const url of allowed) {
+      const path = await _cacheFile(url);
+      const served = await fetch(url);
+      expect(await env.fp.fakes.files.size(path)).toBe((await served.arrayBuffer()).byteLength);
+    }
+    // Each fetched once; the foreign address never.
+    expect(env.fp.fakes.files.downloads.map((d) => d.url)).toEqual(allowed);
+    expect((await env.fp.fakes.files.list(FOLDER)).sort()).toEqual(
+      allowed.map(attachmentsCacheName).sort(),
+    );
+  });
+
+  it('an error answer of the server leaves no cached file', async () => {
+    const url = `${env.sandbox.url}/Uploads/Tickets/missing.jpg`;
+    await expect(_cacheFile(url)).rejects.toThrow('HTTP 404');
+    expect(await env.fp.fakes.files.list(FOLDER)).toEqual([]);
   });
 });

@@ -9,3 +9,8 @@ export { EmergencyRequestScreen } from './emergency_request_screen';
 export { SOSAlarmRoute } from './sos_alarm_screen';
 export { SOSListView } from './sos_list_screen';
 export { SOSViewRoute } from './sos_screen';
+export { AudioPlayerRoute, VideoPlayerRoute } from './attachment_players';
+export { FeedbackScreenRoute } from './feedback_screen';
+export { TicketCreateView } from './ticket_create_screen';
+export { TicketDetailRoute } from './ticket_detail_view';
+export { TicketListView } from './ticket_list_view';
