@@ -268,15 +268,9 @@ describe('sign-out', () => {
       'delete profile_image_path',
       'delete user_password',
       'delete biometric_enabled',
+      'delete customer_address',
     ]);
-    for (const key of [
-      'user_type',
-      'mobile_no1',
-      'remember_me',
-      'bio_username',
-      'bio_password',
-      'customer_address',
-    ]) {
+    for (const key of ['user_type', 'mobile_no1', 'remember_me', 'bio_username', 'bio_password']) {
       expect(await store().getItem(key)).not.toBeNull();
     }
     const [logout] = await env.client.calls('LogOut');
