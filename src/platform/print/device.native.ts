@@ -1,0 +1,6 @@
+import { createAndroidPrint } from './android';
+import type { PrintFacility } from './types';
+
+export function createDevicePrint(): PrintFacility {
+  return createAndroidPrint();
+}

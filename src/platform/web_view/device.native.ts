@@ -1,0 +1,6 @@
+import { createAndroidWebView } from './android';
+import type { WebViewFacility } from './types';
+
+export function createDeviceWebView(): WebViewFacility {
+  return createAndroidWebView();
+}
