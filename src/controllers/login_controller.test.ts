@@ -299,7 +299,7 @@ describe('sign-out', () => {
       return del(k);
     });
     await c.logout();
-    expect(tried).toHaveLength(9);
+    expect(tried).toHaveLength(10);
     expect(await s.getItem('user_id')).toBeNull();
     expect(await s.getItem('user_password')).toBeNull();
     expect(env.nav.currentRoute()).toBe('/login');
