@@ -8,6 +8,10 @@ import { bindTicketController, bindTicketCreate } from './controllers/ticket_bin
 import type { RouteDef, RouteScreenProps, RouteTable } from './core/navigator_host';
 import { Routes } from './core/navigation';
 import { EmptyPage } from './empty_page';
+import { ClientListScreen } from './dashboard/dashboard_menus/bill_reg_no_screen';
+import { CustomerPortalScreen } from './dashboard/dashboard_menus/customer_portal_screen';
+import { PaymentPlanScreen } from './dashboard/dashboard_menus/payment_plans_screen';
+import { PayOnlineScreen } from './pay_online_screen';
 import { ChangePasswordScreen } from './change_password_screen';
 import { ForgotPasswordRoute } from './forgot_password_screen';
 import { LoginScreen } from './login_screen';
@@ -83,11 +87,11 @@ export const routes: RouteTable = {
   [Routes.sosListView]: { component: EmptyPage },
 
   // Pages of the home menu.
-  CustomerPortalScreen: menuPage(EmptyPage),
+  CustomerPortalScreen: menuPage(CustomerPortalScreen),
   CMSDashboardScreen: menuPage(EmptyPage),
-  ClientListScreen: menuPage(EmptyPage),
+  ClientListScreen: menuPage(ClientListScreen),
   BookingScreen: menuPage(EmptyPage),
-  PaymentPlanScreen: menuPage(EmptyPage),
+  PaymentPlanScreen: menuPage(PaymentPlanScreen),
   SocialScreen: menuPage(EmptyPage),
   GetDevelopmentProgressScreen: menuPage(EmptyPage),
   GetEventsScreen: menuPage(EmptyPage),
@@ -95,6 +99,11 @@ export const routes: RouteTable = {
   SOPsScreen: menuPage(EmptyPage),
   PrivacyPolicyScreen: menuPage(EmptyPage),
   VerifyFormNumberScreen: menuPage(EmptyPage),
+
+  // Customer portal, bills and payments; the payment screens come with online payment.
+  PayOnlineScreen: { component: PayOnlineScreen },
+  BillPaymentScreen: { component: EmptyPage },
+  PaymentScreen: { component: EmptyPage },
 
   // Pages of the welcome page and the account tab.
   HelpSupportScreen: { component: EmptyPage },

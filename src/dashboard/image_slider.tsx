@@ -12,6 +12,11 @@ import { logError } from '../core/log';
 import { WaveSpinner } from '../customs/wave_spinner';
 
 export const SLIDE_INTERVAL_MS = 4000;
+
+/** A slider picture's address: the base address and the stored path with one "/" between. */
+export function sliderImageUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
 const SLIDE_MS = 800;
 const ENLARGE_FACTOR = 0.3;
 // The carousel waits this long after a slide has settled, so a new slide starts every 4 s.

@@ -179,7 +179,8 @@ export class ClientBillModel {
     if (list !== undefined && list !== null) {
       if (!Array.isArray(list)) throw new BillsFormatError('Unreadable bills: obj is not a list');
       bills = list.map((e) => {
-        if (!isJsonObject(e)) throw new BillsFormatError('Unreadable bills: a bill is not an object');
+        if (!isJsonObject(e))
+          throw new BillsFormatError('Unreadable bills: a bill is not an object');
         return Bill.fromJson(e);
       });
     }

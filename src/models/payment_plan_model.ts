@@ -36,7 +36,12 @@ export class Branch {
   static fromJson(json: JsonObject): Branch {
     CHECKED_TEXTS.forEach((k) => optionalText(json, k));
     const code = json.brn_code;
-    const raw = code === undefined || code === null ? '' : isJsonObject(code) || Array.isArray(code) ? JSON.stringify(code) : textOf(code);
+    const raw =
+      code === undefined || code === null
+        ? ''
+        : isJsonObject(code) || Array.isArray(code)
+          ? JSON.stringify(code)
+          : textOf(code);
     return new Branch(raw, (optionalText(json, 'brn_name') ?? '').trim());
   }
 }
