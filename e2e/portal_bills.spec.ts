@@ -79,10 +79,12 @@ test('customer portal shows the counts, amounts and address; Details lists the f
   await expect(files.getByTestId('file-1')).toBeVisible();
   await expect(files.getByTestId('file-0-reg')).toHaveText('ZH-RR-C-0142');
   await expect(files.getByTestId('file-0-status')).toHaveText('Active');
-  await expect(files.getByTestId('file-0-card-0-value')).toHaveText('Rs. 190,000/-');
+  await expect(files.getByTestId('file-0-card-0-value')).toHaveText('Rs. 4,750,000/-');
   await expect(files.getByTestId('file-0-card-0-percent')).toHaveText('100%');
   await expect(files.getByTestId('file-0-card-1-value')).toHaveText('Rs.3,325,000/-');
   await expect(files.getByTestId('file-0-card-1-percent')).toHaveText('54%');
+  await expect(files.getByTestId('file-0-card-2-value')).toHaveText('Rs.1,425,000/-');
+  await expect(files.getByTestId('file-0-card-2-percent')).toHaveText('30%');
 });
 
 test('a failed fetch of the record shows the failure banner on pay online', async ({
