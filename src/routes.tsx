@@ -11,6 +11,14 @@ import { EmptyPage } from './empty_page';
 import { ClientListScreen } from './dashboard/dashboard_menus/bill_reg_no_screen';
 import { CustomerPortalScreen } from './dashboard/dashboard_menus/customer_portal_screen';
 import { PaymentPlanScreen } from './dashboard/dashboard_menus/payment_plans_screen';
+import { AccountStatementScreenRoute } from './dashboard/dashboard_menus/account_statement_screen';
+import { GetBillReceiptsScreenRoute } from './dashboard/dashboard_menus/get_bill_receipts_screen';
+import { ReceiptImageScreenRoute } from './dashboard/dashboard_menus/receipt_image_screen';
+import { ReceiptTableViewRoute } from './dashboard/dashboard_menus/receipt_table_view';
+import {
+  ViewBillReceiptScreenRoute,
+  ViewBillScreenRoute,
+} from './dashboard/dashboard_menus/view_bill_screen';
 import { PayOnlineScreen } from './pay_online_screen';
 import { ChangePasswordScreen } from './change_password_screen';
 import { ForgotPasswordRoute } from './forgot_password_screen';
@@ -104,6 +112,12 @@ export const routes: RouteTable = {
   PayOnlineScreen: { component: PayOnlineScreen },
   BillPaymentScreen: { component: EmptyPage },
   PaymentScreen: { component: EmptyPage },
+  ViewBillScreen: { component: ViewBillScreenRoute },
+  ViewBillReceiptScreen: { component: ViewBillReceiptScreenRoute },
+  AccountStatementScreen: { component: AccountStatementScreenRoute },
+  GetBillReceiptsScreen: { component: GetBillReceiptsScreenRoute },
+  ReceiptTableView: { component: ReceiptTableViewRoute },
+  ReceiptImageScreen: { component: ReceiptImageScreenRoute },
 
   // Pages of the welcome page and the account tab.
   HelpSupportScreen: { component: EmptyPage },

@@ -177,7 +177,10 @@ const FIXED_QUERIES = [
 ];
 
 function sum(rows: Json[], key: string): number {
-  return rows.reduce((total, r) => total + (typeof r[key] === 'number' ? (r[key] as number) : 0), 0);
+  return rows.reduce(
+    (total, r) => total + (typeof r[key] === 'number' ? (r[key] as number) : 0),
+    0,
+  );
 }
 
 /** Counts by file state (N, L, C) and the totals, as whole numbers. */

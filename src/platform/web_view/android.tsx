@@ -24,7 +24,9 @@ function AndroidWebView(props: WebViewProps) {
   const book = useMemo(() => new EvaluationBook(), []);
   const history = useRef({ canGoBack: false });
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
 
   const handle = useMemo<WebViewHandle>(
     () => ({

@@ -34,7 +34,11 @@ export class EvaluationBook {
   private nextId = 1;
   private pending = new Map<
     number,
-    { resolve: (v: unknown) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> }
+    {
+      resolve: (v: unknown) => void;
+      reject: (e: Error) => void;
+      timer: ReturnType<typeof setTimeout>;
+    }
   >();
 
   open(timeLimitMs = DEFAULT_EVALUATE_TIME_LIMIT_MS): { id: number; answer: Promise<unknown> } {

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import type { WebViewFacility, WebViewHandle, WebViewProps } from './types';
 
@@ -12,6 +12,10 @@ export class FakePage implements WebViewHandle {
   answer: (body: string) => unknown = () => undefined;
 
   constructor(public props: WebViewProps) {}
+
+  use(props: WebViewProps): void {
+    this.props = props;
+  }
 
   async evaluate(body: string): Promise<unknown> {
     this.evaluations.push(body);
@@ -36,6 +40,22 @@ export class FakePage implements WebViewHandle {
   }
 }
 
+function FakeWebViewElement({ facility, ...props }: WebViewProps & { facility: FakeWebView }) {
+  const [page] = useState(() => {
+    const p = new FakePage(props);
+    facility.pages.push(p);
+    facility.prepare(p);
+    return p;
+  });
+  useEffect(() => {
+    page.use(props);
+  });
+  useEffect(() => {
+    page.props.onCreated?.(page);
+  }, [page]);
+  return React.createElement('FakeWebView', { testID: props.testID ?? 'web-view', uri: props.uri });
+}
+
 export class FakeWebView implements WebViewFacility {
   readonly pages: FakePage[] = [];
   /** Set up every new page (e.g. its script answers) before it reports creation. */
@@ -45,17 +65,5 @@ export class FakeWebView implements WebViewFacility {
     return this.pages[this.pages.length - 1];
   }
 
-  WebView = (props: WebViewProps) => {
-    const [page] = React.useState(() => {
-      const p = new FakePage(props);
-      this.pages.push(p);
-      this.prepare(p);
-      return p;
-    });
-    page.props = props;
-    useEffect(() => {
-      page.props.onCreated?.(page);
-    }, [page]);
-    return React.createElement('FakeWebView', { testID: props.testID ?? 'web-view', uri: props.uri });
-  };
+  WebView = (props: WebViewProps) => <FakeWebViewElement facility={this} {...props} />;
 }

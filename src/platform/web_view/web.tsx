@@ -14,7 +14,9 @@ function WebFrame(props: WebViewProps) {
   const book = useMemo(() => new EvaluationBook(), []);
   const state = useRef({ url: props.uri, canGoBack: false });
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
 
   const send = (payload: Record<string, unknown>) =>
     frame.current?.contentWindow?.postMessage({ tag: BRIDGE_TAG, ...payload }, '*');
