@@ -16,6 +16,7 @@ import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { PakistanDateHelper } from '../../server_date';
 import { renderScreen } from '../../../test/render_screen';
+import { sliderImageUrl } from '../image_slider';
 import { ClientListScreen, _initializeYears } from './bill_reg_no_screen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -213,5 +214,24 @@ describe('Pay', () => {
       expect(messages.ofKind('titled').map((m) => m.title)).toEqual(['Time Manipulation Detected']),
     );
     expect(dialogs.top).toBeUndefined();
+  });
+});
+
+describe('slider addresses', () => {
+  it.each([
+    ['Uploads/Sliders/a.png', 'http://h:8787/Uploads/Sliders/a.png'],
+    ['/Uploads/Sliders/a.png', 'http://h:8787/Uploads/Sliders/a.png'],
+    ['', 'http://h:8787/'],
+  ])('%j joins with one "/"', (path, url) => {
+    expect(sliderImageUrl('http://h:8787', path)).toBe(url);
+    expect(sliderImageUrl('http://h:8787/', path)).toBe(url);
+  });
+
+  it("shows the company's pictures once they are there", async () => {
+    await open();
+    const company = registry.find(CompanyController);
+    act(() => runInAction(() => (company.sliders = [{ image_path: 'Uploads/Sliders/a.png' }])));
+    expect(screen.queryByTestId('bills-slider-loading')).toBeNull();
+    expect(screen.getByTestId('image-slider')).toBeTruthy();
   });
 });
