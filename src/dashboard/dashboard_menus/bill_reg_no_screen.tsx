@@ -22,7 +22,7 @@ import { SessionKeys } from '../../controllers/session_keys';
 import { formatMoney } from '../../core/amounts';
 import { BRANCH_CODE, COMPANY_CODE, config } from '../../core/config';
 import { textOf } from '../../core/http';
-import { dayMonthYear } from '../../core/iso_date';
+import { MONTH_NAMES, dayMonthYear } from '../../core/iso_date';
 import { messages } from '../../core/messages';
 import { navigation } from '../../core/navigation';
 import { useController } from '../../core/navigator_host';
@@ -36,21 +36,6 @@ import { PakistanDateHelper, TIME_MODIFIED } from '../../server_date';
 import { ImageSlider, sliderImageUrl } from '../image_slider';
 import { BillSelection } from './bill_selection';
 import { _showPaymentMethodDialog } from './payment_method_dialog';
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 export function getMonthName(month: number): string {
   return MONTH_NAMES[month - 1] ?? '';
