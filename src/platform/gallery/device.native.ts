@@ -1,6 +1,8 @@
-import { createAndroidGallery } from './android';
 import type { GalleryFacility } from './types';
 
 export function createDeviceGallery(): GalleryFacility {
-  return createAndroidGallery();
+  // Loaded on first use, so that importing a screen never loads the native module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const android = require('./android') as typeof import('./android');
+  return android.createAndroidGallery();
 }
