@@ -58,6 +58,21 @@ test("billing shows this month's bills; ticking both bills of one registration a
   await expect(bills.getByTestId('bills-selected')).toHaveText('4,000.50');
 });
 
+test("a bill's eye opens its report viewer; its status opens the registration's receipts", async ({
+  page,
+}) => {
+  await signIn(page);
+  await openMenu(page, 'Billing');
+  const bills = page.getByTestId('client-list-screen');
+  await expect(bills.getByTestId('bill-row-3')).toBeVisible();
+  await bills.getByTestId('bill-view-0').click();
+  await expect(page.getByTestId('report-viewer')).toBeVisible();
+  await page.goBack();
+  await expect(bills.getByTestId('bill-row-3')).toBeVisible();
+  await bills.getByTestId('bill-status-3').click();
+  await expect(page.getByTestId('bill-receipts-screen')).toBeVisible();
+});
+
 test('customer portal shows the counts, amounts and address; Details lists the files with rings', async ({
   page,
 }) => {
