@@ -138,9 +138,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     }
     const { files, ...person } = customer;
     // The app's portal and pay-online pages send fixed placeholder values: every file.
-    const everyFile = FIXED_QUERIES.some(
+    const fixed = FIXED_QUERIES.find(
       (q) => q.brn_code === brn && q.block_no === block && q.plot_no === plot,
     );
+    const everyFile = fixed !== undefined;
     // A code of zeros ("000000") asks for the files of every project.
     const everyProject = everyFile || !brn || /^0+$/.test(brn);
     const rows = files
@@ -155,9 +156,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         phone_no: person.mobile_no,
         ...f,
       }));
-    // One answer for both readers: the summary's counts and totals beside the files.
+    // One answer for both readers: the summary's counts and totals beside the files. The
+    // summary form (the portal's query) answers "201", every other form "200".
     return {
-      StatusCode: '201',
+      StatusCode: fixed === FIXED_QUERIES[0] ? '201' : '200',
       Message: 'Success',
       obj: {
         ...rowDefaults(),
