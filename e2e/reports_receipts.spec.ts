@@ -125,3 +125,36 @@ test('a picture that answers 404 is never saved', async ({ page }) => {
   await expect(page.getByText('Download Failed')).toBeVisible();
   expect(await page.evaluate(() => globalThis.__gallerySaves ?? [])).toEqual([]);
 });
+
+test("a bill's report prints from its viewer; a registration's receipt opens its report", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('welcome-sign-in').click({ timeout: 15_000 });
+  await page.getByTestId('login-user-id').fill(AYESHA);
+  await page.getByTestId('login-password').fill('Test@1234');
+  await page.getByTestId('sign-in-button').click();
+  await page.getByRole('button', { name: 'Billing', exact: true }).click();
+  const bills = page.getByTestId('client-list-screen');
+  await bills.getByTestId('bill-view-0').click();
+  await expect(reportFrame(page).getByText(/^Bill No: /)).toBeVisible();
+  await page.getByRole('button', { name: 'Download Bill as PDF' }).click();
+  await expect(
+    page.getByText("Print dialog opened. Select 'Save as PDF' in the print dialog."),
+  ).toBeVisible();
+  const job = await page.evaluate(() => globalThis.__printedJobs![0]);
+  expect(job.html).toMatch(/Bill No: /);
+  expect(job.html).toMatch(/<img src="data:image\/png;base64,/);
+
+  await page.getByTestId('report-back').click();
+  await bills.getByTestId('bill-status-3').click();
+  const receipts = page.getByTestId('bill-receipts-screen');
+  await expect(receipts.getByTestId('bill-receipts-total')).toContainText('Grand Total');
+  await receipts.locator('[data-testid^="bill-receipt-"]').first().click();
+  await expect(reportFrame(page).getByText(/^Receipt No: \d+$/)).toBeVisible();
+  expect(await page.evaluate(() => globalThis.__allowedOrientations)).toEqual([
+    'portraitUp',
+    'landscapeLeft',
+    'landscapeRight',
+  ]);
+});
