@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
+import { Dimensions, View } from 'react-native';
 
 import { ClientBillController } from '../../controllers/client_bill_controller';
 import { CompanyController } from '../../controllers/company_controller';
@@ -233,5 +234,55 @@ describe('slider addresses', () => {
     act(() => runInAction(() => (company.sliders = [{ image_path: 'Uploads/Sliders/a.png' }])));
     expect(screen.queryByTestId('bills-slider-loading')).toBeNull();
     expect(screen.getByTestId('image-slider')).toBeTruthy();
+  });
+});
+
+describe('on a phone', () => {
+  const phone = { width: 400, height: 800, scale: 2, fontScale: 1 };
+  let before: ReturnType<typeof Dimensions.get>;
+  beforeEach(() => {
+    before = Dimensions.get('window');
+    act(() => Dimensions.set({ window: phone, screen: phone }));
+  });
+  afterEach(() => act(() => Dimensions.set({ window: before, screen: before })));
+
+  it('the header and the rows scroll sideways together, the one moved leading', async () => {
+    await open();
+    act(() => answer(LIST));
+    // Frames run when the test says.
+    jest.useFakeTimers();
+    try {
+      expect(screen.getByTestId('bills-phone-table')).toBeTruthy();
+      const header = screen.UNSAFE_getByProps({ testID: 'bills-header-scroll' }).instance;
+      const moves = header.scrollTo as jest.Mock;
+      moves.mockClear();
+      fireEvent.scroll(screen.getByTestId('bills-body-hscroll'), {
+        nativeEvent: { contentOffset: { x: 120, y: 0 } },
+      });
+      act(() => jest.runOnlyPendingTimers());
+      expect(moves.mock.calls).toEqual([[{ x: 120, animated: false }]]);
+      fireEvent.scroll(screen.getByTestId('bills-header-scroll'), {
+        nativeEvent: { contentOffset: { x: 40, y: 0 } },
+      });
+      act(() => jest.runOnlyPendingTimers());
+      expect(moves.mock.calls.at(-1)).toEqual([{ x: 40, animated: false }]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a new month clears the ticks before its bills arrive', async () => {
+    const proto = (View as unknown as { prototype: Pick<View, 'measureInWindow'> }).prototype;
+    jest.spyOn(proto, 'measureInWindow').mockImplementation((done) => done(20, 300, 180, 35));
+    await open();
+    act(() => answer(LIST));
+    fireEvent.press(screen.getByTestId('bill-check-0'));
+    expect(screen.getByTestId('bills-selected')).toHaveTextContent('1,500.00');
+    fireEvent.press(screen.getByTestId('bills-month'));
+    fireEvent.press(screen.getByText('February'));
+    expect(load).toHaveBeenLastCalledWith(2, '35202-1234567-1', 2, new Date().getFullYear());
+    act(() => answer(LIST));
+    expect(screen.getByTestId('bills-selected')).toHaveTextContent('0.00');
+    expect(screen.getByTestId('bill-check-0')).not.toBeChecked();
   });
 });

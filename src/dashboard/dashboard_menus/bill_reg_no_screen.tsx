@@ -236,21 +236,16 @@ function PhoneTable({ children, height }: { children: React.ReactNode; height: n
   const frame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
-  // After either one scrolls, at the end of the frame the header follows the body, then the body
-  // the header.
+  // The scroller the user moved leads: at the end of the frame the other one jumps to its offset.
   const _syncHorizontalScroll = (which: 'header' | 'body', x: number) => {
     offsets.current[which] = x;
     cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(() => {
       const o = offsets.current;
-      if (o.header !== o.body) {
-        header.current?.scrollTo({ x: o.body, animated: false });
-        o.header = o.body;
-      }
-      if (o.body !== o.header) {
-        body.current?.scrollTo({ x: o.header, animated: false });
-        o.body = o.header;
-      }
+      if (o.header === o.body) return;
+      const follower = which === 'header' ? body : header;
+      follower.current?.scrollTo({ x: o[which], animated: false });
+      o[which === 'header' ? 'body' : 'header'] = o[which];
     });
   };
   const onHeaderScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
