@@ -102,6 +102,12 @@ describe('the portal page', () => {
     });
   });
 
+  it('the system back also replaces the stack with the home shell', () => {
+    renderScreen(<CustomerPortalScreen />);
+    act(() => fp.fakes.backButton.press());
+    expect(nav.stack()).toEqual(['MainWrapper']);
+  });
+
   it.each([
     ['', '0'],
     ['abc', '0'],

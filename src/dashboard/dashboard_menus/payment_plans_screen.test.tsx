@@ -21,12 +21,14 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 
+let fp: ReturnType<typeof createFakePlatform>;
 let nav: ReturnType<typeof createRecordingNavigator>;
 let c: PaymentPlanController;
 let changed: jest.SpyInstance;
 
 beforeEach(() => {
-  installPlatform(createFakePlatform());
+  fp = createFakePlatform();
+  installPlatform(fp);
   registry.reset();
   c = new PaymentPlanController();
   c.onInit = () => undefined;
@@ -102,5 +104,17 @@ describe('the payment-plan page', () => {
     fireEvent.press(screen.getByTestId('payment-plan-back'));
     expect(nav.stack()).toEqual(after);
     expect(nav.calls.at(-1)!.action).toBe(action);
+  });
+
+  it('the system back replaces the whole stack with the home shell', () => {
+    nav = createRecordingNavigator(['MainWrapper', 'PaymentPlanScreen']);
+    installNavigator(nav);
+    renderScreen(<PaymentPlanScreen />);
+    act(() => fp.fakes.backButton.press());
+    expect(nav.calls.at(-1)).toEqual({
+      action: 'replaceAll',
+      route: 'MainWrapper',
+      args: { initialTabIndex: 0 },
+    });
   });
 });
