@@ -109,7 +109,7 @@ export const routes: RouteTable = {
   VerifyFormNumberScreen: menuPage(EmptyPage),
 
   // Customer portal, bills and payments; the payment screens come with online payment.
-  PayOnlineScreen: { component: PayOnlineScreen },
+  PayOnlineScreen: menuPage(PayOnlineScreen),
   BillPaymentScreen: { component: EmptyPage },
   PaymentScreen: { component: EmptyPage },
   ViewBillScreen: { component: ViewBillScreenRoute },
