@@ -13,13 +13,17 @@ test.beforeEach(async ({ sandbox }) => {
 const AYESHA = '35202-1234567-1';
 const BILAL = '35202-3456789-7';
 
-async function openFiles(page: Page, userId = AYESHA) {
+async function signIn(page: Page, userId: string) {
   await page.goto('/');
   await page.getByTestId('welcome-sign-in').click({ timeout: 15_000 });
   await page.getByTestId('login-user-id').fill(userId);
   await page.getByTestId('login-password').fill('Test@1234');
   await page.getByTestId('sign-in-button').click();
   await expect(page.getByTestId('main-screen')).toBeVisible();
+}
+
+async function openFiles(page: Page, userId = AYESHA) {
+  await signIn(page, userId);
   await page.getByRole('button', { name: 'Customer Portal', exact: true }).click();
   await page.getByTestId('portal-details').click();
   const files = page.getByTestId('pay-online-screen');
@@ -129,11 +133,7 @@ test('a picture that answers 404 is never saved', async ({ page }) => {
 test("a bill's report prints from its viewer; a registration's receipt opens its report", async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click({ timeout: 15_000 });
-  await page.getByTestId('login-user-id').fill(AYESHA);
-  await page.getByTestId('login-password').fill('Test@1234');
-  await page.getByTestId('sign-in-button').click();
+  await signIn(page, AYESHA);
   await page.getByRole('button', { name: 'Billing', exact: true }).click();
   const bills = page.getByTestId('client-list-screen');
   await bills.getByTestId('bill-view-0').click();

@@ -1,10 +1,9 @@
 // Receipts of one registration, opened from the bills table's status cell; the screen may turn.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../colors';
 import { BillReceiptController } from '../../controllers/bill_receipt_controller';
 import { formatReceiptAmount } from '../../core/amounts';
 import { BRANCH_CODE } from '../../core/config';
@@ -12,13 +11,13 @@ import { log } from '../../core/log';
 import { navigation } from '../../core/navigation';
 import { useController, type RouteScreenProps } from '../../core/navigator_host';
 import { TitleBar } from '../../customs/title_bar';
-import { WaveSpinner } from '../../customs/wave_spinner';
 import type { BillReceipt } from '../../models/bill_receipt_model';
 import { orientation } from '../../platform/orientation';
 import {
   Cell,
   HeaderRow,
   LabelValue,
+  ReceiptTableBody,
   ROW_GREY,
   registrationReceiptColumns,
   tableStyles,
@@ -107,35 +106,6 @@ export const GetBillReceiptsScreen = observer(function GetBillReceiptsScreen({
     </View>
   );
 
-  let body: React.ReactNode;
-  if (controller.isLoading) {
-    body = (
-      <View style={tableStyles.center}>
-        <WaveSpinner color={AppColors.appColor} size={50} />
-      </View>
-    );
-  } else if (controller.receipts.length === 0) {
-    body = (
-      <View style={tableStyles.center}>
-        <Text>No receipts available</Text>
-      </View>
-    );
-  } else if (shape.tablet) {
-    body = (
-      <ScrollView>
-        <View style={{ minWidth: shape.width, minHeight: shape.height - 200 }}>{table}</View>
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <ScrollView>
-        <ScrollView horizontal>
-          <View style={{ minWidth: Math.max(600, shape.width) }}>{table}</View>
-        </ScrollView>
-      </ScrollView>
-    );
-  }
-
   return (
     <View style={styles.page} testID="bill-receipts-screen">
       <TitleBar
@@ -144,7 +114,15 @@ export const GetBillReceiptsScreen = observer(function GetBillReceiptsScreen({
         onBack={() => navigation.back()}
         topInset={insets.top}
       />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <ReceiptTableBody
+          isLoading={controller.isLoading}
+          empty={controller.receipts.length === 0}
+          shape={shape}
+        >
+          {table}
+        </ReceiptTableBody>
+      </View>
     </View>
   );
 });

@@ -1,8 +1,16 @@
 // The receipt tables' shared layout: column widths by device and orientation, cells and rows.
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors } from '../../colors';
+import { WaveSpinner } from '../../customs/wave_spinner';
 
 /** A fixed width in logical pixels, or a share of the row. */
 export type ColumnWidth = { width: number } | { flex: number };
@@ -109,6 +117,51 @@ export function LabelValue({
     <Text style={[styles.label, large && styles.large]}>
       {label} <Text style={styles.value}>{value}</Text>
     </Text>
+  );
+}
+
+/**
+ * The spinner, "No receipts available", or the table: on a phone it scrolls both ways and is at
+ * least 600 wide; on a tablet it scrolls down and fills the screen.
+ */
+export function ReceiptTableBody({
+  isLoading,
+  empty,
+  shape,
+  children,
+}: {
+  isLoading: boolean;
+  empty: boolean;
+  shape: ReturnType<typeof useScreenShape>;
+  children: React.ReactNode;
+}) {
+  if (isLoading) {
+    return (
+      <View style={tableStyles.center}>
+        <WaveSpinner color={AppColors.appColor} size={50} />
+      </View>
+    );
+  }
+  if (empty) {
+    return (
+      <View style={tableStyles.center}>
+        <Text>No receipts available</Text>
+      </View>
+    );
+  }
+  if (shape.tablet) {
+    return (
+      <ScrollView>
+        <View style={{ minWidth: shape.width, minHeight: shape.height - 200 }}>{children}</View>
+      </ScrollView>
+    );
+  }
+  return (
+    <ScrollView>
+      <ScrollView horizontal>
+        <View style={{ minWidth: Math.max(600, shape.width) }}>{children}</View>
+      </ScrollView>
+    </ScrollView>
   );
 }
 

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../colors';
@@ -16,12 +16,12 @@ import { useController, type RouteScreenProps } from '../../core/navigator_host'
 import { registry } from '../../core/registry';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { showTopSnackBar } from '../../customs/toast_message';
-import { WaveSpinner } from '../../customs/wave_spinner';
 import type { Receipt } from '../../models/receipt_model';
 import {
   Cell,
   HeaderRow,
   LabelValue,
+  ReceiptTableBody,
   ROW_GREY,
   fileReceiptColumns,
   tableStyles,
@@ -151,35 +151,6 @@ export const ReceiptTableView = observer(function ReceiptTableView({
     </View>
   );
 
-  let body: React.ReactNode;
-  if (controller.isLoading) {
-    body = (
-      <View style={tableStyles.center}>
-        <WaveSpinner color={AppColors.appColor} size={50} />
-      </View>
-    );
-  } else if (controller.receipts.length === 0) {
-    body = (
-      <View style={tableStyles.center}>
-        <Text>No receipts available</Text>
-      </View>
-    );
-  } else if (shape.tablet) {
-    body = (
-      <ScrollView>
-        <View style={{ minWidth: shape.width, minHeight: shape.height - 200 }}>{table}</View>
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <ScrollView>
-        <ScrollView horizontal>
-          <View style={{ minWidth: Math.max(600, shape.width) }}>{table}</View>
-        </ScrollView>
-      </ScrollView>
-    );
-  }
-
   return (
     <View style={styles.page} testID="file-receipts-screen">
       <TitleBar
@@ -196,7 +167,15 @@ export const ReceiptTableView = observer(function ReceiptTableView({
           />
         }
       />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <ReceiptTableBody
+          isLoading={controller.isLoading}
+          empty={controller.receipts.length === 0}
+          shape={shape}
+        >
+          {table}
+        </ReceiptTableBody>
+      </View>
     </View>
   );
 });
