@@ -140,3 +140,21 @@ test('a guest sees every plan once under "All", a project\'s own plans, and a pi
     /\/Uploads\/PaymentPlans\/zyq001-10-marla\.png$/,
   );
 });
+
+test('with the close-status switch on, a locked file's statement is refused with the company's message', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.settings({ is_show_close_status: true, alter_message: 'Please visit the office.' });
+  await signIn(page, '35202-3456789-7');
+  await openMenu(page, 'Customer Portal');
+  await expect(page.getByTestId('portal-tile-Locked')).toHaveText('1');
+  await expect(page.getByTestId('portal-tile-Canceled')).toHaveText('1');
+  await page.getByTestId('portal-details').click();
+  const files = page.getByTestId('pay-online-screen');
+  await expect(files.getByTestId('file-0-status')).toHaveText('Locked');
+  await files.getByTestId('file-0-statement').click();
+  await expect(page.getByText('Access Denied')).toBeVisible();
+  await expect(page.getByText('File Status: Locked. Please visit the office.')).toBeVisible();
+  await expect(files).toBeVisible();
+});
