@@ -141,7 +141,7 @@ test('a guest sees every plan once under "All", a project\'s own plans, and a pi
   );
 });
 
-test('with the close-status switch on, a locked file's statement is refused with the company's message', async ({
+test("with the close-status switch on, a locked file's statement is refused with the company's message", async ({
   page,
   sandbox,
 }) => {
