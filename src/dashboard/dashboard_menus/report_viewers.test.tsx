@@ -121,7 +121,7 @@ describe('bill and receipt viewers', () => {
       'Failed to open print dialog',
     ],
     ['no answer', () => undefined, 'No bill available to download'],
-  ])('with %s says %p', async (name: string, arrange, text) => {
+  ])('with %s shows its banner', async (name: string, arrange, text) => {
     answerBills(new ViewBillResponse(true, name === 'no answer' ? '' : URL));
     arrange();
     bill();
