@@ -88,6 +88,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     gatewayPassword: env('GATEWAY_PASSWORD', 'sandbox-gateway-password'),
     crmToken: env('CRM_TOKEN', 'sandbox-crm-token'),
     makerSiteUrl: env('MAKER_SITE_URL', `${sandbox}/`),
+    promoVideoUrl: env('PROMO_VIDEO_URL', `${sandbox}/promo/video`),
     googleMapsApiKey: env('GOOGLE_MAPS_API_KEY', ''),
     // Browser tests only; an export without the variable never carries the key.
     ...(process.env.E2E_NAV_HANDLE === '1' ? { e2eNavHandle: '1' } : {}),

@@ -54,6 +54,8 @@ export class SandboxContext {
   readonly seedDir: string;
   /** Base address once listening, e.g. http://127.0.0.1:8787. */
   url = '';
+  /** Origin of the report pages' own port. */
+  reportOrigin = '';
   readonly faults = new Map<string, FaultSpec>();
   settings: Record<string, unknown> = { ...DEFAULT_SETTINGS };
   /** User id → push token, filled by the app's token update. */

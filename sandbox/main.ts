@@ -4,8 +4,10 @@ import { createSandbox } from './server';
 
 async function main(): Promise<void> {
   const port = Number(process.env.SANDBOX_PORT ?? 8787);
-  const sandbox = await createSandbox({ port });
-  console.log(`Sandbox listening on ${sandbox.url}`);
+  // Report pages on a port of their own, as the real report server is.
+  const reportPort = Number(process.env.SANDBOX_REPORT_PORT ?? port + 100);
+  const sandbox = await createSandbox({ port, reportPort });
+  console.log(`Sandbox listening on ${sandbox.url}, report pages on ${sandbox.reportOrigin}`);
   const stop = () => {
     sandbox.close().then(
       () => process.exit(0),

@@ -7,6 +7,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError } from 'fastify';
 
 import { DEFAULT_SEED_DIR, SandboxContext } from './context';
+import { startReportServer } from './report_pages';
 import { routeModules } from './routes';
 
 export interface SandboxOptions {
@@ -15,10 +16,14 @@ export interface SandboxOptions {
   host?: string;
   seedDir?: string;
   logger?: boolean;
+  /** Port of the report pages; 0 picks a free port. */
+  reportPort?: number;
 }
 
 export interface Sandbox {
   url: string;
+  /** Origin of the report pages. */
+  reportOrigin: string;
   port: number;
   close(): Promise<void>;
   ctx: SandboxContext;
@@ -83,14 +88,19 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port ?? 0, host });
   const { port } = app.server.address() as AddressInfo;
-  ctx.url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const origin = (p: number) => `http://${host.includes(':') ? `[${host}]` : host}:${p}`;
+  ctx.url = origin(port);
+  const reports = await startReportServer(ctx, opts.reportPort ?? 0, host);
+  ctx.reportOrigin = origin((reports.server.address() as AddressInfo).port);
 
   return {
     url: ctx.url,
+    reportOrigin: ctx.reportOrigin,
     port,
     ctx,
     close: async () => {
       ctx.shutdown();
+      await reports.close();
       await app.close();
     },
   };

@@ -85,6 +85,13 @@ function cmsPage(pick: (pages: CmsPages) => Awaited<ReturnType<PageLoader>>) {
   return page(() => loadCmsPages().then(pick));
 }
 
+type PortalPages = typeof import('./dashboard/dashboard_menus/portal_pages');
+const loadPortalPages = (): Promise<PortalPages> =>
+  import('./dashboard/dashboard_menus/portal_pages');
+function portalPage(pick: (pages: PortalPages) => Awaited<ReturnType<PageLoader>>) {
+  return page(() => loadPortalPages().then(pick));
+}
+
 const adminMainDashboard = cmsPage((m) => m.AdminMainDashboardRoute);
 const adminDashboard = cmsPage((m) => m.AdminDashboardRoute);
 const clientDashboard = cmsPage((m) => m.ClientDashboardRoute);
@@ -136,11 +143,11 @@ export const routes: RouteTable = {
   DefaultDashboard: cmsPage((m) => m.DefaultDashboardRoute),
 
   // Pages of the home menu.
-  CustomerPortalScreen: menuPage(emptyPage),
+  CustomerPortalScreen: menuPage(() => loadPortalPages().then((m) => m.CustomerPortalScreen)),
   CMSDashboardScreen: menuPage(() => loadCmsPages().then((m) => m.CMSDashboardScreen)),
-  ClientListScreen: menuPage(emptyPage),
+  ClientListScreen: menuPage(() => loadPortalPages().then((m) => m.ClientListScreen)),
   BookingScreen: menuPage(emptyPage),
-  PaymentPlanScreen: menuPage(emptyPage),
+  PaymentPlanScreen: menuPage(() => loadPortalPages().then((m) => m.PaymentPlanScreen)),
   SocialScreen: menuPage(emptyPage),
   GetDevelopmentProgressScreen: menuPage(emptyPage),
   GetEventsScreen: menuPage(emptyPage),
@@ -148,6 +155,17 @@ export const routes: RouteTable = {
   SOPsScreen: menuPage(emptyPage),
   PrivacyPolicyScreen: menuPage(emptyPage),
   VerifyFormNumberScreen: menuPage(emptyPage),
+
+  // Customer portal, bills and payments; the payment screens come with online payment.
+  PayOnlineScreen: menuPage(() => loadPortalPages().then((m) => m.PayOnlineScreen)),
+  BillPaymentScreen: page(emptyPage),
+  PaymentScreen: page(emptyPage),
+  ViewBillScreen: portalPage((m) => m.ViewBillScreenRoute),
+  ViewBillReceiptScreen: portalPage((m) => m.ViewBillReceiptScreenRoute),
+  AccountStatementScreen: portalPage((m) => m.AccountStatementScreenRoute),
+  GetBillReceiptsScreen: portalPage((m) => m.GetBillReceiptsScreenRoute),
+  ReceiptTableView: portalPage((m) => m.ReceiptTableViewRoute),
+  ReceiptImageScreen: portalPage((m) => m.ReceiptImageScreenRoute),
 
   // Pages of the welcome page and the account tab.
   HelpSupportScreen: page(emptyPage),

@@ -20,6 +20,24 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const version = 'app_version' in ctx.settings ? ctx.settings.app_version : '1.0.0';
     if (version === null) delete obj.app_version;
     else obj.app_version = version;
+    // The close-status switch and its message follow the settings when they are set.
+    if (typeof ctx.settings.is_show_close_status === 'boolean') {
+      obj.is_show_close_status = ctx.settings.is_show_close_status;
+    }
+    if ('alter_message' in ctx.settings) {
+      if (ctx.settings.alter_message === null) delete obj.alter_message;
+      else obj.alter_message = ctx.settings.alter_message;
+    }
     return { StatusCode: '200', Message: 'Success', obj };
   });
+
+  // The promotional video's page (the app opens it in the browser or the video app).
+  app.get('/promo/video', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html><head><meta charset="utf-8"><title>Zarya Heights</title></head>' +
+          '<body><h1>Zarya Heights: a walk through the society</h1></body></html>',
+      ),
+  );
 }

@@ -1,5 +1,5 @@
-// Customer API: the branch directory (GetProjects) and the customer's full record (GetStamentByID),
-// which also gives a resident's projects.
+// Customer API: the branch directory (GetProjects, GetBranch) and the customer's record
+// (GetStamentByID): the files with the portal summary beside them.
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
@@ -122,6 +122,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     };
   });
 
+  ctx.op(app, 'GET', '/api/ReportExecl/GetBranch', 'GetBranch', async () => {
+    const { Branchlist } = ctx.table<{ Branchlist: Json[] }>('branches');
+    return { StatusCode: '200', Message: 'Success', obj: { Branchlist } };
+  });
+
   ctx.op(app, 'GET', '/api/ReportExecl/GetStamentByID', 'GetStamentByID', async (req) => {
     const cnic = queryValue(req.query, 'username').trim();
     const brn = queryValue(req.query, 'brn_code').trim();
@@ -132,12 +137,17 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       return { StatusCode: '404', Message: 'No record found against this CNIC.', obj: null };
     }
     const { files, ...person } = customer;
+    // The app's portal and pay-online pages send fixed placeholder values: every file.
+    const fixed = FIXED_QUERIES.find(
+      (q) => q.brn_code === brn && q.block_no === block && q.plot_no === plot,
+    );
+    const everyFile = fixed !== undefined;
     // A code of zeros ("000000") asks for the files of every project.
-    const everyProject = !brn || /^0+$/.test(brn);
+    const everyProject = everyFile || !brn || /^0+$/.test(brn);
     const rows = files
       .filter((f) => everyProject || f.brn_code === brn)
-      .filter((f) => !block || String(f.block_no) === block)
-      .filter((f) => !plot || String(f.plot_no) === plot)
+      .filter((f) => everyFile || !block || String(f.block_no) === block)
+      .filter((f) => everyFile || !plot || String(f.plot_no) === plot)
       .map((f, i) => ({
         ...rowDefaults(),
         CNIC: cnic,
@@ -146,17 +156,47 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         phone_no: person.mobile_no,
         ...f,
       }));
+    // One answer for both readers: the summary's counts and totals beside the files. The
+    // summary form (the portal's query) answers "201", every other form "200".
     return {
-      StatusCode: '200',
+      StatusCode: fixed === FIXED_QUERIES[0] ? '201' : '200',
       Message: 'Success',
       obj: {
         ...rowDefaults(),
         ...person,
         CNIC: cnic,
         total_records: rows.length,
-        TotalFiles: rows.length,
+        ...summaryOf(rows),
         Clientdetaillist: rows,
       },
     };
   });
+}
+
+const FIXED_QUERIES = [
+  { brn_code: 'a', block_no: 'A', plot_no: '123' },
+  { brn_code: '000000', block_no: 'a', plot_no: '2' },
+];
+
+function sum(rows: Json[], key: string): number {
+  return rows.reduce(
+    (total, r) => total + (typeof r[key] === 'number' ? (r[key] as number) : 0),
+    0,
+  );
+}
+
+/** Counts by file state (N, L, C) and the totals, as whole numbers. */
+function summaryOf(rows: Json[]): Json {
+  const count = (state: string) =>
+    rows.filter((r) => String(r.registration_status).toUpperCase() === state).length;
+  return {
+    TotalFiles: rows.length,
+    normal: count('N'),
+    locked: count('L'),
+    cancel: count('C'),
+    TotalPrice: Math.trunc(sum(rows, 'TotalPrice')),
+    AmountReceived: Math.trunc(sum(rows, 'AmountReceived')),
+    OsAmount: Math.trunc(sum(rows, 'OsAmount')),
+    OverDueAmount: Math.trunc(sum(rows, 'OverDueAmount')),
+  };
 }

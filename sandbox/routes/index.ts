@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import * as auth from './auth';
+import * as bills from './bills';
 import * as cmsLookups from './cms_lookups';
 import * as comments from './comments';
 import * as company from './company';
@@ -13,6 +14,7 @@ import * as files from './files';
 import * as media from './media';
 import * as mediaUpload from './media_upload';
 import * as push from './push';
+import * as reports from './reports';
 import * as sos from './sos';
 import * as tickets from './tickets';
 
@@ -27,6 +29,8 @@ export const routeModules: readonly RouteModule[] = [
   media,
   company,
   customer,
+  bills,
+  reports,
   auth,
   sos,
   tickets,

@@ -1,6 +1,6 @@
 import { AppColors } from '../colors';
 import { resetConfig, setConfig } from '../core/config';
-import { ApiConstants } from './api_constant';
+import { ApiConstants, companyFileUrl } from './api_constant';
 
 describe('buildFileUrl', () => {
   beforeAll(() => setConfig({ cmsBaseUrl: 'https://cms.example.pk/' }));
@@ -16,6 +16,21 @@ describe('buildFileUrl', () => {
     ['Uploads/a.png', 'https://cms.example.pk/Uploads/a.png'],
   ])('%j -> %j', (path, url) => {
     expect(ApiConstants.buildFileUrl(path)).toBe(url);
+  });
+});
+
+describe('companyFileUrl', () => {
+  beforeAll(() => setConfig({ customerBaseUrl: 'https://api.example.pk:8443/portal/' }));
+  afterAll(resetConfig);
+
+  it.each([
+    ['/Uploads/a.png', 'https://api.example.pk:8443/Uploads/a.png'],
+    ['Uploads/a.png', 'https://api.example.pk:8443Uploads/a.png'],
+    ['//Uploads/a.png', 'https://api.example.pk:8443//Uploads/a.png'],
+    ['', 'https://api.example.pk:8443'],
+    [null, 'https://api.example.pk:8443'],
+  ])('the root and %j, nothing between', (path, url) => {
+    expect(companyFileUrl(path)).toBe(url);
   });
 });
 

@@ -19,6 +19,19 @@ export const ApiConstants = {
   },
 };
 
+/** Scheme, host and port of an address, without a trailing "/". */
+function rootOf(base: string): string {
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(base)?.[0] ?? base.replace(/\/+$/, '');
+}
+
+/**
+ * Address of a file named by the company information (plans, events, documents, procedures,
+ * social links): the customer host's root followed directly by the stored path.
+ */
+export function companyFileUrl(path: string | null | undefined): string {
+  return rootOf(config().customerBaseUrl) + (path ?? '');
+}
+
 export const dropdownItemsText = {
   color: 'rgba(0, 0, 0, 0.87)',
   fontSize: 12,

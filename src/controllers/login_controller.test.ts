@@ -268,15 +268,9 @@ describe('sign-out', () => {
       'delete profile_image_path',
       'delete user_password',
       'delete biometric_enabled',
+      'delete customer_address',
     ]);
-    for (const key of [
-      'user_type',
-      'mobile_no1',
-      'remember_me',
-      'bio_username',
-      'bio_password',
-      'customer_address',
-    ]) {
+    for (const key of ['user_type', 'mobile_no1', 'remember_me', 'bio_username', 'bio_password']) {
       expect(await store().getItem(key)).not.toBeNull();
     }
     const [logout] = await env.client.calls('LogOut');
@@ -305,7 +299,7 @@ describe('sign-out', () => {
       return del(k);
     });
     await c.logout();
-    expect(tried).toHaveLength(9);
+    expect(tried).toHaveLength(10);
     expect(await s.getItem('user_id')).toBeNull();
     expect(await s.getItem('user_password')).toBeNull();
     expect(env.nav.currentRoute()).toBe('/login');

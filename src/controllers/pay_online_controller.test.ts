@@ -24,7 +24,7 @@ describe("the customer's record", () => {
       brn_code: 'ZYQ001',
       Registration_no: 'ZH-RR-C-0142',
       member_name: 'Ayesha Khan',
-      tot_due_amt: '190000.00',
+      tot_due_amt: '4750000.00',
       net_price: 4750000,
       plot_type: 'Residential',
     });

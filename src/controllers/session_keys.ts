@@ -45,6 +45,8 @@ export const SIGN_OUT_KEYS = [
   'profile_image_path',
   'user_password',
   'biometric_enabled',
+  // The portal's last address must not greet the next user of the phone.
+  'customer_address',
 ] as const;
 
 /** A stored value, the empty text when it is missing or cannot be read. */

@@ -8,6 +8,8 @@ export interface AppConfig {
   gatewayPassword: string;
   crmToken: string;
   makerSiteUrl: string;
+  /** The company's promotional video (a YouTube watch address). */
+  promoVideoUrl: string;
   /** Installed version name, as the platform reports it. */
   appVersion: string;
   /** "1" only in the browser-test export: the preview exposes its navigator to the tests. */
@@ -25,6 +27,7 @@ export const defaultConfig: AppConfig = {
   gatewayPassword: 'sandbox-gateway-password',
   crmToken: 'sandbox-crm-token',
   makerSiteUrl: `${SANDBOX_DEFAULT_URL}/`,
+  promoVideoUrl: `${SANDBOX_DEFAULT_URL}/promo/video`,
   appVersion: '1.0.0',
   e2eNavHandle: '',
 };

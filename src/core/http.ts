@@ -24,6 +24,8 @@ export interface HttpResponse {
   ok: boolean;
   text: string;
   contentType: string;
+  /** The body's bytes, for requests made with `binary` (text is then empty). */
+  bytes?: Uint8Array;
 }
 
 export interface RequestOptions {
@@ -39,6 +41,8 @@ export interface RequestOptions {
   /** Multipart body. */
   form?: FormData;
   timeoutMs?: number;
+  /** Read the body as bytes (pictures) instead of text. */
+  binary?: boolean;
 }
 
 export function buildUrl(
@@ -98,9 +102,11 @@ export async function request(options: RequestOptions): Promise<HttpResponse> {
       );
     }
     noteServerDate(res.headers.get('date'));
-    let text: string;
+    let text = '';
+    let bytes: Uint8Array | undefined;
     try {
-      text = await res.text();
+      if (options.binary) bytes = new Uint8Array(await res.arrayBuffer());
+      else text = await res.text();
     } catch (e) {
       if (timedOut) throw new HttpError('Request timed out', 'timeout');
       throw new HttpError(
@@ -113,6 +119,7 @@ export async function request(options: RequestOptions): Promise<HttpResponse> {
       ok: res.status >= 200 && res.status < 300,
       text,
       contentType: res.headers.get('content-type') ?? '',
+      ...(bytes ? { bytes } : {}),
     };
   } finally {
     clearTimeout(timer);

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../colors';
 import { AppModal } from './dialogs/app_modal';
+import { MONTH_NAMES } from '../core/iso_date';
 import {
   clampDate as clamp,
   dayOnly,
@@ -15,20 +16,7 @@ import {
 
 export type { DatePickerDialogProps } from './date_picker_dialog_props';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const MONTHS = MONTH_NAMES;
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 
 export function DatePickerDialog({

@@ -229,11 +229,13 @@ describe('AppDropdown', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('opens its menu and reports the chosen value', () => {
+  it('holds its place while its code loads, then opens its menu and reports the chosen value', async () => {
     const onChanged = jest.fn();
     render(<AppDropdown hint="Select Project" items={items} value={null} onChanged={onChanged} />);
+    expect(screen.getByTestId('app-dropdown-loading').props.style).toMatchObject({ height: 35 });
+    const field = await screen.findByTestId('app-dropdown');
     expect(screen.getByText('Select Project')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('app-dropdown'));
+    fireEvent.press(field);
     fireEvent.press(screen.getByText('Bahria Town'));
     expect(onChanged).toHaveBeenCalledWith('ZYQ002');
   });

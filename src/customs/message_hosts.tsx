@@ -148,6 +148,7 @@ function BottomSnack({ item }: { item: UserMessage }) {
       testID="bottom-snackbar"
       style={[styles.bottom, { backgroundColor: item.color, opacity: t }]}
     >
+      {item.title ? <Text style={[styles.snackText, styles.bottomTitle]}>{item.title}</Text> : null}
       <Text style={styles.snackText}>{item.message}</Text>
     </Animated.View>
   );
@@ -210,4 +211,5 @@ const styles = StyleSheet.create({
   snackTitle: { color: '#fff', fontSize: 15, fontWeight: '700', marginBottom: 2 },
   snackText: { color: '#fff', fontSize: 14 },
   bottom: { borderRadius: 4, paddingHorizontal: 16, paddingVertical: 14 },
+  bottomTitle: { fontWeight: 'bold' },
 });

@@ -12,6 +12,11 @@ import { loadMotionKit, type MotionKit } from '../platform/motion';
 import { onDemand } from '../platform/on_demand';
 
 export const SLIDE_INTERVAL_MS = 4000;
+
+/** A slider picture's address: the base address and the stored path with one "/" between. */
+export function sliderImageUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
 const SLIDE_MS = 800;
 const ENLARGE_FACTOR = 0.3;
 // The carousel waits this long after a slide has settled, so a new slide starts every 4 s.

@@ -13,7 +13,7 @@ import { navigation, Routes } from '../core/navigation';
 import { registry } from '../core/registry';
 import { activeSosSource, showsSosBell } from './active_sos_source';
 import { DashboardMenus } from './dashboard_menus';
-import { ImageSlider } from './image_slider';
+import { ImageSlider, sliderImageUrl } from './image_slider';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -61,7 +61,7 @@ export const MainScreen = observer(function MainScreen() {
   }, [company, login]);
 
   const base = config().customerBaseUrl;
-  const urls = company.sliders.map((s) => `${base}/${textOf(s.image_path)}`);
+  const urls = company.sliders.map((s) => sliderImageUrl(base, textOf(s.image_path)));
 
   return (
     <View style={styles.root} testID="main-screen">

@@ -48,13 +48,14 @@ describe('status dialog', () => {
     ['Customer', ['Done'], false],
     ['Client', ['Open', 'In Progress', 'Done', 'Closed'], false],
     ['admin', ['Open', 'In Progress', 'Done', 'Closed'], false],
-  ])('%s is offered %j (priority: %s)', (role, statuses, priority) => {
+  ])('%s is offered %j (priority: %s)', async (role, statuses, priority) => {
     expect(statusesFor(role)).toEqual(statuses);
     host();
     void act(() => void AppDialogs.pickStatusAndPriority('Low', role));
     expect(screen.getByText('Update Status & Priority')).toBeTruthy();
+    // The drop-down's code arrives on demand.
+    fireEvent.press(await screen.findByTestId('status-choice'));
     expect(screen.queryByTestId('priority-choice') !== null).toBe(priority);
-    fireEvent.press(screen.getByTestId('status-choice'));
     for (const s of statuses) expect(screen.getByText(s)).toBeTruthy();
   });
 

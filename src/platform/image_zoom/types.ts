@@ -1,3 +1,4 @@
+import type React from 'react';
 import type { ComponentType } from 'react';
 
 export interface ZoomableImageProps {
@@ -10,6 +11,16 @@ export interface ZoomableImageProps {
   onSwipeDown?: () => void;
   /** Logical pixels per second; 300 when not given. */
   dismissVelocity?: number;
+  /** Smallest pinch zoom, in multiples of the contained size (default 1). */
+  minScale?: number;
+  /** Largest pinch zoom in multiples of the contained size; replaces `maxCoverScale` when given. */
+  maxScale?: number;
+  /** Bytes of the picture received so far; `total` is null while its length is unknown. */
+  onLoadProgress?: (loaded: number, total: number | null) => void;
+  /** The picture could not be loaded. */
+  onLoadError?: () => void;
+  /** Drawn while the picture loads, in place of the default spinner. */
+  renderLoading?: () => React.ReactNode;
   testID?: string;
 }
 

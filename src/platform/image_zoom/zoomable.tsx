@@ -14,6 +14,11 @@ export function ZoomableImage({
   onZoomChange,
   onSwipeDown,
   dismissVelocity = 300,
+  minScale = 1,
+  maxScale: fixedMaxScale,
+  onLoadProgress,
+  onLoadError,
+  renderLoading,
   testID,
 }: ZoomableImageProps) {
   const [loading, setLoading] = useState(true);
@@ -33,18 +38,19 @@ export function ZoomableImage({
     const covering = Math.max(box.width / natural.width, box.height / natural.height);
     cover = covering / contain;
   }
-  const maxScale = Math.max(1, cover * maxCoverScale);
+  const maxScale = fixedMaxScale ?? Math.max(1, cover * maxCoverScale);
+  const lowest = Math.min(1, minScale);
 
   const notify = (zoomed: boolean) => onZoomChange?.(zoomed);
   const dismiss = () => onSwipeDown?.();
 
   const pinch = Gesture.Pinch()
     .onUpdate((e) => {
-      scale.value = Math.min(maxScale, Math.max(1, saved.value * e.scale));
+      scale.value = Math.min(maxScale, Math.max(lowest, saved.value * e.scale));
     })
     .onEnd(() => {
       saved.value = scale.value;
-      if (scale.value <= 1) {
+      if (scale.value <= 1 && lowest >= 1) {
         tx.value = withTiming(0);
         ty.value = withTiming(0);
       }
@@ -99,12 +105,19 @@ export function ZoomableImage({
               }
               setLoading(false);
             }}
-            onError={() => setLoading(false)}
+            onProgress={(e) => {
+              const { loaded, total } = e.nativeEvent;
+              onLoadProgress?.(loaded, total > 0 ? total : null);
+            }}
+            onError={() => {
+              setLoading(false);
+              onLoadError?.();
+            }}
           />
         </Animated.View>
         {loading ? (
           <View style={styles.spinner} pointerEvents="none">
-            <ActivityIndicator color="white" size="large" />
+            {renderLoading ? renderLoading() : <ActivityIndicator color="white" size="large" />}
           </View>
         ) : null}
       </View>

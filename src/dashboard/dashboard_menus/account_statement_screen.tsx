@@ -1,0 +1,163 @@
+// The account statement of a file, and its PDF through the print dialog.
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AccountStatementController } from '../../controllers/account_statement_controller';
+import { ORANGE, RED, reportBanner } from '../../controllers/report_messages';
+import { log } from '../../core/log';
+import { navigation } from '../../core/navigation';
+import { useController, type RouteScreenProps } from '../../core/navigator_host';
+import { registry } from '../../core/registry';
+import { BarButton, TitleBar } from '../../customs/title_bar';
+import { A4, POINTS_PER_CM, print } from '../../platform/print';
+import {
+  EmptyBody,
+  FailureBody,
+  LoadingBody,
+  ReportPage,
+  SmallWhiteSpinner,
+  printableHtml,
+  usePageState,
+  useSystemBack,
+  wait,
+} from './report_page';
+
+const COPIES = ['Client', 'Office', 'Account'] as const;
+export const STATEMENT_JOB = 'Account_Statement.pdf';
+
+export interface AccountStatementScreenProps {
+  registrationNo: string;
+  branchCode: string;
+  cnic: string;
+}
+
+export const AccountStatementScreen = observer(function AccountStatementScreen({
+  registrationNo,
+  branchCode,
+  cnic,
+}: AccountStatementScreenProps) {
+  const insets = useSafeAreaInsets();
+  const controller = useController(
+    AccountStatementController,
+    () => new AccountStatementController(),
+  );
+  const page = usePageState({
+    loading: 'Account Statement Loading URL: ',
+    loaded: 'Account Statement Loaded: ',
+  });
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+
+  const fetch = () =>
+    controller.fetchAccountStatement(branchCode, COPIES, cnic, registrationNo, cnic);
+
+  useEffect(() => {
+    void fetch();
+    return () => {
+      mounted.current = false;
+      void page.ref.current.handle?.stopLoading();
+      registry.delete(AccountStatementController);
+    };
+    // Once per opening; "Retry" fetches again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const leave = () => {
+    page.update({ removed: true });
+    void wait(150).then(() => {
+      void page.ref.current.handle?.stopLoading();
+      navigation.back();
+    });
+  };
+  useSystemBack(leave);
+
+  const save = async () => {
+    const reportUrl = controller.statementResponse?.reportUrl ?? '';
+    if (reportUrl === '') {
+      reportBanner('No statement available to print', RED, 'error');
+      return;
+    }
+    const handle = page.ref.current.handle;
+    if (!handle) {
+      reportBanner('Please wait for the statement to finish loading', ORANGE, 'warning');
+      return;
+    }
+    setSaving(true);
+    try {
+      const html = await printableHtml(handle, reportUrl);
+      setSaving(false);
+      await print().printHtml({
+        html,
+        jobName: STATEMENT_JOB,
+        ...A4,
+        marginPt: 2 * POINTS_PER_CM,
+      });
+    } catch (e) {
+      log(`PDF Save Error: ${e instanceof Error ? e.message : String(e)}`);
+      if (mounted.current) {
+        setSaving(false);
+        reportBanner('Failed to save PDF. Please try again.', RED, 'error');
+      }
+    }
+  };
+
+  const answer = controller.statementResponse;
+  let body: React.ReactNode;
+  if (controller.isLoading) body = <LoadingBody text="Loading Statement Data..." />;
+  else if (controller.loadFailed)
+    body = <FailureBody text="Failed to load statement" onRetry={() => void fetch()} />;
+  else if (!answer || answer.reportUrl === '')
+    body = <EmptyBody text="No statement data available" />;
+  else if (answer.success)
+    body = (
+      <ReportPage
+        url={answer.reportUrl}
+        state={page.state}
+        events={page.events}
+        coverText="Loading Account Statement..."
+      />
+    );
+  else body = <FailureBody text="Failed to load statement" onRetry={() => void fetch()} />;
+
+  return (
+    <View style={styles.page} testID="account-statement-screen">
+      <TitleBar
+        title="Account Statement"
+        backTestID="statement-back"
+        onBack={leave}
+        topInset={insets.top}
+        end={
+          saving ? (
+            <SmallWhiteSpinner testID="statement-saving" />
+          ) : (
+            <BarButton
+              testID="statement-save"
+              label="Save as PDF"
+              icon="download"
+              onPress={() => void save()}
+            />
+          )
+        }
+      />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+});
+
+export function AccountStatementScreenRoute({ args }: RouteScreenProps) {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return (
+    <AccountStatementScreen
+      registrationNo={text(args.registrationNo)}
+      branchCode={text(args.branchCode)}
+      cnic={text(args.cnic)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  body: { flex: 1 },
+});

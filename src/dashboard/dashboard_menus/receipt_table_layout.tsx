@@ -1,0 +1,196 @@
+// The receipt tables' shared layout: column widths by device and orientation, cells and rows.
+import React from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors } from '../../colors';
+import { WaveSpinner } from '../../customs/wave_spinner';
+
+/** A fixed width in logical pixels, or a share of the row. */
+export type ColumnWidth = { width: number } | { flex: number };
+
+export interface ScreenShape {
+  tablet: boolean;
+  portrait: boolean;
+}
+
+/** A tablet's shortest side is over 600; portrait while the width does not exceed the height. */
+export function screenShape(width: number, height: number): ScreenShape {
+  return { tablet: Math.min(width, height) > 600, portrait: width <= height };
+}
+
+export function useScreenShape(): ScreenShape & { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  return { ...screenShape(width, height), width, height };
+}
+
+type WidthSets = Record<
+  'tabletPortrait' | 'tabletLandscape' | 'phonePortrait' | 'phoneLandscape',
+  number[]
+>;
+
+function pick(sets: WidthSets, { tablet, portrait }: ScreenShape): ColumnWidth[] {
+  if (tablet) {
+    return portrait
+      ? sets.tabletPortrait.map((width) => ({ width }))
+      : sets.tabletLandscape.map((flex) => ({ flex }));
+  }
+  return portrait
+    ? sets.phonePortrait.map((width) => ({ width }))
+    : sets.phoneLandscape.map((flex) => ({ flex }));
+}
+
+/** Receipt No, Date, Mode, Instrument No, Amount. */
+export function registrationReceiptColumns(shape: ScreenShape): ColumnWidth[] {
+  return pick(
+    {
+      tabletPortrait: [100, 120, 100, 140, 140],
+      tabletLandscape: [1, 1.2, 1, 1.3, 1.2],
+      phonePortrait: [90, 110, 80, 110, 120],
+      phoneLandscape: [0.8, 1, 0.8, 1.1, 1],
+    },
+    shape,
+  );
+}
+
+/** Receipt No., Date, Mode, Amount, Action. */
+export function fileReceiptColumns(shape: ScreenShape): ColumnWidth[] {
+  return pick(
+    {
+      tabletPortrait: [120, 140, 120, 140, 100],
+      tabletLandscape: [1.2, 1.4, 1.2, 1.4, 0.8],
+      phonePortrait: [100, 120, 100, 120, 80],
+      phoneLandscape: [0.9, 1.0, 0.9, 1.1, 0.6],
+    },
+    shape,
+  );
+}
+
+export const ROW_GREY = 'rgb(250, 250, 250)';
+export const TOTAL_BLUE = 'rgb(227, 242, 253)';
+export const DARK_BLUE = 'rgb(13, 71, 161)';
+export const DARK_GREEN = 'rgb(27, 94, 32)';
+const GRID = 'rgb(224, 224, 224)';
+
+export function Cell({
+  width,
+  children,
+  align = 'center',
+}: {
+  width: ColumnWidth;
+  children?: React.ReactNode;
+  align?: 'center' | 'right' | 'left';
+}) {
+  const justify: ViewStyle['alignItems'] =
+    align === 'right' ? 'flex-end' : align === 'left' ? 'flex-start' : 'center';
+  return <View style={[styles.cell, width, { alignItems: justify }]}>{children}</View>;
+}
+
+export function HeaderRow({ titles, columns }: { titles: string[]; columns: ColumnWidth[] }) {
+  return (
+    <View style={[styles.row, styles.header]}>
+      {titles.map((t, i) => (
+        <Cell key={t} width={columns[i]}>
+          <Text style={styles.headerText}>{t}</Text>
+        </Cell>
+      ))}
+    </View>
+  );
+}
+
+export function LabelValue({
+  label,
+  value,
+  large,
+}: {
+  label: string;
+  value: string;
+  large: boolean;
+}) {
+  return (
+    <Text style={[styles.label, large && styles.large]}>
+      {label} <Text style={styles.value}>{value}</Text>
+    </Text>
+  );
+}
+
+/**
+ * The spinner, "No receipts available", or the table: on a phone it scrolls both ways and is at
+ * least 600 wide; on a tablet it scrolls down and fills the screen.
+ */
+export function ReceiptTableBody({
+  isLoading,
+  empty,
+  shape,
+  children,
+}: {
+  isLoading: boolean;
+  empty: boolean;
+  shape: ReturnType<typeof useScreenShape>;
+  children: React.ReactNode;
+}) {
+  if (isLoading) {
+    return (
+      <View style={tableStyles.center}>
+        <WaveSpinner color={AppColors.appColor} size={50} />
+      </View>
+    );
+  }
+  if (empty) {
+    return (
+      <View style={tableStyles.center}>
+        <Text>No receipts available</Text>
+      </View>
+    );
+  }
+  if (shape.tablet) {
+    return (
+      <ScrollView>
+        <View style={{ minWidth: shape.width, minHeight: shape.height - 200 }}>{children}</View>
+      </ScrollView>
+    );
+  }
+  return (
+    <ScrollView>
+      <ScrollView horizontal>
+        <View style={{ minWidth: Math.max(600, shape.width) }}>{children}</View>
+      </ScrollView>
+    </ScrollView>
+  );
+}
+
+export const tableStyles = StyleSheet.create({
+  row: { flexDirection: 'row', borderBottomWidth: 1, borderColor: GRID },
+  total: { backgroundColor: TOTAL_BLUE, borderTopWidth: 2, borderTopColor: 'rgb(33, 150, 243)' },
+  cellText: { color: 'black', textAlign: 'center' },
+  amount: { color: DARK_GREEN, textAlign: 'right' },
+  totalText: { color: DARK_BLUE, fontWeight: 'bold', textAlign: 'right' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  info: { paddingHorizontal: 12, paddingVertical: 10, gap: 4 },
+});
+
+const styles = StyleSheet.create({
+  row: tableStyles.row,
+  header: {
+    backgroundColor: AppColors.appColor,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
+  headerText: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
+  cell: {
+    paddingHorizontal: 6,
+    paddingVertical: 10,
+    justifyContent: 'center',
+    borderRightWidth: 1,
+    borderColor: GRID,
+  },
+  label: { color: 'rgb(97, 97, 97)', fontSize: 14 },
+  large: { fontSize: 18 },
+  value: { color: AppColors.appColor, fontWeight: 'bold' },
+});

@@ -1,0 +1,6 @@
+import type { OrientationFacility } from './types';
+import { createWebOrientation } from './web';
+
+export function createDeviceOrientation(): OrientationFacility {
+  return createWebOrientation();
+}

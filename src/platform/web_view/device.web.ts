@@ -1,0 +1,6 @@
+import type { WebViewFacility } from './types';
+import { createWebWebView } from './web';
+
+export function createDeviceWebView(): WebViewFacility {
+  return createWebWebView();
+}
