@@ -89,8 +89,11 @@ test('an administrator: pie and table of every ticket, a project, a department r
 
   // A status card opens the ticket list of its status.
   await filtered.getByTestId('status-card-Done').click();
-  await expect(page.getByTestId('admin-dashboard')).toBeHidden();
-  await expect(page.getByTestId('empty-page')).toBeVisible();
+  const list = page.getByTestId('ticket-list-view');
+  await expect(list.getByText('Done Tickets')).toBeVisible();
+  for (const t of hrt.filter((x) => x.Status === 'Done')) {
+    await expect(list.getByTestId(`ticket-tile-${t.Id}`)).toBeVisible();
+  }
 });
 
 test('a staff member: only In Progress and Done, no Staff filter; a search is not kept', async ({
@@ -142,8 +145,8 @@ test('a resident: the four cards count the resident’s tickets; Create Ticket o
   }
   await expect(dash.getByTestId('client-sos-bell')).toHaveCount(0);
   await dash.getByText('Create Ticket').click();
-  await expect(page.getByTestId('client-dashboard')).toBeHidden();
-  await expect(page.getByTestId('empty-page')).toBeVisible();
+  await expect(page.getByTestId('ticket-create-view')).toBeVisible();
+  await expect(page.getByTestId('create-project')).toBeVisible();
 });
 
 test('an open SOS: the default dashboard’s banner and the administrator’s bell open the list', async ({

@@ -150,7 +150,7 @@ test('SOS and ACCEPT: both administrators ring; the first takes it, the second i
   await first.getByTestId('sos-alarm-accept').click();
   await expect(first.getByText('Team Responding!')).toBeVisible();
   await expect(first.getByTestId('sos-alarm-screen')).toHaveCount(0);
-  await expect(first.getByTestId('empty-page')).toBeVisible();
+  await expect(first.getByTestId('ticket-detail-view')).toBeVisible();
   await expect.poll(() => sounding(first)).toBe(0);
   const { tickets } = await sandbox.data<{ tickets: { Id: string; Status: string }[] }>('tickets');
   expect(tickets.find((t) => t.Id === ticketId)?.Status).toBe('In Progress');

@@ -40,11 +40,10 @@ async function newComments(sandbox: { data: <T>(n: string) => Promise<T> }): Pro
 test('a resident sends a text, a voice note and a PDF in the thread', async ({ page, sandbox }) => {
   test.setTimeout(120_000);
   await signIn(page, RESIDENT);
-  await navPush(page, '/clintDashboard');
+  await navPush(page, '/tickets', { status: 'Done' });
   await expect
     .poll(async () => (await sandbox.calls('GetTicketsByUserId')).length)
     .toBeGreaterThan(0);
-  await navPush(page, '/tickets', { status: 'Done' });
   await page.getByTestId('ticket-tile-1010').click();
   await page.getByText('Comments', { exact: true }).click();
 

@@ -50,16 +50,15 @@ async function residentTickets(sandbox: { data: <T>(n: string) => Promise<T> }):
   return tickets.filter((t) => t.UserId === RESIDENT);
 }
 
-/** The resident dashboard's placeholder loads the controller; the list opens as its card would. */
+/** The list, as the resident dashboard's card opens it; its route loads the controller. */
 async function openListThenCreate(
   page: Page,
   sandbox: { calls: (o: string) => Promise<unknown[]> },
 ) {
-  await navPush(page, '/clintDashboard');
+  await navPush(page, '/tickets', { status: 'Open' });
   await expect
     .poll(async () => (await sandbox.calls('GetTicketsByUserId')).length)
     .toBeGreaterThan(0);
-  await navPush(page, '/tickets', { status: 'Open' });
   await expect(page.getByText('Open Tickets')).toBeVisible();
   await expect(page.getByTestId('ticket-tile-1001')).toBeVisible();
   await page.getByTestId('ticket-create-fab').click();

@@ -21,14 +21,13 @@ type Sandbox = {
   data: <T>(n: string) => Promise<T>;
 };
 
-/** From the staff dashboard's placeholder, as its status card would. */
+/** The list of a status, as a dashboard's status card opens it; its route loads the controller. */
 async function openList(page: Page, sandbox: Sandbox, status: string) {
   const before = (await sandbox.calls('GetTicketsByAdminId')).length;
-  await navPush(page, '/adminDashboard');
+  await navPush(page, '/tickets', { status });
   await expect
     .poll(async () => (await sandbox.calls('GetTicketsByAdminId')).length)
     .toBeGreaterThan(before);
-  await navPush(page, '/tickets', { status });
   await expect(page.getByText(`${status} Tickets`)).toBeVisible();
 }
 
@@ -142,7 +141,8 @@ test('administrator: search and filter narrow the list; assign, then close with 
   await expect.poll(() => navCurrentRoute(page)).toBe('/adminDashboard');
   expect(await navStack(page)).not.toContain('/tickets');
   await navPush(page, '/tickets', { status: 'In Progress' });
-  await expect(page.getByText('In Progress Tickets')).toBeVisible();
+  // The dashboard stays beneath the list, with texts of its own.
+  await expect(page.getByTestId('ticket-list-view').getByText('In Progress Tickets')).toBeVisible();
   await expect(page.getByTestId('ticket-tile-1001')).toBeVisible();
 
   // Its timeline shows the assignment.
@@ -150,7 +150,7 @@ test('administrator: search and filter narrow the list; assign, then close with 
   await page.getByTestId('app-bar-tab-Timeline').click();
   await expect(page.getByText(/ticket assigned to .*please check the pole wiring/i)).toBeVisible();
   await navBack(page);
-  await expect(page.getByText('In Progress Tickets')).toBeVisible();
+  await expect(page.getByTestId('ticket-list-view').getByText('In Progress Tickets')).toBeVisible();
 
   await swipe(page, '1001', 'left');
   await expect(page.getByText('Update Status & Priority')).toBeVisible();
