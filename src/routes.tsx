@@ -92,6 +92,16 @@ function portalPage(pick: (pages: PortalPages) => Awaited<ReturnType<PageLoader>
   return page(() => loadPortalPages().then(pick));
 }
 
+type InfoPages = typeof import('./dashboard/info_pages');
+const loadInfoPages = (): Promise<InfoPages> => import('./dashboard/info_pages');
+function infoPage(pick: (pages: InfoPages) => Awaited<ReturnType<PageLoader>>) {
+  return page(() => loadInfoPages().then(pick));
+}
+/** An information page the home menu opens: drawn inside the status-bar wrapper. */
+function infoMenuPage(pick: (pages: InfoPages) => Awaited<ReturnType<PageLoader>>) {
+  return menuPage(() => loadInfoPages().then(pick));
+}
+
 const adminMainDashboard = cmsPage((m) => m.AdminMainDashboardRoute);
 const adminDashboard = cmsPage((m) => m.AdminDashboardRoute);
 const clientDashboard = cmsPage((m) => m.ClientDashboardRoute);
@@ -148,7 +158,7 @@ export const routes: RouteTable = {
   ClientListScreen: menuPage(() => loadPortalPages().then((m) => m.ClientListScreen)),
   BookingScreen: menuPage(emptyPage),
   PaymentPlanScreen: menuPage(() => loadPortalPages().then((m) => m.PaymentPlanScreen)),
-  SocialScreen: menuPage(emptyPage),
+  SocialScreen: infoMenuPage((m) => m.InfoPlaceholder),
   GetDevelopmentProgressScreen: menuPage(emptyPage),
   GetEventsScreen: menuPage(emptyPage),
   DocumentsScreen: menuPage(emptyPage),
@@ -168,7 +178,7 @@ export const routes: RouteTable = {
   ReceiptImageScreen: portalPage((m) => m.ReceiptImageScreenRoute),
 
   // Pages of the welcome page and the account tab.
-  HelpSupportScreen: page(emptyPage),
+  HelpSupportScreen: infoPage((m) => m.InfoPlaceholder),
   FaqScreen: page(emptyPage),
 
   // Pages of a ticket's detail.
