@@ -18,7 +18,6 @@ import * as mediaUpload from './media_upload';
 import * as push from './push';
 import * as reports from './reports';
 import * as sales from './sales';
-import * as sales from './sales';
 import * as sos from './sos';
 import * as tickets from './tickets';
 
