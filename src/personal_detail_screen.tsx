@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { loadPersonalDetails } from './controllers/profile_controller';
+import { returnToAccountTab } from './core/home_returns';
 import { navigation } from './core/navigation';
 import { goHome } from './customs/app_bar';
 import { TitleBarPage, useHardwareBack } from './customs/auth_page';
@@ -36,12 +37,7 @@ const DETAIL_ROWS: {
   { key: 'email', label: 'Email*', keyboardType: 'email-address', fallback: 'Enter your email' },
 ];
 
-/** Back to the account tab of the home shell below, instead of stacking another shell. */
-export function returnToAccountTab(): void {
-  if (!navigation.backTo('MainWrapper')) {
-    navigation.replaceAll('MainWrapper', { initialTabIndex: 1 });
-  }
-}
+export { returnToAccountTab };
 
 export const EditProfileScreen = observer(function EditProfileScreen() {
   const { width, height } = useWindowDimensions();
