@@ -12,7 +12,6 @@ import {
 
 import { loadPersonalDetails } from './controllers/profile_controller';
 import { returnToAccountTab } from './core/home_returns';
-import { navigation } from './core/navigation';
 import { goHome } from './customs/app_bar';
 import { TitleBarPage, useHardwareBack } from './customs/auth_page';
 import { CustomTextField } from './customs/custom_text_field';
