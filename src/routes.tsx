@@ -156,7 +156,7 @@ export const routes: RouteTable = {
   CustomerPortalScreen: menuPage(() => loadPortalPages().then((m) => m.CustomerPortalScreen)),
   CMSDashboardScreen: menuPage(() => loadCmsPages().then((m) => m.CMSDashboardScreen)),
   ClientListScreen: menuPage(() => loadPortalPages().then((m) => m.ClientListScreen)),
-  BookingScreen: menuPage(emptyPage),
+  BookingScreen: infoMenuPage((m) => m.BookingScreen),
   PaymentPlanScreen: menuPage(() => loadPortalPages().then((m) => m.PaymentPlanScreen)),
   SocialScreen: infoMenuPage((m) => m.SocialScreen),
   SocialMediaLinksScreen: infoMenuPage((m) => m.SocialMediaLinksScreenRoute),

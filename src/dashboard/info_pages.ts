@@ -3,3 +3,4 @@
 export { EmptyPage as InfoPlaceholder } from '../empty_page';
 export { SocialScreen } from './dashboard_menus/social_screen';
 export { SocialMediaLinksScreenRoute } from './dashboard_menus/social_media_links_screen';
+export { BookingScreen } from './dashboard_menus/bookiong_screen';
