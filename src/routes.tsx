@@ -162,9 +162,9 @@ export const routes: RouteTable = {
   SocialMediaLinksScreen: infoMenuPage((m) => m.SocialMediaLinksScreenRoute),
   GetDevelopmentProgressScreen: menuPage(emptyPage),
   GetEventsScreen: menuPage(emptyPage),
-  DocumentsScreen: menuPage(emptyPage),
-  SOPsScreen: menuPage(emptyPage),
-  PrivacyPolicyScreen: menuPage(emptyPage),
+  DocumentsScreen: infoMenuPage((m) => m.DocumentsScreen),
+  SOPsScreen: infoMenuPage((m) => m.SOPsScreen),
+  PrivacyPolicyScreen: infoMenuPage((m) => m.PrivacyPolicyScreen),
   VerifyFormNumberScreen: menuPage(emptyPage),
 
   // Customer portal, bills and payments; the payment screens come with online payment.

@@ -1,6 +1,9 @@
 // The sales, booking and information pages, loaded together as one on-demand module, so that the
 // libraries they share stay in their chunk. Each page adds its export here.
 export { EmptyPage as InfoPlaceholder } from '../empty_page';
+export { DocumentsScreen } from './dashboard_menus/downloads_screen';
+export { SOPsScreen } from './dashboard_menus/sops_screen';
+export { PrivacyPolicyScreen } from './dashboard_menus/privacy_policy_screen';
 export { SocialScreen } from './dashboard_menus/social_screen';
 export { SocialMediaLinksScreenRoute } from './dashboard_menus/social_media_links_screen';
 export { BookingScreen } from './dashboard_menus/bookiong_screen';
