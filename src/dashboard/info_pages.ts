@@ -7,3 +7,8 @@ export { PrivacyPolicyScreen } from './dashboard_menus/privacy_policy_screen';
 export { SocialScreen } from './dashboard_menus/social_screen';
 export { SocialMediaLinksScreenRoute } from './dashboard_menus/social_media_links_screen';
 export { BookingScreen } from './dashboard_menus/bookiong_screen';
+export { GetEventsScreen } from './dashboard_menus/events_screen';
+export { EventDetailScreenRoute } from './dashboard_menus/get_events_detail_screen';
+export { GetDevelopmentProgressScreen } from '../development_progress';
+export { DevelopmentProgressDetailRoute } from './develope_progress_det_screen';
+export { FaqScreen } from './faqs_screen';
