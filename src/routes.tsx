@@ -160,14 +160,12 @@ export const routes: RouteTable = {
   PaymentPlanScreen: menuPage(() => loadPortalPages().then((m) => m.PaymentPlanScreen)),
   SocialScreen: infoMenuPage((m) => m.SocialScreen),
   SocialMediaLinksScreen: infoMenuPage((m) => m.SocialMediaLinksScreenRoute),
-  GetDevelopmentProgressScreen: infoMenuPage((m) => m.GetDevelopmentProgressScreen),
-  DevelopmentProgressDetailScreen: infoMenuPage((m) => m.DevelopmentProgressDetailRoute),
-  GetEventsScreen: infoMenuPage((m) => m.GetEventsScreen),
-  EventDetailScreen: infoMenuPage((m) => m.EventDetailScreenRoute),
+  GetDevelopmentProgressScreen: menuPage(emptyPage),
+  GetEventsScreen: menuPage(emptyPage),
   DocumentsScreen: infoMenuPage((m) => m.DocumentsScreen),
   SOPsScreen: infoMenuPage((m) => m.SOPsScreen),
   PrivacyPolicyScreen: infoMenuPage((m) => m.PrivacyPolicyScreen),
-  VerifyFormNumberScreen: menuPage(emptyPage),
+  VerifyFormNumberScreen: infoMenuPage((m) => m.VerifyFormNumberScreen),
 
   // Customer portal, bills and payments; the payment screens come with online payment.
   PayOnlineScreen: menuPage(() => loadPortalPages().then((m) => m.PayOnlineScreen)),
@@ -182,7 +180,7 @@ export const routes: RouteTable = {
 
   // Pages of the welcome page and the account tab.
   HelpSupportScreen: infoPage((m) => m.InfoPlaceholder),
-  FaqScreen: infoPage((m) => m.FaqScreen),
+  FaqScreen: page(emptyPage),
 
   // Pages of a ticket's detail.
   FeedbackScreen: cmsPage((m) => m.FeedbackScreenRoute),
