@@ -130,7 +130,7 @@ export const routes: RouteTable = {
   EditProfileScreen: page(() =>
     import('./personal_detail_screen').then((m) => m.EditProfileScreen),
   ),
-  RecentActivityScreen: page(emptyPage),
+  RecentActivityScreen: infoPage((m) => m.RecentActivityScreen),
 
   // The named routes.
   [Routes.dashboard]: cmsPage((m) => m.CMSDashboardScreen),

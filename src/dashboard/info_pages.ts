@@ -4,6 +4,7 @@ export { EmptyPage as InfoPlaceholder } from '../empty_page';
 export { DocumentsScreen } from './dashboard_menus/downloads_screen';
 export { SOPsScreen } from './dashboard_menus/sops_screen';
 export { PrivacyPolicyScreen } from './dashboard_menus/privacy_policy_screen';
+export { RecentActivityScreen } from './recent_activity_screen';
 export { SocialScreen } from './dashboard_menus/social_screen';
 export { SocialMediaLinksScreenRoute } from './dashboard_menus/social_media_links_screen';
 export { BookingScreen } from './dashboard_menus/bookiong_screen';

@@ -2,7 +2,7 @@
 // download routine; the pages differ only by the parameters below.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -47,7 +47,7 @@ export const DocumentListPage = observer(function DocumentListPage({
   const company = registry.find(CompanyController);
   const [marks] = useState(() => new DownloadMarks(kind.label));
   // One pulse per page, forward and back every 2 seconds, released when the page closes.
-  const pulse = useRef(new Animated.Value(0)).current;
+  const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
