@@ -160,8 +160,10 @@ export const routes: RouteTable = {
   PaymentPlanScreen: menuPage(() => loadPortalPages().then((m) => m.PaymentPlanScreen)),
   SocialScreen: infoMenuPage((m) => m.SocialScreen),
   SocialMediaLinksScreen: infoMenuPage((m) => m.SocialMediaLinksScreenRoute),
-  GetDevelopmentProgressScreen: menuPage(emptyPage),
-  GetEventsScreen: menuPage(emptyPage),
+  GetDevelopmentProgressScreen: infoMenuPage((m) => m.GetDevelopmentProgressScreen),
+  DevelopmentProgressDetailScreen: infoMenuPage((m) => m.DevelopmentProgressDetailRoute),
+  GetEventsScreen: infoMenuPage((m) => m.GetEventsScreen),
+  EventDetailScreen: infoMenuPage((m) => m.EventDetailScreenRoute),
   DocumentsScreen: infoMenuPage((m) => m.DocumentsScreen),
   SOPsScreen: infoMenuPage((m) => m.SOPsScreen),
   PrivacyPolicyScreen: infoMenuPage((m) => m.PrivacyPolicyScreen),
@@ -180,7 +182,7 @@ export const routes: RouteTable = {
 
   // Pages of the welcome page and the account tab.
   HelpSupportScreen: infoPage((m) => m.InfoPlaceholder),
-  FaqScreen: page(emptyPage),
+  FaqScreen: infoPage((m) => m.FaqScreen),
 
   // Pages of a ticket's detail.
   FeedbackScreen: cmsPage((m) => m.FeedbackScreenRoute),
