@@ -181,7 +181,7 @@ export const routes: RouteTable = {
   ReceiptImageScreen: portalPage((m) => m.ReceiptImageScreenRoute),
 
   // Pages of the welcome page and the account tab.
-  HelpSupportScreen: infoPage((m) => m.InfoPlaceholder),
+  HelpSupportScreen: infoPage((m) => m.HelpSupportScreen),
   FaqScreen: infoPage((m) => m.FaqScreen),
 
   // Pages of a ticket's detail.

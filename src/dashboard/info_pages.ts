@@ -14,3 +14,4 @@ export { GetDevelopmentProgressScreen } from '../development_progress';
 export { DevelopmentProgressDetailRoute } from './develope_progress_det_screen';
 export { FaqScreen } from './faqs_screen';
 export { VerifyFormNumberScreen } from './dashboard_menus/check_form_number_screen';
+export { HelpSupportScreen } from '../help_support_screen';
