@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { navStack } from './nav_handle';
+import { signIn } from './sign_in';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.39, longitude: 74.23 } });
 
@@ -105,4 +106,33 @@ test('a guest checks a form number typed in small letters with a dash', async ({
   await page.getByTestId('form-verify').click();
   await expect(page.getByText('Form number is Invalid')).toBeVisible();
   await expect(page.getByTestId('form-status-card')).toHaveCount(0);
+});
+
+test('Help & Feedback sends a message with the user id; back shows the account tab of the same shell', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, '35202-1234567-1');
+  await page.getByTestId('nav-tab-1').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await page.getByTestId('profile-help').click();
+  const help = page.getByTestId('help-support-screen');
+  await help.getByTestId('help-name').fill(' Ayesha ');
+  await help.getByTestId('help-phone').fill('0300-1234567');
+  await help.getByTestId('help-email').fill('ayesha@zarya.pk');
+  await help.getByTestId('help-message').fill('The gate light is out.');
+  await help.getByTestId('help-send').click();
+  await expect(page.getByText('Your message has been sent successfully!')).toBeVisible();
+  await expect(help.getByTestId('help-message')).toHaveValue('');
+  const [sent] = (await sandbox.sales()).feedback;
+  expect(JSON.parse(sent)).toMatchObject({
+    cnic: '35202-1234567-1',
+    name: 'Ayesha',
+    phone: '0300-1234567',
+    message: 'The gate light is out.',
+  });
+
+  await help.getByTestId('help-back').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  expect(await navStack(page)).toEqual(['MainWrapper']);
 });
