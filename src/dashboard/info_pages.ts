@@ -15,3 +15,5 @@ export { DevelopmentProgressDetailRoute } from './develope_progress_det_screen';
 export { FaqScreen } from './faqs_screen';
 export { VerifyFormNumberScreen } from './dashboard_menus/check_form_number_screen';
 export { HelpSupportScreen } from '../help_support_screen';
+export { SalesCenterScreen } from './sales_center_screen';
+export { AboutUsScreen } from './about_us_screen';
