@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { BookingController } from '../../controllers/get_projects_controller';
 import { messages } from '../../core/messages';
@@ -25,6 +26,7 @@ beforeEach(() => {
   registry.put(BookingController, () => c);
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   registry.reset();
   messages.clear();
 });
@@ -90,5 +92,18 @@ describe('the booking page', () => {
     act(() => runInAction(() => (c.isLoading = false)));
     act(() => runInAction(() => (c.isSubmitting = true)));
     expect(screen.getByTestId('booking-spinner')).toBeTruthy();
+  });
+
+  it.each([
+    [359, 16, 12],
+    [360, 18, 14],
+  ])('at a width of %i the title is %i points and the hints %i', async (width, title, hint) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 2, fontScale: 1 });
+    renderScreen(<BookingScreen />);
+    await screen.findByTestId('booking-project');
+    expect(StyleSheet.flatten(screen.getByTestId('booking-title').props.style).fontSize).toBe(
+      title,
+    );
+    expect(StyleSheet.flatten(screen.getByText('Select Project').props.style).fontSize).toBe(hint);
   });
 });

@@ -157,14 +157,13 @@ export const BookingScreen = observer(function BookingScreen() {
 
   return (
     <View style={styles.page} testID="booking-screen">
-      <View style={{ height: narrow ? 50 : 56 }}>
-        <TitleBar
-          title="Booking Form"
-          titleTestID="booking-title"
-          backTestID="booking-back"
-          onBack={() => navigation.back()}
-        />
-      </View>
+      <TitleBar
+        title="Booking Form"
+        titleTestID="booking-title"
+        backTestID="booking-back"
+        onBack={() => navigation.back()}
+        compact={narrow}
+      />
       <Image source={BACKGROUND} resizeMode="contain" style={styles.background} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {drop(
