@@ -1,3 +1,4 @@
+import { defaultConfig, setConfig } from '../core/config';
 import { setLogSilent } from '../core/log';
 import { messages } from '../core/messages';
 import { useSandbox } from '../../test/sandbox_env';
@@ -99,6 +100,13 @@ describe('failure texts', () => {
     }
     await env.client.reset();
     expect(await shown(lead)).toBe('no failure');
+    // The endpoint checks the token of the build settings.
+    setConfig({ crmToken: 'not-the-token' });
+    try {
+      expect(await shown(lead)).toBe('Exception: Error: Exception: Error: 401');
+    } finally {
+      setConfig({ crmToken: defaultConfig.crmToken });
+    }
   });
 });
 
