@@ -1,0 +1,62 @@
+// A guest's roads through the documents, privacy policy and sales-centre pages.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { navPush } from './nav_handle';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
+
+async function enterAsGuest(page: Page) {
+  // Addresses the app hands to other apps are recorded instead of opened.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (globalThis as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'GUEST' }).click({ timeout: 15_000 });
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+}
+
+test('downloads: a PDF opens in the viewer, and a saved document arrives under the name the banner shows', async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  await navPush(page, 'DocumentsScreen');
+  await expect(page.getByText('Site Plan: Phase 1')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('downloads-download-0').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Site_Plan_Phase_1.pdf');
+  await expect(page.getByText(/File downloaded successfully!/)).toContainText(
+    'Site_Plan_Phase_1.pdf',
+  );
+  await page.getByTestId('downloads-row-0').click();
+  await expect(page.getByText('Site Plan: Phase 1').last()).toBeVisible();
+  await expect(page.getByTestId('downloads-row-0')).toBeHidden();
+});
+
+test('privacy policy: headed sections', async ({ page }) => {
+  await enterAsGuest(page);
+  await navPush(page, 'PrivacyPolicyScreen');
+  await expect(page.getByRole('heading', { name: 'Information We Collect' })).toBeVisible();
+  await expect(page.getByText(/respects the privacy of its residents/)).toBeVisible();
+});
+
+test('sales centres: the branch cards, and a tap on a number asks for its tel: address', async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  await page.getByTestId('nav-tab-2').click();
+  await expect(page.getByTestId('sales-center-screen')).toBeVisible();
+  await expect(page.getByText('Main Offices')).toBeVisible();
+  const phone = page.getByTestId('office-0-phone');
+  await expect(phone).toContainText('042-111-927-927');
+  await phone.click();
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as { __opened: string[] }).__opened))
+    .toEqual(['tel:042-111-927-927']);
+});
