@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { BookingController } from '../../controllers/get_projects_controller';
 import { messages } from '../../core/messages';
@@ -105,5 +105,41 @@ describe('the booking page', () => {
       title,
     );
     expect(StyleSheet.flatten(screen.getByText('Select Project').props.style).fontSize).toBe(hint);
+  });
+
+  it('another project empties the chosen block and size; another block empties the size', async () => {
+    const proto = (View as unknown as { prototype: Pick<View, 'measureInWindow'> }).prototype;
+    jest.spyOn(proto, 'measureInWindow').mockImplementation((done) => done(16, 100, 300, 40));
+    jest.spyOn(c, 'selectBranch').mockResolvedValue();
+    jest.spyOn(c, 'selectBlock').mockResolvedValue();
+    runInAction(() => {
+      c.branches = [
+        { brn_code: '', brn_name: '--- Select Project ---' },
+        { brn_code: 'ZYQ001', brn_name: 'Raiwind Road' },
+        { brn_code: 'ZYQ002', brn_name: 'Greens' },
+      ];
+    });
+    renderScreen(<BookingScreen />);
+    const pick = async (field: string, index: number) => {
+      fireEvent.press(await screen.findByTestId(field));
+      fireEvent.press(await screen.findByTestId(`${field}-item-${index}`));
+    };
+    await pick('booking-project', 0);
+    act(() =>
+      runInAction(() => {
+        c.blocks = [{ block_no: 'B01', block_name: 'Block A' }];
+        c.plotSizes = [{ plot_size_code: '5 Marla' }];
+      }),
+    );
+    await pick('booking-block', 0);
+    await pick('booking-size', 0);
+    expect(screen.getByText('5 Marla')).toBeTruthy();
+    await pick('booking-block', 0);
+    expect(screen.queryByText('5 Marla')).toBeNull();
+    await pick('booking-size', 0);
+    await pick('booking-project', 1);
+    expect(c.selectBranch).toHaveBeenLastCalledWith('Greens');
+    expect(screen.queryByText('Block A')).toBeNull();
+    expect(screen.queryByText('5 Marla')).toBeNull();
   });
 });
