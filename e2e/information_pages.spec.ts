@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { navPush } from './nav_handle';
+import { signIn } from './sign_in';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
@@ -44,6 +45,8 @@ test('privacy policy: headed sections', async ({ page }) => {
   await navPush(page, 'PrivacyPolicyScreen');
   await expect(page.getByRole('heading', { name: 'Information We Collect' })).toBeVisible();
   await expect(page.getByText(/respects the privacy of its residents/)).toBeVisible();
+  // A paragraph written in capitals with attributes, its numeric entity decoded.
+  await expect(page.getByText(/We don’t sell your data\./)).toBeVisible();
 });
 
 test('sales centres: the branch cards, and a tap on a number asks for its tel: address', async ({
@@ -59,4 +62,27 @@ test('sales centres: the branch cards, and a tap on a number asks for its tel: a
   await expect
     .poll(() => page.evaluate(() => (globalThis as unknown as { __opened: string[] }).__opened))
     .toEqual(['tel:042-111-927-927']);
+});
+
+test('recent activity lists this sign-in, and its route button opens a map search', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (globalThis as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await signIn(page, '35202-1234567-1');
+  await page.getByTestId('nav-tab-1').click();
+  await page.getByTestId('profile-recent-activity').click();
+  await expect(page.getByText('Recent Login Activity')).toBeVisible();
+  await expect(page.getByTestId('activity-0')).toBeVisible();
+  await expect(page.getByTestId('activity-1')).toHaveCount(0);
+  await page.getByTestId('activity-route-0').click();
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as { __opened: string[] }).__opened))
+    .toEqual(['https://www.google.com/maps/search/?api=1&query=31.52,74.35']);
 });
