@@ -65,6 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-screen-orientation',
     './plugins/downloads_permission.js',
+    './plugins/url_queries.js',
     'expo-video',
     [
       'expo-image-picker',

@@ -64,6 +64,7 @@ test('going offline on the home page shows the offline screen, and the page come
   await enterAsGuest(page);
   // Leave the shell on a tab other than the first, so a rebuilt shell would show.
   await page.getByTestId('nav-tab-3').click();
+  await expect(page.getByTestId('about-us-screen')).toBeVisible();
   await expect(page.getByTestId('main-screen')).toHaveCount(0);
 
   await context.setOffline(true);
@@ -76,7 +77,7 @@ test('going offline on the home page shows the offline screen, and the page come
   await context.setOffline(false);
   await expect(page.getByTestId('offline-screen')).toHaveCount(0);
   await expect(page.getByTestId('main-wrapper')).toBeVisible();
-  await expect(page.getByTestId('empty-page')).toBeVisible();
+  await expect(page.getByTestId('about-us-screen')).toBeVisible();
   await expect(page.getByTestId('main-screen')).toHaveCount(0);
   await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
 });

@@ -104,6 +104,9 @@ export function sandboxClient(url: string) {
         notifications: { body: Record<string, unknown>; pushedTo: string[] }[];
         responses: Record<string, unknown>[];
       }>('GET', '/__sandbox/sos'),
+    /** The bookings, leads and support messages received, each as its body text, oldest first. */
+    sales: () =>
+      call<{ bookings: string[]; leads: string[]; feedback: string[] }>('GET', '/__sandbox/sales'),
     /** The live copy of a seed table (seed/<name>.json). */
     data: <T = unknown>(name: string) =>
       call<T>('GET', `/__sandbox/data/${encodeURIComponent(name)}`),

@@ -20,6 +20,7 @@ const LEFT_OUT = new Set([
 ]);
 let project: string;
 let permissions: Map<string, Record<string, string>>;
+let manifest: AndroidConfig.Manifest.AndroidManifest;
 
 beforeAll(async () => {
   project = mkdtempSync(join(tmpdir(), 'prebuild-'));
@@ -33,7 +34,7 @@ beforeAll(async () => {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     stdio: 'pipe',
   });
-  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(project, 'android/app/src/main/AndroidManifest.xml'),
   );
   permissions = new Map(
@@ -69,5 +70,17 @@ describe('the prebuilt Android manifest', () => {
       const permission = `android.permission.${name}`;
       expect(permissions.get(permission)).toEqual({ 'android:name': permission });
     }
+  });
+});
+
+describe('the addresses the launcher may ask about', () => {
+  it.each(['tel', 'mailto', 'https'])('declares a view intent for %s: in <queries>', (scheme) => {
+    const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
+    const viewing = intents.filter(
+      (i) =>
+        (i.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+        (i.data ?? []).some((d) => d.$?.['android:scheme'] === scheme),
+    );
+    expect(viewing).toHaveLength(1);
   });
 });

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { loadPersonalDetails } from './controllers/profile_controller';
-import { navigation } from './core/navigation';
+import { returnToAccountTab } from './core/home_returns';
 import { goHome } from './customs/app_bar';
 import { TitleBarPage, useHardwareBack } from './customs/auth_page';
 import { CustomTextField } from './customs/custom_text_field';
@@ -36,12 +36,7 @@ const DETAIL_ROWS: {
   { key: 'email', label: 'Email*', keyboardType: 'email-address', fallback: 'Enter your email' },
 ];
 
-/** Back to the account tab of the home shell below, instead of stacking another shell. */
-export function returnToAccountTab(): void {
-  if (!navigation.backTo('MainWrapper')) {
-    navigation.replaceAll('MainWrapper', { initialTabIndex: 1 });
-  }
-}
+export { returnToAccountTab };
 
 export const EditProfileScreen = observer(function EditProfileScreen() {
   const { width, height } = useWindowDimensions();

@@ -92,6 +92,16 @@ function portalPage(pick: (pages: PortalPages) => Awaited<ReturnType<PageLoader>
   return page(() => loadPortalPages().then(pick));
 }
 
+type InfoPages = typeof import('./dashboard/info_pages');
+const loadInfoPages = (): Promise<InfoPages> => import('./dashboard/info_pages');
+function infoPage(pick: (pages: InfoPages) => Awaited<ReturnType<PageLoader>>) {
+  return page(() => loadInfoPages().then(pick));
+}
+/** An information page the home menu opens: drawn inside the status-bar wrapper. */
+function infoMenuPage(pick: (pages: InfoPages) => Awaited<ReturnType<PageLoader>>) {
+  return menuPage(() => loadInfoPages().then(pick));
+}
+
 const adminMainDashboard = cmsPage((m) => m.AdminMainDashboardRoute);
 const adminDashboard = cmsPage((m) => m.AdminDashboardRoute);
 const clientDashboard = cmsPage((m) => m.ClientDashboardRoute);
@@ -120,7 +130,7 @@ export const routes: RouteTable = {
   EditProfileScreen: page(() =>
     import('./personal_detail_screen').then((m) => m.EditProfileScreen),
   ),
-  RecentActivityScreen: page(emptyPage),
+  RecentActivityScreen: infoPage((m) => m.RecentActivityScreen),
 
   // The named routes.
   [Routes.dashboard]: cmsPage((m) => m.CMSDashboardScreen),
@@ -146,15 +156,18 @@ export const routes: RouteTable = {
   CustomerPortalScreen: menuPage(() => loadPortalPages().then((m) => m.CustomerPortalScreen)),
   CMSDashboardScreen: menuPage(() => loadCmsPages().then((m) => m.CMSDashboardScreen)),
   ClientListScreen: menuPage(() => loadPortalPages().then((m) => m.ClientListScreen)),
-  BookingScreen: menuPage(emptyPage),
+  BookingScreen: infoMenuPage((m) => m.BookingScreen),
   PaymentPlanScreen: menuPage(() => loadPortalPages().then((m) => m.PaymentPlanScreen)),
-  SocialScreen: menuPage(emptyPage),
-  GetDevelopmentProgressScreen: menuPage(emptyPage),
-  GetEventsScreen: menuPage(emptyPage),
-  DocumentsScreen: menuPage(emptyPage),
-  SOPsScreen: menuPage(emptyPage),
-  PrivacyPolicyScreen: menuPage(emptyPage),
-  VerifyFormNumberScreen: menuPage(emptyPage),
+  SocialScreen: infoMenuPage((m) => m.SocialScreen),
+  SocialMediaLinksScreen: infoMenuPage((m) => m.SocialMediaLinksScreenRoute),
+  GetDevelopmentProgressScreen: infoMenuPage((m) => m.GetDevelopmentProgressScreen),
+  DevelopmentProgressDetailScreen: infoMenuPage((m) => m.DevelopmentProgressDetailRoute),
+  GetEventsScreen: infoMenuPage((m) => m.GetEventsScreen),
+  EventDetailScreen: infoMenuPage((m) => m.EventDetailScreenRoute),
+  DocumentsScreen: infoMenuPage((m) => m.DocumentsScreen),
+  SOPsScreen: infoMenuPage((m) => m.SOPsScreen),
+  PrivacyPolicyScreen: infoMenuPage((m) => m.PrivacyPolicyScreen),
+  VerifyFormNumberScreen: infoMenuPage((m) => m.VerifyFormNumberScreen),
 
   // Customer portal, bills and payments; the payment screens come with online payment.
   PayOnlineScreen: menuPage(() => loadPortalPages().then((m) => m.PayOnlineScreen)),
@@ -168,8 +181,8 @@ export const routes: RouteTable = {
   ReceiptImageScreen: portalPage((m) => m.ReceiptImageScreenRoute),
 
   // Pages of the welcome page and the account tab.
-  HelpSupportScreen: page(emptyPage),
-  FaqScreen: page(emptyPage),
+  HelpSupportScreen: infoPage((m) => m.HelpSupportScreen),
+  FaqScreen: infoPage((m) => m.FaqScreen),
 
   // Pages of a ticket's detail.
   FeedbackScreen: cmsPage((m) => m.FeedbackScreenRoute),

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
+import * as activity from './activity';
 import * as auth from './auth';
 import * as bills from './bills';
 import * as cmsLookups from './cms_lookups';
@@ -10,11 +11,13 @@ import * as comments from './comments';
 import * as company from './company';
 import * as control from './control';
 import * as customer from './customer';
+import * as faqs from './faqs';
 import * as files from './files';
 import * as media from './media';
 import * as mediaUpload from './media_upload';
 import * as push from './push';
 import * as reports from './reports';
+import * as sales from './sales';
 import * as sos from './sos';
 import * as tickets from './tickets';
 
@@ -32,9 +35,12 @@ export const routeModules: readonly RouteModule[] = [
   bills,
   reports,
   auth,
+  activity,
   sos,
   tickets,
   cmsLookups,
   comments,
   mediaUpload,
+  faqs,
+  sales,
 ];

@@ -30,6 +30,18 @@ jest.mock('../dashboard/profile_screen', () => {
   return { ProfileScreen: () => <View testID="profile-tab" /> };
 });
 
+// The sales-centre and company tabs: pages with the tab pages' own back rule.
+jest.mock('../dashboard/info_pages', () => {
+  const { View } = jest.requireActual('react-native');
+  const { replaceWithHome, useTabBack } = jest.requireActual('./tab_back');
+  const tab = (testID: string) =>
+    function TabPage() {
+      useTabBack(replaceWithHome);
+      return <View testID={testID} />;
+    };
+  return { SalesCenterScreen: tab('sales-tab'), AboutUsScreen: tab('about-tab') };
+});
+
 let fp: FakePlatform;
 let nav: ReturnType<typeof createRecordingNavigator>;
 let opened: jest.SpyInstance;
@@ -100,16 +112,34 @@ describe('MainWrapper', () => {
     await fp.secureStore.setItem('user_id', '35202-1234567-1');
     show(2);
     expect(screen.queryByTestId('main-screen')).toBeNull();
-    expect(screen.getByTestId('empty-page')).toBeTruthy();
+    expect(await screen.findByTestId('sales-tab')).toBeTruthy();
     fireEvent.press(screen.getByTestId('nav-tab-1'));
     await waitFor(() => expect(screen.getByTestId('profile-tab')).toBeTruthy());
     expect(screen.queryByText('Login Required')).toBeNull();
   });
 
-  it('back on another tab returns to home; back on home closes the app', async () => {
+  it.each([
+    [2, 'sales-tab'],
+    [3, 'about-tab'],
+  ])('back on tab %i goes to its page alone, which puts a new shell at home', async (tab, id) => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    show(tab);
+    await screen.findByTestId(id);
+    act(() => fp.fakes.backButton.press());
+    expect(nav.calls).toEqual([
+      { action: 'replaceAll', route: 'MainWrapper', args: { initialTabIndex: 0 } },
+    ]);
+    // The shell's own rule did not also run: it still shows the tab.
+    expect(screen.getByTestId(id)).toBeTruthy();
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('back on the profile tab returns to home; back on home closes the app', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const pressBack = () => act(() => fp.fakes.backButton.press());
-    show(2);
+    await fp.secureStore.setItem('user_id', '35202-1234567-1');
+    show(1);
+    await waitFor(() => expect(screen.getByTestId('profile-tab')).toBeTruthy());
     expect(screen.queryByTestId('main-screen')).toBeNull();
     pressBack();
     expect(screen.getByTestId('main-screen')).toBeTruthy();

@@ -14,8 +14,10 @@ import { MainScreen } from '../dashboard/main_screen';
 import { ProfileScreen } from '../dashboard/profile_screen';
 import { takeLaunchSlot } from '../launch_slots';
 import { platform } from '../platform';
+import { onDemand } from '../platform/on_demand';
 import { FirebaseNotificationService } from '../services/firebase_notification_service';
 import { CurvedNavBar, type CurvedNavBarHandle } from './curved_nav_bar';
+import { TabBackContext, TabBackSlot } from './tab_back';
 
 export interface BottomNavItem {
   iconPath: string;
@@ -39,14 +41,17 @@ const TAB_ICONS: Record<string, ImageSourcePropType> = {
 
 export const LAUNCH_DELAY_MS = 800;
 
-// Sales centres and the company page land with their own feature; until then, an empty page.
-function SalesCenterScreen() {
-  return <View testID="empty-page" style={styles.empty} />;
+function TabLoading() {
+  return <View testID="tab-loading" style={styles.empty} />;
 }
 
-function AboutUsScreen() {
-  return <View testID="empty-page" style={styles.empty} />;
-}
+// The sales-centre and company pages load with the information pages, off the start-up path.
+const loadInfoPages = () => import('../dashboard/info_pages');
+const SalesCenterScreen = onDemand(
+  () => loadInfoPages().then((m) => m.SalesCenterScreen),
+  TabLoading,
+);
+const AboutUsScreen = onDemand(() => loadInfoPages().then((m) => m.AboutUsScreen), TabLoading);
 
 export function _getScreenForIndex(index: number): React.ReactElement {
   switch (index) {
@@ -74,6 +79,8 @@ export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number 
     _navItems[initialTabIndex]?.requiresLogin ? null : initialTabIndex,
   );
   const bar = useRef<CurvedNavBarHandle>(null);
+  // The shown tab page's own back rule, which takes the press before the shell's.
+  const [tabBack] = useState(() => new TabBackSlot());
   const mounted = useRef(true);
   // The tab shown, read by taps whose sign-in check ends after other taps.
   const shown = useRef(currentIndex ?? 0);
@@ -127,6 +134,7 @@ export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number 
     useCallback(() => {
       return platform().backButton.addListener(() => {
         if (offlineScreenShown()) return true;
+        if (tabBack.press()) return true;
         if (currentIndex !== null && currentIndex !== 0) {
           showTab(0);
           bar.current?.setPage(0);
@@ -136,13 +144,15 @@ export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number 
         BackHandler.exitApp();
         return true;
       });
-    }, [currentIndex, showTab]),
+    }, [currentIndex, showTab, tabBack]),
   );
 
   return (
     <View style={styles.root} testID="main-wrapper">
       <SafeAreaView edges={['top']} style={styles.body}>
-        {currentIndex === null ? null : _getScreenForIndex(currentIndex)}
+        <TabBackContext.Provider value={tabBack}>
+          {currentIndex === null ? null : _getScreenForIndex(currentIndex)}
+        </TabBackContext.Provider>
       </SafeAreaView>
       <SafeAreaView edges={['bottom']} style={{ backgroundColor: '#fff' }}>
         <CurvedNavBar

@@ -42,6 +42,7 @@ export function TitleBar({
   end,
   color = AppColors.appColor,
   topInset = 0,
+  compact = false,
 }: {
   title: string;
   titleTestID?: string;
@@ -52,11 +53,23 @@ export function TitleBar({
   color?: string;
   /** Room for the status bar when the screen is not inside a safe area. */
   topInset?: number;
+  /** Narrow screens: a 50-point bar with a 16-point title. */
+  compact?: boolean;
 }) {
   return (
-    <View style={[styles.bar, { backgroundColor: color, paddingTop: topInset }]}>
+    <View
+      style={[
+        styles.bar,
+        { backgroundColor: color, paddingTop: topInset },
+        compact ? { height: 50 + topInset, overflow: 'hidden' } : null,
+      ]}
+    >
       <BarButton testID={backTestID} label="Back" icon="arrow-back" onPress={onBack} />
-      <Text testID={titleTestID} style={styles.title} numberOfLines={titleLines}>
+      <Text
+        testID={titleTestID}
+        style={[styles.title, compact ? styles.compactTitle : null]}
+        numberOfLines={titleLines}
+      >
         {title}
       </Text>
       {end ?? <View style={styles.slot} />}
@@ -68,4 +81,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   slot: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: 'white', fontSize: 18, fontWeight: '600', textAlign: 'center' },
+  compactTitle: { fontSize: 16 },
 });

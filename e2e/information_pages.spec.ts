@@ -1,0 +1,88 @@
+// A guest's roads through the documents, privacy policy and sales-centre pages.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { navPush } from './nav_handle';
+import { signIn } from './sign_in';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
+
+async function enterAsGuest(page: Page) {
+  // Addresses the app hands to other apps are recorded instead of opened.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (globalThis as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'GUEST' }).click({ timeout: 15_000 });
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+}
+
+test('downloads: a PDF opens in the viewer, and a saved document arrives under the name the banner shows', async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  await navPush(page, 'DocumentsScreen');
+  await expect(page.getByText('Site Plan: Phase 1')).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('downloads-download-0').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Site_Plan_Phase_1.pdf');
+  await expect(page.getByText(/File downloaded successfully!/)).toContainText(
+    'Site_Plan_Phase_1.pdf',
+  );
+  await page.getByTestId('downloads-row-0').click();
+  await expect(page.getByText('Site Plan: Phase 1').last()).toBeVisible();
+  await expect(page.getByTestId('downloads-row-0')).toBeHidden();
+});
+
+test('privacy policy: headed sections', async ({ page }) => {
+  await enterAsGuest(page);
+  await navPush(page, 'PrivacyPolicyScreen');
+  await expect(page.getByRole('heading', { name: 'Information We Collect' })).toBeVisible();
+  await expect(page.getByText(/respects the privacy of its residents/)).toBeVisible();
+  // A paragraph written in capitals with attributes, its numeric entity decoded.
+  await expect(page.getByText(/We don’t sell your data\./)).toBeVisible();
+});
+
+test('sales centres: the branch cards, and a tap on a number asks for its tel: address', async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  await page.getByTestId('nav-tab-2').click();
+  await expect(page.getByTestId('sales-center-screen')).toBeVisible();
+  await expect(page.getByText('Main Offices')).toBeVisible();
+  const phone = page.getByTestId('office-0-phone');
+  await expect(phone).toContainText('042-111-927-927');
+  await phone.click();
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as { __opened: string[] }).__opened))
+    .toEqual(['tel:042-111-927-927']);
+});
+
+test('recent activity lists this sign-in, and its route button opens a map search', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (globalThis as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await signIn(page, '35202-1234567-1');
+  await page.getByTestId('nav-tab-1').click();
+  await page.getByTestId('profile-recent-activity').click();
+  await expect(page.getByText('Recent Login Activity')).toBeVisible();
+  await expect(page.getByTestId('activity-0')).toBeVisible();
+  await expect(page.getByTestId('activity-1')).toHaveCount(0);
+  await page.getByTestId('activity-route-0').click();
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as { __opened: string[] }).__opened))
+    .toEqual(['https://www.google.com/maps/search/?api=1&query=31.52,74.35']);
+});

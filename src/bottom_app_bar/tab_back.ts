@@ -1,0 +1,35 @@
+// The home shell hands a back press to the page of the shown tab first; a tab page that has its
+// own back rule registers it here while it is shown.
+import { createContext, useContext, useEffect } from 'react';
+
+import { navigation } from '../core/navigation';
+
+export class TabBackSlot {
+  private handler: (() => void) | null = null;
+
+  set(handler: () => void): () => void {
+    this.handler = handler;
+    return () => {
+      if (this.handler === handler) this.handler = null;
+    };
+  }
+
+  /** Whether the shown tab page took the press. */
+  press(): boolean {
+    if (!this.handler) return false;
+    this.handler();
+    return true;
+  }
+}
+
+export const TabBackContext = createContext<TabBackSlot | null>(null);
+
+export function useTabBack(onBack: () => void): void {
+  const slot = useContext(TabBackContext);
+  useEffect(() => slot?.set(onBack), [slot, onBack]);
+}
+
+/** The tab pages' back: the whole stack becomes the home shell at its first tab. */
+export function replaceWithHome(): void {
+  navigation.replaceAll('MainWrapper', { initialTabIndex: 0 });
+}

@@ -1,0 +1,162 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { EventsController } from '../../controllers/get_events_controller';
+import { setConfig } from '../../core/config';
+import { createRecordingNavigator, installNavigator } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { DevelopmentProgressDetailScreen } from '../develope_progress_det_screen';
+import { GetDevelopmentProgressScreen } from '../../development_progress';
+import { DevelopmentProgress, Event, EventsObj } from '../../models/get_events_model';
+import { installPlatform } from '../../platform';
+import { createFakePlatform } from '../../platform/fake';
+import { renderScreen } from '../../../test/render_screen';
+import { GetEventsScreen } from './events_screen';
+import { EventDetailScreen } from './get_events_detail_screen';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'GetEventsScreen-1', name: 'GetEventsScreen' }),
+}));
+
+const EVENTS = [
+  new Event(1, '/Uploads/Events/a1.png', 'a1', 'Event A', 'A'),
+  new Event(2, '/Uploads/Events/b1.png', 'b1', 'Event B', 'B'),
+  new Event(3, '/Uploads/Events/a2.png', 'a2', 'Event A', 'A'),
+];
+const PROGRESS = [
+  new DevelopmentProgress(1, 'ZYQ001', '/Uploads/P/p1.png', 'p1', 'Roads', 'P'),
+  new DevelopmentProgress(2, 'ZYQ001', '/Uploads/P/q1.png', 'q1', 'Mosque', 'Q'),
+  new DevelopmentProgress(3, 'ZYQ001', '/Uploads/P/p2.png', 'p2', 'Roads', 'P'),
+];
+
+let nav: ReturnType<typeof createRecordingNavigator>;
+let c: EventsController;
+let fetch: jest.SpyInstance;
+let before: ReturnType<typeof Dimensions.get>;
+
+function setWidth(width: number) {
+  const size = { width, height: 800, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window: size, screen: size }));
+}
+
+beforeEach(() => {
+  before = Dimensions.get('window');
+  installPlatform(createFakePlatform());
+  registry.reset();
+  setConfig({ customerBaseUrl: 'http://api.test/api' });
+  nav = createRecordingNavigator(['MainWrapper', 'GetEventsScreen']);
+  installNavigator(nav);
+  c = new EventsController();
+  fetch = jest.spyOn(c, 'fetchEventsData').mockResolvedValue(undefined);
+  runInAction(() => {
+    c.eventsData = new EventsObj(EVENTS, PROGRESS);
+    c.events = [EVENTS[0], EVENTS[1]];
+    c.developmentProgress = [PROGRESS[0], PROGRESS[1]];
+  });
+  registry.put(EventsController, () => c);
+  // Registering fetched once; the pages must not fetch again.
+  fetch.mockClear();
+});
+
+afterEach(() => {
+  act(() => Dimensions.set({ window: before, screen: before }));
+  jest.restoreAllMocks();
+  registry.reset();
+  installNavigator(null);
+});
+
+const widthOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('the galleries', () => {
+  it.each([
+    [600, 2, 0.8],
+    [601, 3, 0.9],
+  ])('at %d wide show %d columns; progress cells %d as wide as high', (width, columns, ratio) => {
+    setWidth(width);
+    renderScreen(<GetEventsScreen />);
+    const tile = widthOf('event-A');
+    expect(tile.width).toBe(tile.height);
+    const inner = width - 16 - width * 0.01;
+    expect(tile.width).toBeCloseTo((inner - width * 0.02 * (columns - 1)) / columns);
+    screen.unmount();
+
+    renderScreen(<GetDevelopmentProgressScreen />);
+    const cell = widthOf('progress-P');
+    expect(cell.width / cell.height).toBeCloseTo(ratio);
+    expect(cell.width).toBeCloseTo((width * 0.94 - width * 0.03 * (columns - 1)) / columns);
+  });
+
+  it('reuse the registered controller: a second gallery sends no request', () => {
+    renderScreen(<GetDevelopmentProgressScreen />);
+    expect(screen.getByText('Roads')).toBeTruthy();
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('show their empty and loading texts', () => {
+    runInAction(() => {
+      c.events = [];
+      c.developmentProgress = [];
+    });
+    renderScreen(<GetEventsScreen />);
+    expect(screen.getByText('No events available')).toBeTruthy();
+    act(() => runInAction(() => (c.isLoading = true)));
+    expect(screen.getByTestId('events-loading')).toBeTruthy();
+    screen.unmount();
+    runInAction(() => (c.isLoading = false));
+    renderScreen(<GetDevelopmentProgressScreen />);
+    expect(screen.getByText('No Development Progress found')).toBeTruthy();
+  });
+
+  it('open a tile on its detail page', () => {
+    renderScreen(<GetEventsScreen />);
+    fireEvent.press(screen.getByTestId('event-B'));
+    expect(nav.calls.at(-1)).toEqual({
+      action: 'push',
+      route: 'EventDetailScreen',
+      args: { eventid: 'B', eventName: 'Event B' },
+    });
+  });
+});
+
+describe('the detail pages', () => {
+  it.each([
+    [
+      'an event',
+      () => <EventDetailScreen controller={c} eventid="A" eventName="Event A" />,
+      'event-detail',
+      ['a1', 'a2'],
+    ],
+    [
+      'a progress item',
+      () => <DevelopmentProgressDetailScreen eventid="P" eventName="Roads" />,
+      'progress-detail',
+      ['p1', 'p2'],
+    ],
+  ])('of %s open all its pictures full screen at the tapped one', (_n, page, id, names) => {
+    renderScreen(page());
+    fireEvent.press(screen.getByTestId(`${id}-picture-1`));
+    const urls = names.map((n) =>
+      expect.stringMatching(new RegExp(`^http://api\\.test/Uploads/.*/${n}\\.png$`)),
+    );
+    expect(nav.calls.at(-1)).toEqual({
+      action: 'push',
+      route: 'FullScreenImageView',
+      args: { imageUrls: urls, startIndex: 1 },
+    });
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      () => <EventDetailScreen controller={c} eventid="Z" eventName="Z" />,
+      'No images found for this event',
+    ],
+    [() => <DevelopmentProgressDetailScreen eventid="Z" eventName="Z" />, 'No images found'],
+  ])('say when an id has no pictures', (page, text) => {
+    renderScreen(page());
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+});
