@@ -104,6 +104,18 @@ export function sandboxClient(url: string) {
         notifications: { body: Record<string, unknown>; pushedTo: string[] }[];
         responses: Record<string, unknown>[];
       }>('GET', '/__sandbox/sos'),
+    /** Checkouts (with their bodies, under the sandbox's references) and recorded payments. */
+    payments: () =>
+      call<{
+        checkouts: { reference: string; registration: Record<string, unknown>; at: number }[];
+        payments: {
+          reference: string;
+          kind: 'Bill' | 'PayNow';
+          registration_no: string;
+          cnic: string;
+          amount: number;
+        }[];
+      }>('GET', '/__sandbox/payments'),
     /** The live copy of a seed table (seed/<name>.json). */
     data: <T = unknown>(name: string) =>
       call<T>('GET', `/__sandbox/data/${encodeURIComponent(name)}`),

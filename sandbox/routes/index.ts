@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import * as auth from './auth';
 import * as bills from './bills';
+import * as payments from './payments';
 import * as cmsLookups from './cms_lookups';
 import * as comments from './comments';
 import * as company from './company';
@@ -30,6 +31,7 @@ export const routeModules: readonly RouteModule[] = [
   company,
   customer,
   bills,
+  payments,
   reports,
   auth,
   sos,
