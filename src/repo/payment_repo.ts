@@ -1,4 +1,5 @@
 // Checkout of the hosted payment gateway on the customer back end.
+import { formatPlainAmount } from '../core/amounts';
 import { config } from '../core/config';
 import { customerHeaders, jsonObjectOf, request, textOf, type JsonObject } from '../core/http';
 import { RepoError } from './repo_error';
@@ -26,11 +27,6 @@ const DEVICE_INFO_KEYS = [
   'webViewVersion',
 ] as const;
 
-/** Amount as the gateway wants it: two decimals, a point, no grouping. */
-export function checkoutAmount(amount: number): string {
-  return amount.toFixed(2);
-}
-
 export function checkoutRequest(input: CheckoutInput): { Registration: JsonObject } {
   const { gatewayUser, gatewayPassword } = config();
   return {
@@ -41,7 +37,7 @@ export function checkoutRequest(input: CheckoutInput): { Registration: JsonObjec
       OrderID: FIXED_ORDER,
       OrderName: FIXED_ORDER,
       Channel: 'Web',
-      Amount: checkoutAmount(input.amount),
+      Amount: formatPlainAmount(input.amount),
       Customer: 'Demo Merchant',
       Store: '0000',
       Terminal: '0000',
