@@ -160,6 +160,8 @@ export const routes: RouteTable = {
   PayOnlineScreen: menuPage(() => loadPortalPages().then((m) => m.PayOnlineScreen)),
   BillPaymentScreen: portalPage((m) => m.BillPaymentScreenRoute),
   PaymentScreen: portalPage((m) => m.PaymentScreenRoute),
+  BillPaymentWebViewScreen: portalPage((m) => m.BillPaymentWebViewScreen),
+  PaymentWebViewScreen: portalPage((m) => m.PaymentWebViewScreen),
   ViewBillScreen: portalPage((m) => m.ViewBillScreenRoute),
   ViewBillReceiptScreen: portalPage((m) => m.ViewBillReceiptScreenRoute),
   AccountStatementScreen: portalPage((m) => m.AccountStatementScreenRoute),

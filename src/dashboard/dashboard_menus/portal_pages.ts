@@ -3,6 +3,7 @@
 export { AccountStatementScreenRoute } from './account_statement_screen';
 export { BillPaymentScreenRoute } from './bill_payment_screen';
 export { ClientListScreen } from './bill_reg_no_screen';
+export { BillPaymentWebViewScreen, PaymentWebViewScreen } from './payment_web_view_screen';
 export { CustomerPortalScreen } from './customer_portal_screen';
 export { GetBillReceiptsScreenRoute } from './get_bill_receipts_screen';
 export { PaymentPlanScreen } from './payment_plans_screen';
