@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { BRIDGE_SCRIPT } from '../report_pages';
+import { billsFor, type MeterSeed } from './bills';
 import { queryValue } from '../values';
 
 type Json = Record<string, unknown>;
@@ -65,6 +66,34 @@ function page(title: string, body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1"></head>
 <body style="font-family:sans-serif;padding:16px"><h2>${escape(title)}</h2>${body}
 <script>${BRIDGE_SCRIPT}</script></body></html>`;
+}
+
+/** A bill payment settles that registration's unpaid meters, in order, up to the amount. */
+function settleBills(ctx: SandboxContext, p: RecordedPayment): void {
+  const meters = ctx.table<Record<string, MeterSeed[]>>('bills')[p.cnic] ?? [];
+  const now = new Date();
+  const month = now.getMonth() + 1;
+  let left = Math.round(p.amount * 100);
+  for (const m of meters) {
+    if (m.registration_no !== p.registration_no || m.unpaid_months <= 0) continue;
+    const [bill] = billsFor([m], month, month, now.getFullYear(), now);
+    const owed = Math.round(Number(bill?.rent_os_amt ?? 0) * 100);
+    if (owed <= 0 || owed > left) continue;
+    left -= owed;
+    m.unpaid_months = 0;
+  }
+}
+
+/** A pay-now payment adds to the file's received amount. */
+function receiveOnFile(ctx: SandboxContext, p: RecordedPayment): void {
+  const customers = ctx.table<Record<string, { files: Json[] }>>('customers');
+  for (const customer of Object.values(customers)) {
+    const file = customer.files.find((f) => f.Registration_no === p.registration_no);
+    if (!file) continue;
+    const received = Number(file.tot_recieved_amt ?? 0) || 0;
+    file.tot_recieved_amt = (received + p.amount).toFixed(2);
+    return;
+  }
 }
 
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
@@ -151,6 +180,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         amount: Number(r.Amount),
       };
       payments.push(payment);
+      if (payment.kind === 'Bill') settleBills(ctx, payment);
+      else receiveOnFile(ctx, payment);
     }
     return page('Payment successful', `<p>Reference ${escape(ref)}: paid.</p>`);
   });
