@@ -70,6 +70,24 @@ describe('the sandbox checkout and gateway', () => {
     expect(await unpaid('ZH-RR-C-0142')).toBe(0);
   });
 
+  it('a pay-now payment adds to the received amount of the file', async () => {
+    const received = async () => {
+      const q = `username=${AYESHA}&brn_code=000000&block_no=a&plot_no=2`;
+      const res = await fetch(`${env.sb.url}/api/ReportExecl/GetStamentByID?${q}`);
+      const body = (await res.json()) as {
+        obj: { Clientdetaillist: { Registration_no: string; tot_recieved_amt: string }[] };
+      };
+      return body.obj.Clientdetaillist.find((f) => f.Registration_no === 'ZH-RR-C-0142')!
+        .tot_recieved_amt;
+    };
+    const a = await checkout({ paymentType: '', amount: 100 });
+    const ref = new URL(a.obj!.Url).searchParams.get('ref')!;
+    await html(`${env.sb.url}/Privacy/PaymentProceed?ref=${ref}`);
+    await html(`${env.sb.url}/Privacy/PaymentProceed?ref=${ref}`);
+    expect(await received()).toBe('3325100.00');
+    expect((await env.client.payments()).payments.map((p) => p.kind)).toEqual(['PayNow']);
+  });
+
   it('a cancelled payment records nothing', async () => {
     const a = await checkout();
     const ref = new URL(a.obj!.Url).searchParams.get('ref')!;
