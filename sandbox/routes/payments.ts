@@ -60,12 +60,20 @@ function keysProblem(reg: unknown): string {
 
 const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** Carries the bridge that tells the preview's web view its address and history. */
-function page(title: string, body: string): string {
+/**
+ * Carries the bridge that tells the preview's web view its address and history. In the
+ * preview's frame the browser's history length counts the app's own pages too, so each
+ * gateway page states its own place in the gateway's steps.
+ */
+function page(title: string, body: string, step = 1): string {
+  const history = `window.addEventListener('load', function () {
+  if (window.parent !== window) window.parent.postMessage({ tag: '__appBridge', message:
+    { bridge: 'history', url: location.href, canGoBack: ${step > 1} } }, '*');
+});`;
   return `<!doctype html><html><head><meta charset="utf-8"><title>${escape(title)}</title>
 <meta name="viewport" content="width=device-width, initial-scale=1"></head>
 <body style="font-family:sans-serif;padding:16px"><h2>${escape(title)}</h2>${body}
-<script>${BRIDGE_SCRIPT}</script></body></html>`;
+<script>${BRIDGE_SCRIPT}</script><script>${history}</script></body></html>`;
 }
 
 /** A bill payment settles that registration's unpaid meters, in order, up to the amount. */
@@ -155,6 +163,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 <form method="get" action="/gateway/pay"><input type="hidden" name="ref" value="${escape(ref)}">
 <button type="submit">Pay</button></form>
 <p><a href="${escape(completionUrl(ref))}&cancel=1">Cancel</a></p>`,
+      2,
     );
   });
 
@@ -169,7 +178,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const c = checkoutOf(ref);
     reply.type('text/html');
     if (!c) return page('Payment', '<p>Unknown payment.</p>');
-    if (cancelled) return page('Payment cancelled', '<p>The payment was cancelled.</p>');
+    if (cancelled) return page('Payment cancelled', '<p>The payment was cancelled.</p>', 3);
     if (!payments.some((p) => p.reference === ref)) {
       const r = c.registration;
       const payment: RecordedPayment = {
@@ -183,7 +192,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       if (payment.kind === 'Bill') settleBills(ctx, payment);
       else receiveOnFile(ctx, payment);
     }
-    return page('Payment successful', `<p>Reference ${escape(ref)}: paid.</p>`);
+    return page('Payment successful', `<p>Reference ${escape(ref)}: paid.</p>`, 3);
   });
 
   app.get('/__sandbox/payments', async () => ({ checkouts, payments }));

@@ -1,0 +1,86 @@
+// Online payment in the web preview: a bill payment and a pay-now instalment through the
+// sandbox's gateway pages to the completion page, and a refused checkout.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
+
+const AYESHA = '35202-1234567-1';
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('welcome-sign-in').click({ timeout: 15_000 });
+  await page.getByTestId('login-user-id').fill(AYESHA);
+  await page.getByTestId('login-password').fill('Test@1234');
+  await page.getByTestId('sign-in-button').click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+}
+
+const gateway = (page: Page) => page.frameLocator('[data-testid="payment-web-view"] iframe');
+const redirecting = (page: Page) => page.getByText('Redirecting to confirmation...');
+
+async function billsToPayment(page: Page) {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Billing', exact: true }).click();
+  const bills = page.getByTestId('client-list-screen');
+  await expect(bills.getByTestId('bill-row-3')).toBeVisible();
+  await bills.getByTestId('bill-check-0').click();
+  await bills.getByTestId('bill-check-1').click();
+  await bills.getByTestId('bills-pay').click();
+  await page.getByTestId('payment-method-ubl').click();
+  await expect(page.getByText('Bill Payment')).toBeVisible();
+  await page.getByTestId('terms-check').click();
+}
+
+test('billing: pay two bills through the gateway and come back to them paid', async ({
+  page,
+  sandbox,
+}) => {
+  await billsToPayment(page);
+  await page.getByTestId('pay-now').click();
+  await expect(gateway(page).getByText('AED 4000.50')).toBeVisible();
+  await expect(redirecting(page)).toHaveCount(0);
+  await expect(page.getByTestId('gateway-history-back')).toHaveCount(0);
+  await gateway(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(gateway(page).getByText('Pay AED 4000.50?')).toBeVisible();
+  await expect(page.getByTestId('gateway-history-back')).toBeVisible();
+  await page.getByTestId('gateway-history-back').click();
+  await expect(gateway(page).getByText('AED 4000.50')).toBeVisible();
+  await gateway(page).getByRole('button', { name: 'Continue' }).click();
+  await gateway(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(redirecting(page)).toHaveCount(1);
+  await expect(gateway(page).getByText('Payment successful')).toBeVisible();
+  await expect(page.getByTestId('gateway-history-back')).toHaveCount(0);
+
+  await page.getByTestId('payment-portal-back').click();
+  const bills = page.getByTestId('client-list-screen');
+  await expect(bills.getByTestId('bill-status-0')).toHaveText('Paid');
+  await expect(bills.getByTestId('bill-status-1')).toHaveText('Paid');
+  await expect(bills.getByTestId('bills-selected')).toHaveText('0.00');
+  await page.getByTestId('bills-back').click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+
+  const { checkouts, payments } = await sandbox.payments();
+  expect(checkouts.map((c) => [c.registration.registration_no, c.registration.Amount])).toEqual([
+    ['ZH-RR-C-0142', '4000.50'],
+  ]);
+  expect(payments.map((p) => [p.registration_no, p.amount])).toEqual([['ZH-RR-C-0142', 4000.5]]);
+});
+
+test('a refused checkout shows its banner and keeps the screen; PAY NOW again opens the gateway', async ({
+  page,
+  sandbox,
+}) => {
+  await billsToPayment(page);
+  await sandbox.fault({
+    operation: 'CheckOut',
+    body: '{"StatusCode":"1","Message":"Gateway busy"}',
+    times: 1,
+  });
+  await page.getByTestId('pay-now').click();
+  await expect(page.getByText('Payment failed: Exception: Gateway busy')).toBeVisible();
+  await expect(page.getByTestId('terms-check')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('pay-now').click();
+  await expect(gateway(page).getByText('AED 4000.50')).toBeVisible();
+});
