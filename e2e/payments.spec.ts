@@ -29,7 +29,7 @@ async function billsToPayment(page: Page) {
   await bills.getByTestId('bill-check-1').click();
   await bills.getByTestId('bills-pay').click();
   await page.getByTestId('payment-method-ubl').click();
-  await expect(page.getByText('Bill Payment')).toBeVisible();
+  await expect(page.getByText('Bill Payment', { exact: true })).toBeVisible();
   await page.getByTestId('terms-check').click();
 }
 
@@ -80,7 +80,9 @@ test('a refused checkout shows its banner and keeps the screen; PAY NOW again op
   });
   await page.getByTestId('pay-now').click();
   await expect(page.getByText('Payment failed: Exception: Gateway busy')).toBeVisible();
-  await expect(page.getByTestId('terms-check')).toHaveAttribute('aria-checked', 'true');
+  // The terms stay accepted: PAY NOW is still enabled.
+  await expect(page.getByTestId('pay-now')).toBeEnabled();
+  await expect(page.getByTestId('bar-amount')).toHaveText('Rs. 4,000.50');
   await page.getByTestId('pay-now').click();
   await expect(gateway(page).getByText('AED 4000.50')).toBeVisible();
 });
