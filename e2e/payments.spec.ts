@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { navBack, navStack } from './nav_handle';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
@@ -66,6 +67,43 @@ test('billing: pay two bills through the gateway and come back to them paid', as
     ['ZH-RR-C-0142', '4000.50'],
   ]);
   expect(payments.map((p) => [p.registration_no, p.amount])).toEqual([['ZH-RR-C-0142', 4000.5]]);
+});
+
+test('pay now on a file: the amount rules, the gateway, and back to pay online then home', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Customer Portal', exact: true }).click();
+  await page.getByTestId('portal-details').click();
+  await page.getByTestId('file-0-pay').click();
+  await expect(page.getByText('Payment Confirmation')).toBeVisible();
+  const field = page.getByTestId('amount-field');
+  await field.fill('999,999,999,999');
+  await expect(page.getByText(/^Amount cannot exceed outstanding amount \(Rs\. /)).toBeVisible();
+  await field.fill('25,000');
+  await expect(page.getByText(/^Amount cannot exceed/)).toHaveCount(0);
+  await page.getByTestId('terms-check').click();
+  await page.getByTestId('pay-now').click();
+  await expect(gateway(page).getByText('AED 25000.00')).toBeVisible();
+  await expect(redirecting(page)).toHaveCount(0);
+  await gateway(page).getByRole('button', { name: 'Continue' }).click();
+  await gateway(page).getByRole('button', { name: 'Pay' }).click();
+  await expect(redirecting(page)).toHaveCount(1);
+  await expect(gateway(page).getByText('Payment successful')).toBeVisible();
+  await page.getByTestId('payment-portal-back').click();
+  await expect(page.getByTestId('file-0-pay')).toBeVisible();
+  expect(await navStack(page)).toEqual(['MainWrapper', 'PayOnlineScreen']);
+  await navBack(page);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+
+  const { checkouts, payments } = await sandbox.payments();
+  expect(checkouts.map((c) => [c.registration.payment_type, c.registration.Amount])).toEqual([
+    ['', '25000.00'],
+  ]);
+  expect(payments.map((p) => [p.kind, p.registration_no, p.amount])).toEqual([
+    ['PayNow', checkouts[0].registration.registration_no, 25000],
+  ]);
 });
 
 test('a refused checkout shows its banner and keeps the screen; PAY NOW again opens the gateway', async ({
