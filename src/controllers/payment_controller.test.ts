@@ -3,6 +3,7 @@ import { messages } from '../core/messages';
 import { setLogSilent } from '../core/log';
 import { useSandbox } from '../../test/sandbox_env';
 import { CHECKOUT_KEYS } from '../../sandbox/routes/payments';
+import { DEVICE_KEYS } from '../models/signup_model';
 import { PaymentController } from './payment_controller';
 
 const env = useSandbox();
@@ -14,17 +15,6 @@ afterEach(() =>
 );
 
 const banners = () => messages.ofKind('top').map((m) => m.message);
-const DEVICE_INFO = [
-  'deviceId',
-  'deviceModel',
-  'platform',
-  'osVersion',
-  'latitude',
-  'longitude',
-  'manufacturer',
-  'operatingSystem',
-  'webViewVersion',
-];
 
 describe('checkout bodies', () => {
   it.each([
@@ -59,7 +49,7 @@ describe('checkout bodies', () => {
       expect(call.headers['content-type']).toBe('application/json');
       const reg = JSON.parse(call.bodyText!).Registration;
       expect(Object.keys(reg)).toEqual([...CHECKOUT_KEYS]);
-      expect(Object.keys(reg.deviceInfo)).toEqual(DEVICE_INFO);
+      expect(Object.keys(reg.deviceInfo)).toEqual([...DEVICE_KEYS]);
       expect(Object.values(reg.deviceInfo).every((v) => v === 'string')).toBe(true);
       expect(reg).toMatchObject({
         Currency: 'AED',

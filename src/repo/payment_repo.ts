@@ -2,6 +2,7 @@
 import { formatPlainAmount } from '../core/amounts';
 import { config } from '../core/config';
 import { customerHeaders, jsonObjectOf, request, textOf, type JsonObject } from '../core/http';
+import { DEVICE_KEYS } from '../models/signup_model';
 import { RepoError } from './repo_error';
 
 /** Values the back end's checkout contract fixes for every payment. */
@@ -14,18 +15,6 @@ export interface CheckoutInput {
   paymentType: 'Bill' | '';
   cnic: string;
 }
-
-const DEVICE_INFO_KEYS = [
-  'deviceId',
-  'deviceModel',
-  'platform',
-  'osVersion',
-  'latitude',
-  'longitude',
-  'manufacturer',
-  'operatingSystem',
-  'webViewVersion',
-] as const;
 
 export function checkoutRequest(input: CheckoutInput): { Registration: JsonObject } {
   const { gatewayUser, gatewayPassword } = config();
@@ -47,7 +36,7 @@ export function checkoutRequest(input: CheckoutInput): { Registration: JsonObjec
       registration_no: input.registrationNo,
       payment_type: input.paymentType,
       CNIC: input.cnic,
-      deviceInfo: Object.fromEntries(DEVICE_INFO_KEYS.map((k) => [k, 'string'])),
+      deviceInfo: Object.fromEntries(DEVICE_KEYS.map((k) => [k, 'string'])),
     },
   };
 }
