@@ -107,6 +107,18 @@ export function sandboxClient(url: string) {
     /** The bookings, leads and support messages received, each as its body text, oldest first. */
     sales: () =>
       call<{ bookings: string[]; leads: string[]; feedback: string[] }>('GET', '/__sandbox/sales'),
+    /** Checkouts (with their bodies, under the sandbox's references) and recorded payments. */
+    payments: () =>
+      call<{
+        checkouts: { reference: string; registration: Record<string, unknown>; at: number }[];
+        payments: {
+          reference: string;
+          kind: 'Bill' | 'PayNow';
+          registration_no: string;
+          cnic: string;
+          amount: number;
+        }[];
+      }>('GET', '/__sandbox/payments'),
     /** The live copy of a seed table (seed/<name>.json). */
     data: <T = unknown>(name: string) =>
       call<T>('GET', `/__sandbox/data/${encodeURIComponent(name)}`),

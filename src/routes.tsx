@@ -171,8 +171,10 @@ export const routes: RouteTable = {
 
   // Customer portal, bills and payments; the payment screens come with online payment.
   PayOnlineScreen: menuPage(() => loadPortalPages().then((m) => m.PayOnlineScreen)),
-  BillPaymentScreen: page(emptyPage),
-  PaymentScreen: page(emptyPage),
+  BillPaymentScreen: portalPage((m) => m.BillPaymentScreenRoute),
+  PaymentScreen: portalPage((m) => m.PaymentScreenRoute),
+  BillPaymentWebViewScreen: portalPage((m) => m.BillPaymentWebViewScreen),
+  PaymentWebViewScreen: portalPage((m) => m.PaymentWebViewScreen),
   ViewBillScreen: portalPage((m) => m.ViewBillScreenRoute),
   ViewBillReceiptScreen: portalPage((m) => m.ViewBillReceiptScreenRoute),
   AccountStatementScreen: portalPage((m) => m.AccountStatementScreenRoute),

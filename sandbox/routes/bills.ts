@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { queryValue } from '../values';
 
-interface MeterSeed {
+export interface MeterSeed {
   registration_no: string;
   registered_name: string;
   plot_no: string;

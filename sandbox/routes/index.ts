@@ -6,6 +6,7 @@ import type { SandboxContext } from '../context';
 import * as activity from './activity';
 import * as auth from './auth';
 import * as bills from './bills';
+import * as payments from './payments';
 import * as cmsLookups from './cms_lookups';
 import * as comments from './comments';
 import * as company from './company';
@@ -33,6 +34,7 @@ export const routeModules: readonly RouteModule[] = [
   company,
   customer,
   bills,
+  payments,
   reports,
   auth,
   activity,
