@@ -25,6 +25,7 @@ export class ThemeController {
       barStyle: observable.ref,
       updateStatusBar: action,
       applyStyle: action,
+      holdPageStyle: action,
     });
   }
 
@@ -36,9 +37,25 @@ export class ThemeController {
     this.applyStyle(systemBarStyleFor(this.isDarkMode, false));
   }
 
+  /** A style the shown page sets for itself; the wrapper must not paint over it. */
+  pageStyle: SystemBarStyle | null = null;
+
   /** The style of a page drawn inside the status-bar wrapper. */
   applyWrapperStyle(): void {
-    this.applyStyle(systemBarStyleFor(this.isDarkMode, true));
+    this.applyStyle(this.pageStyle ?? systemBarStyleFor(this.isDarkMode, true));
+  }
+
+  /** Shows the page's own style until the returned function restores the one before it. */
+  holdPageStyle(style: SystemBarStyle): () => void {
+    const before = this.barStyle;
+    const beforePage = this.pageStyle;
+    this.pageStyle = style;
+    this.applyStyle(style);
+    return () => {
+      if (this.pageStyle !== style) return;
+      this.pageStyle = beforePage;
+      this.applyStyle(before);
+    };
   }
 
   applyStyle(style: SystemBarStyle): void {

@@ -43,6 +43,7 @@ export function TitleBar({
   color = AppColors.appColor,
   topInset = 0,
   compact = false,
+  titleSize,
 }: {
   title: string;
   titleTestID?: string;
@@ -55,6 +56,8 @@ export function TitleBar({
   topInset?: number;
   /** Narrow screens: a 50-point bar with a 16-point title. */
   compact?: boolean;
+  /** A page whose title is drawn at its own size. */
+  titleSize?: number;
 }) {
   return (
     <View
@@ -67,7 +70,11 @@ export function TitleBar({
       <BarButton testID={backTestID} label="Back" icon="arrow-back" onPress={onBack} />
       <Text
         testID={titleTestID}
-        style={[styles.title, compact ? styles.compactTitle : null]}
+        style={[
+          styles.title,
+          compact ? styles.compactTitle : null,
+          titleSize ? { fontSize: titleSize } : null,
+        ]}
         numberOfLines={titleLines}
       >
         {title}

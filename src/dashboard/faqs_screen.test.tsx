@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { FaqController } from '../controllers/faqs_controller';
 import { createRecordingNavigator, installNavigator } from '../core/navigation';
@@ -58,6 +59,12 @@ const openCards = () =>
     .filter((i) => i >= 0);
 
 describe('the FAQ page', () => {
+  it('titles its bar at 20, semi-bold', () => {
+    open();
+    const title = StyleSheet.flatten(screen.getByTestId('faqs-title').props.style);
+    expect(title).toMatchObject({ fontSize: 20, fontWeight: '600', color: 'white' });
+  });
+
   it('opens one answer at a time, as bullets', () => {
     open();
     fireEvent.press(screen.getByTestId('faq-0-title'));

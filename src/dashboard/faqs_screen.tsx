@@ -119,6 +119,8 @@ export const FaqScreen = observer(function FaqScreen() {
     <View style={styles.page} testID="faqs-screen">
       <TitleBar
         title="FAQs"
+        titleTestID="faqs-title"
+        titleSize={20}
         backTestID="faqs-back"
         onBack={leaveFaqs}
         end={<BarButton testID="faqs-home" label="Home" icon="home" onPress={goHome} />}

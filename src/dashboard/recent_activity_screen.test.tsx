@@ -8,8 +8,9 @@ import { registry } from '../core/registry';
 import { RecentActivityModel } from '../models/recent_activity_model';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
+import { fakeNativeDatePicker as picker } from '../../test/fake_date_picker';
 import { renderScreen } from '../../test/render_screen';
-import { RecentActivityScreen } from './recent_activity_screen';
+import { FIRST_ACTIVITY_DAY, RecentActivityScreen } from './recent_activity_screen';
 
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
@@ -45,6 +46,25 @@ afterEach(() => {
 });
 
 describe('the recent activity page', () => {
+  it.each([
+    ['activity-from', 'fromDate', new Date(2025, 0, 5)],
+    ['activity-to', 'toDate', new Date(2025, 0, 31)],
+  ] as const)(
+    '%s: the picked day reaches the controller, which fetches',
+    async (id, key, shown) => {
+      picker.reset();
+      const fetch = jest.spyOn(c, 'fetchActivity').mockResolvedValue(undefined);
+      renderScreen(<RecentActivityScreen />);
+      fireEvent.press(screen.getByTestId(id));
+      expect(picker.opened).toHaveLength(1);
+      expect(picker.opened[0].value).toBe(shown.getTime());
+      expect(picker.opened[0].minimumDate).toBe(FIRST_ACTIVITY_DAY.getTime());
+      await act(async () => picker.pick(new Date(2025, 0, 20, 15, 45)));
+      expect(c[key]).toEqual(new Date(2025, 0, 20));
+      expect(fetch).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('shimmer while loading, then a card per entry whose route button opens the map search', async () => {
     runInAction(() => (c.isLoading = true));
     renderScreen(<RecentActivityScreen />);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { CompanyController } from '../controllers/company_controller';
 import { SocialController } from '../controllers/social_controller';
@@ -108,6 +109,25 @@ describe('the company page', () => {
   ])('at %i the %s values', (w, cls, journey, logo) => {
     expect(sizeClass(w)).toBe(cls);
     expect(aboutUsSizes(w)).toMatchObject({ journeyWidth: journey, logoHeight: logo });
+  });
+
+  it.each([
+    [359, 0.7 * 359, 0.8 * 359],
+    [360, 250, 0.75 * 360],
+    [600, 250, 0.75 * 600],
+    [601, 300, 0.7 * 601],
+  ])('laid out %i wide: journey text %d wide, mission box %d wide', (w, journey, mission) => {
+    const before = Dimensions.get('window');
+    const size = { width: w, height: 800, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: size, screen: size }));
+    try {
+      renderScreen(<AboutUsScreen />);
+      const widthOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).width;
+      expect(widthOf('about-journey')).toBeCloseTo(journey);
+      expect(widthOf('about-mission')).toBeCloseTo(mission);
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
   });
 
   it('the sections and the marquee line of project names', () => {

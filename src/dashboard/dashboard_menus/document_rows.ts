@@ -62,7 +62,11 @@ export class DownloadMarks {
   downloading: Record<number, boolean> = {};
   downloaded: Record<number, boolean> = {};
 
-  constructor(private readonly label: string) {
+  constructor(
+    private readonly label: string,
+    /** Look the file up after saving; a missing one is written to the console, not announced. */
+    private readonly confirmAfterSave = false,
+  ) {
     makeObservable<DownloadMarks, 'mark'>(this, {
       downloading: observable,
       downloaded: observable,
@@ -92,6 +96,7 @@ export class DownloadMarks {
       log('Index: ', row);
       const saved = await DownloadUtils.saveFromUrl(url, name);
       this.mark(row, false, saved !== null);
+      if (saved && this.confirmAfterSave && !(await DownloadUtils.confirmSaved(saved))) return;
       if (saved) {
         showTopSnackBar(savedText(saved), withOpacity(GREEN, 0.7), {
           icon: 'check-circle',

@@ -9,6 +9,8 @@ import { EventsController } from '../../controllers/get_events_controller';
 import { navigation } from '../../core/navigation';
 import { useController } from '../../core/navigator_host';
 import { TitleBar } from '../../customs/title_bar';
+import type { SystemBarStyle } from '../../platform/system_bars/types';
+import { usePageBarStyle } from '../../status_bar_wrapper';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import type { Event } from '../../models/get_events_model';
 import { GalleryPicture } from './gallery_picture';
@@ -86,7 +88,16 @@ export function EventsGrid({
   );
 }
 
+// Black at 38 % under the status bar, white navigation bar, dark icons on both.
+const EVENTS_BAR_STYLE: SystemBarStyle = {
+  statusBarColor: '#00000061',
+  statusBarIcons: 'dark',
+  navigationBarColor: '#ffffff',
+  navigationBarIcons: 'dark',
+};
+
 export const GetEventsScreen = observer(function GetEventsScreen() {
+  usePageBarStyle(EVENTS_BAR_STYLE);
   const controller = useController(EventsController, () => new EventsController());
   const { width, height } = useWindowDimensions();
   let body: React.ReactNode;

@@ -4,6 +4,7 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { EventsController } from '../../controllers/get_events_controller';
+import { ThemeController } from '../../controllers/theme_controller';
 import { setConfig } from '../../core/config';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -13,6 +14,7 @@ import { DevelopmentProgress, Event, EventsObj } from '../../models/get_events_m
 import { installPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
 import { renderScreen } from '../../../test/render_screen';
+import { StatusBarWrapper } from '../../status_bar_wrapper';
 import { GetEventsScreen } from './events_screen';
 import { EventDetailScreen } from './get_events_detail_screen';
 
@@ -36,6 +38,7 @@ let nav: ReturnType<typeof createRecordingNavigator>;
 let c: EventsController;
 let fetch: jest.SpyInstance;
 let before: ReturnType<typeof Dimensions.get>;
+let fp: ReturnType<typeof createFakePlatform>;
 
 function setWidth(width: number) {
   const size = { width, height: 800, scale: 2, fontScale: 1 };
@@ -44,7 +47,8 @@ function setWidth(width: number) {
 
 beforeEach(() => {
   before = Dimensions.get('window');
-  installPlatform(createFakePlatform());
+  fp = createFakePlatform();
+  installPlatform(fp);
   registry.reset();
   setConfig({ customerBaseUrl: 'http://api.test/api' });
   nav = createRecordingNavigator(['MainWrapper', 'GetEventsScreen']);
@@ -69,6 +73,35 @@ afterEach(() => {
 });
 
 const widthOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('the events page bars', () => {
+  it('win over the wrapper while shown and give the earlier style back on leave', () => {
+    const theme = new ThemeController();
+    registry.put(ThemeController, () => theme);
+    theme.updateStatusBar();
+    const home = theme.barStyle;
+    const page = {
+      statusBarColor: '#00000061',
+      statusBarIcons: 'dark',
+      navigationBarColor: '#ffffff',
+      navigationBarIcons: 'dark',
+    };
+    renderScreen(
+      <StatusBarWrapper>
+        <GetEventsScreen />
+      </StatusBarWrapper>,
+    );
+    expect(fp.fakes.systemBars.applied.at(-1)).toEqual(page);
+    screen.rerender(
+      <StatusBarWrapper>
+        <GetEventsScreen />
+      </StatusBarWrapper>,
+    );
+    expect(fp.fakes.systemBars.applied.at(-1)).toEqual(page);
+    screen.unmount();
+    expect(fp.fakes.systemBars.applied.at(-1)).toEqual(home);
+  });
+});
 
 describe('the galleries', () => {
   it.each([
