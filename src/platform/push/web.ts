@@ -1,6 +1,7 @@
 // The preview's push messages come from the sandbox: it keeps the token the app registers and
 // streams the messages sent to it as server-sent events.
 import { config } from '../../core/config';
+import { logError } from '../../core/log';
 import type { PushFacility, PushListener, PushMessage } from './types';
 
 const TOKEN_KEY = 'platform.push_token';
@@ -70,7 +71,7 @@ export function createWebPush(): PushFacility {
     for (const listener of [...listeners]) {
       Promise.resolve()
         .then(() => listener(message))
-        .catch((e: unknown) => console.warn('Push message listener failed: ', e));
+        .catch((e: unknown) => logError('Push message listener failed: ', e));
     }
   }
 
