@@ -3,26 +3,18 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { signIn } from './sign_in';
 import { navBack, navStack } from './nav_handle';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
 const AYESHA = '35202-1234567-1';
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click({ timeout: 15_000 });
-  await page.getByTestId('login-user-id').fill(AYESHA);
-  await page.getByTestId('login-password').fill('Test@1234');
-  await page.getByTestId('sign-in-button').click();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-}
-
 const gateway = (page: Page) => page.frameLocator('[data-testid="payment-web-view"] iframe');
 const redirecting = (page: Page) => page.getByText('Redirecting to confirmation...');
 
 async function billsToPayment(page: Page) {
-  await signIn(page);
+  await signIn(page, AYESHA);
   await page.getByRole('button', { name: 'Billing', exact: true }).click();
   const bills = page.getByTestId('client-list-screen');
   await expect(bills.getByTestId('bill-row-3')).toBeVisible();
@@ -73,7 +65,7 @@ test('pay now on a file: the amount rules, the gateway, and back to pay online t
   page,
   sandbox,
 }) => {
-  await signIn(page);
+  await signIn(page, AYESHA);
   await page.getByRole('button', { name: 'Customer Portal', exact: true }).click();
   await page.getByTestId('portal-details').click();
   await page.getByTestId('file-0-pay').click();

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { signIn } from './sign_in';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
@@ -12,15 +13,6 @@ test.beforeEach(async ({ sandbox }) => {
 
 const AYESHA = '35202-1234567-1';
 
-async function signIn(page: Page, userId = AYESHA) {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click({ timeout: 15_000 });
-  await page.getByTestId('login-user-id').fill(userId);
-  await page.getByTestId('login-password').fill('Test@1234');
-  await page.getByTestId('sign-in-button').click();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-}
-
 async function openMenu(page: Page, label: string) {
   await page.getByRole('button', { name: label, exact: true }).click();
 }
@@ -28,7 +20,7 @@ async function openMenu(page: Page, label: string) {
 test("billing shows this month's bills; ticking both bills of one registration adds them; Pay asks the method", async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, AYESHA);
   await openMenu(page, 'Billing');
   const bills = page.getByTestId('client-list-screen');
   await expect(bills.getByTestId('bill-row-3')).toBeVisible();
@@ -61,7 +53,7 @@ test("billing shows this month's bills; ticking both bills of one registration a
 test("a bill's eye opens its report viewer; its status opens the registration's receipts", async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, AYESHA);
   await openMenu(page, 'Billing');
   const bills = page.getByTestId('client-list-screen');
   await expect(bills.getByTestId('bill-row-3')).toBeVisible();
@@ -76,7 +68,7 @@ test("a bill's eye opens its report viewer; its status opens the registration's 
 test('customer portal shows the counts, amounts and address; Details lists the files with rings', async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, AYESHA);
   await openMenu(page, 'Customer Portal');
   const portal = page.getByTestId('customer-portal-screen');
   await expect(portal.getByTestId('portal-total-files')).toHaveText('2');
@@ -106,7 +98,7 @@ test('a failed fetch of the record shows the failure banner on pay online', asyn
   page,
   sandbox,
 }) => {
-  await signIn(page);
+  await signIn(page, AYESHA);
   await openMenu(page, 'Customer Portal');
   await expect(page.getByTestId('portal-total-files')).toHaveText('2');
   await sandbox.fault({ operation: 'GetStamentByID', status: 500 });

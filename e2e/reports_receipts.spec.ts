@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { signIn } from './sign_in';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
@@ -12,15 +13,6 @@ test.beforeEach(async ({ sandbox }) => {
 
 const AYESHA = '35202-1234567-1';
 const BILAL = '35202-3456789-7';
-
-async function signIn(page: Page, userId: string) {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click({ timeout: 15_000 });
-  await page.getByTestId('login-user-id').fill(userId);
-  await page.getByTestId('login-password').fill('Test@1234');
-  await page.getByTestId('sign-in-button').click();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
-}
 
 async function openFiles(page: Page, userId = AYESHA) {
   await signIn(page, userId);

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { expect, test } from './fixtures';
+import { signIn } from './sign_in';
 
 // The alarm must sound without a tap on the page first.
 test.use({
@@ -63,15 +64,6 @@ async function person(
   });
   await context.addInitScript(recordAlarm);
   return { context, page: await context.newPage() };
-}
-
-async function signIn(page: Page, userId: string): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click({ timeout: 15_000 });
-  await page.getByTestId('login-user-id').fill(userId);
-  await page.getByTestId('login-password').fill('Test@1234');
-  await page.getByTestId('sign-in-button').click();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
 }
 
 async function administrators(
