@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { CompanyController } from '../../controllers/company_controller';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
@@ -117,5 +117,20 @@ describe('the privacy page', () => {
     act(() => runInAction(() => (company.privacyPolicy = '')));
     expect(screen.getByText('Privacy Policy Not Available')).toBeTruthy();
     expect(screen.getByText('Please check back later.')).toBeTruthy();
+  });
+
+  it('draws a <br> as a line break, no empty paragraph, and the paragraph after an <h4>', () => {
+    runInAction(() => {
+      company.privacyPolicy =
+        '<p>Line one<br>Line two</p><p>&nbsp;</p><h4>Note</h4><p>Kept</p><h2>Data</h2><p>B</p>';
+    });
+    renderScreen(<PrivacyPolicyScreen />);
+    expect(screen.getByText('Line one\nLine two')).toBeTruthy();
+    expect(screen.getByText('Kept')).toBeTruthy();
+    const intros = screen.getAllByTestId('policy-intro');
+    expect(intros).toHaveLength(2);
+    expect(intros[0].findAllByType(Text).map((t) => t.props.children)).toEqual([
+      'Line one\nLine two',
+    ]);
   });
 });
