@@ -1,16 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { CompanyController } from '../../controllers/company_controller';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
+import { messages } from '../../core/messages';
 import { registry } from '../../core/registry';
 import { installPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
 import { renderScreen } from '../../../test/render_screen';
 import { DocumentsScreen } from './downloads_screen';
 import { PrivacyPolicyScreen } from './privacy_policy_screen';
+import { sopRows } from './document_rows';
 import { SOPsScreen } from './sops_screen';
 
 jest.mock('@react-navigation/native', () => {
@@ -46,6 +48,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
+  messages.clear();
   registry.reset();
   installNavigator(null);
 });
@@ -99,6 +103,27 @@ describe('document rows', () => {
     act(() => runInAction(() => (company.isLoading = false)));
     expect(screen.queryByTestId(`${id}-loading`)).toBeNull();
     expect(screen.getByText(empty)).toBeTruthy();
+  });
+});
+
+describe('saving a procedure', () => {
+  const PDF = '%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF';
+  it.each<[string, number, string, string | undefined]>([
+    ['a save', 200, 'File downloaded successfully!\nPath: ', undefined],
+    ['a failed save', 404, 'Download failed', 'Alert'],
+  ])('%s always shows its banner', async (_n, status, text, title) => {
+    const [row] = sopRows(company.sops);
+    fp.fakes.files.respond(row.url, { status, contentType: 'application/pdf', body: PDF });
+    // The app's own record of saved names says nothing either way.
+    jest.spyOn(fp.fakes.files, 'existsInDownloads').mockResolvedValue(false);
+    renderScreen(<SOPsScreen />);
+    fireEvent.press(screen.getByTestId('sops-download-0'));
+    await waitFor(() => expect(messages.items).toHaveLength(1));
+    expect(messages.items[0].message.startsWith(text)).toBe(true);
+    expect(messages.items[0].title).toBe(title);
+    expect(fp.fakes.files.savedToDownloads.map((f) => f.name)).toEqual(
+      status === 200 ? ['Gate_pass.pdf'] : [],
+    );
   });
 });
 
