@@ -67,7 +67,12 @@ describe('the download routine', () => {
       ],
       [null, `File downloaded successfully!\nFile already existed, saved as: ${saved[1]}`],
     ]);
-    expect(messages.items[0]).toMatchObject({ icon: 'check-circle', durationMs: 5000 });
+    // The saved name is never cut off.
+    expect(messages.items[1]).toMatchObject({
+      icon: 'check-circle',
+      durationMs: 5000,
+      wholeText: true,
+    });
     expect(marks.isDownloaded(0)).toBe(true);
   });
 

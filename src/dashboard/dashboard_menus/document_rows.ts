@@ -97,6 +97,7 @@ export class DownloadMarks {
         showTopSnackBar(savedText(saved), withOpacity(GREEN, 0.7), {
           icon: 'check-circle',
           durationMs: 5000,
+          wholeText: true,
         });
       } else {
         failed('Download failed');
