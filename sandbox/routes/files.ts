@@ -4,7 +4,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
-import { drawPicture, makeDocx, makePdf, type Motif } from '../media';
+import { drawPicture, makePdf, type Motif } from '../media';
+import { makeDocx } from '../office';
 
 const ORIGIN = '{{origin}}';
 const STORED_PATH = /^[\\/]?[\w\-. ()\\/]+\.(png|pdf|docx)$/i;
