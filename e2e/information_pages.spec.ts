@@ -9,6 +9,11 @@ import { signIn } from './sign_in';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
+// Sign-ins of earlier roads stay in the sandbox's log otherwise.
+test.beforeEach(async ({ sandbox }) => {
+  await sandbox.reset();
+});
+
 async function enterAsGuest(page: Page) {
   // Addresses the app hands to other apps are recorded instead of opened.
   await page.addInitScript(() => {
