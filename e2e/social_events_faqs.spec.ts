@@ -58,13 +58,18 @@ test('FAQs find a question by a word in capitals; a failing refresh still shows 
   expect((await sandbox.calls('GetFAQs')).length).toBeGreaterThanOrEqual(2);
 });
 
-test('FAQS from the welcome page: back shows the shell, never the profile tab of a guest', async ({
+test('FAQS from the welcome page: back returns a guest to the welcome page, with no dialog', async ({
   page,
 }) => {
   await page.goto('/');
   await page.getByTestId('welcome-faqs').click({ timeout: 15_000 });
   await expect(page.getByTestId('faqs-screen').getByText('How do I book a plot?')).toBeVisible();
   await page.getByTestId('faqs-back').click();
-  await expect(page.getByTestId('main-wrapper')).toBeVisible();
-  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+  await expect(page.getByTestId('welcome-screen')).toBeVisible();
+  await expect(page.getByTestId('faqs-screen')).toHaveCount(0);
+  await expect(page.getByTestId('main-wrapper')).toHaveCount(0);
+  await expect(page.getByTestId('login-required-dialog')).toHaveCount(0);
+  // The welcome page works on as before: FAQS opens again.
+  await page.getByTestId('welcome-faqs').click();
+  await expect(page.getByTestId('faqs-screen')).toBeVisible();
 });

@@ -3,6 +3,7 @@
 import { inflateSync } from 'node:zlib';
 
 import type { FaultSpec, PushMessage } from './client';
+import { crc32 } from './media';
 import { useTestSandbox } from './test_sandbox';
 
 const env = useTestSandbox();
@@ -115,7 +116,7 @@ describe('GetCompanyInfo', () => {
 });
 
 describe('stored files', () => {
-  it('serves every picture and PDF the company information names, as valid files', async () => {
+  it('serves every picture, PDF and Word file the company information names, as valid files', async () => {
     const obj = await company();
     const lists = [
       'sliders',
@@ -135,6 +136,7 @@ describe('stored files', () => {
       )
       .filter(Boolean);
     const sliderPictures = new Set<string>();
+    const words: string[] = [];
     for (const p of paths) {
       const url = p.startsWith('http') ? p : `${env.sb.url}/${p.replace(/^\//, '')}`;
       const res = await fetch(url);
@@ -148,6 +150,27 @@ describe('stored files', () => {
         const offsets = [...text.slice(xref).matchAll(/(\d{10}) 00000 n /g)].map((m) => +m[1]);
         expect(offsets.length).toBeGreaterThan(0);
         offsets.forEach((off, i) => expect(text.startsWith(`${i + 1} 0 obj`, off)).toBe(true));
+      } else if (p.toLowerCase().endsWith('.docx')) {
+        expect(res.headers.get('content-type')).toBe(
+          'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+        );
+        words.push(p);
+        // A ZIP whose entries are where a Word reader looks, each stored whole.
+        expect(bytes.readUInt32LE(0)).toBe(0x04034b50);
+        const end = bytes.length - 22;
+        expect(bytes.readUInt32LE(end)).toBe(0x06054b50);
+        const names: string[] = [];
+        for (let at = bytes.readUInt32LE(end + 16); bytes.readUInt32LE(at) === 0x02014b50;) {
+          const nameLength = bytes.readUInt16LE(at + 28);
+          const local = bytes.readUInt32LE(at + 42);
+          const size = bytes.readUInt32LE(at + 20);
+          const name = bytes.subarray(at + 46, at + 46 + nameLength).toString();
+          const body = bytes.subarray(local + 30 + nameLength, local + 30 + nameLength + size);
+          expect(crc32(body)).toBe(bytes.readUInt32LE(at + 16));
+          names.push(name);
+          at += 46 + nameLength;
+        }
+        expect(names).toEqual(['[Content_Types].xml', '_rels/.rels', 'word/document.xml']);
       } else {
         expect(res.headers.get('content-type')).toBe('image/png');
         const width = bytes.readUInt32BE(16);
@@ -157,6 +180,8 @@ describe('stored files', () => {
         if (p.includes('Sliders/')) sliderPictures.add(bytes.toString('base64'));
       }
     }
+    // Both lists hold a Word file.
+    expect(words.map((p) => p.split('/')[2])).toEqual(['SOPs', 'Documents']);
     // Each slide is a picture of its own, so tests can tell them apart.
     expect(sliderPictures.size).toBe((obj.sliders as unknown[]).length);
   });

@@ -1,13 +1,15 @@
 /// <reference types="node" />
-// Stored files and images. Every picture or PDF path that the seed data names is served,
+// Stored files and images. Every picture, PDF or Word path that the seed data names is served,
 // drawn or written on first request; other routes add uploads with ctx.putFile.
 import type { FastifyInstance } from 'fastify';
 
 import type { SandboxContext } from '../context';
 import { drawPicture, makePdf, type Motif } from '../media';
+import { makeDocx } from '../office';
 
 const ORIGIN = '{{origin}}';
-const STORED_PATH = /^[\\/]?[\w\-. ()\\/]+\.(png|pdf)$/i;
+const STORED_PATH = /^[\\/]?[\w\-. ()\\/]+\.(png|pdf|docx)$/i;
+const DOCX_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const NAME_KEYS = ['file_name', 'SOPs_name', 'plan_name', 'event_name', 'title', 'name'];
 
 // Drawing is the slow part; every sandbox in the process shares the results.
@@ -85,6 +87,16 @@ function installSeedFiles(ctx: SandboxContext): void {
       `Issued by ${company ?? 'the society office'}. This copy is for residents' information; ` +
         'the signed original is kept at the head office.',
     ];
+    if (path.toLowerCase().endsWith('.docx')) {
+      ctx.putFile(
+        path,
+        DOCX_TYPE,
+        cached(`docx|${path}|${title}|${JSON.stringify(paragraphs)}`, () =>
+          makeDocx(title, paragraphs),
+        ),
+      );
+      continue;
+    }
     ctx.putFile(
       path,
       'application/pdf',

@@ -131,25 +131,6 @@ export class DownloadUtils {
     }
   }
 
-  /** Whether a save is really in Downloads; when not, the console gets what the app can see. */
-  static async confirmSaved(saved: SavedFile): Promise<boolean> {
-    const files = platform().files;
-    if (await files.existsInDownloads(saved.name).catch(() => false)) return true;
-    await DownloadUtils.debugStorageInfo();
-    log('=== DEBUG INFO ===');
-    log('Expected path: ', saved.location);
-    log('Directory exists: ', true);
-    log('Directory path: ', DOWNLOAD_FOLDER);
-    // The public Downloads cannot be listed without all-files access; the app's own folder can.
-    try {
-      const dir = files.documentsDirectory();
-      for (const name of await files.list(dir)) log('  ', name);
-    } catch (e) {
-      log('Cannot list files: ', e);
-    }
-    return false;
-  }
-
   static async debugStorageInfo(): Promise<void> {
     try {
       const files = platform().files;

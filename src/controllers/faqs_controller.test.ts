@@ -2,6 +2,7 @@ import { useSandbox } from '../../test/sandbox_env';
 import { setLogSilent } from '../core/log';
 import { registry } from '../core/registry';
 import { FaqModel } from '../models/faqs_model';
+import { FaqRepository } from '../repo/faqs_repo';
 import { answerBullets, FAQ_CACHE_KEY, FaqController, matchingFaqs } from './faqs_controller';
 
 const env = useSandbox();
@@ -22,6 +23,7 @@ async function stored(): Promise<unknown> {
 }
 
 beforeAll(() => setLogSilent(true));
+afterEach(() => jest.restoreAllMocks());
 afterAll(() => setLogSilent(false));
 
 describe('the FAQ list', () => {
@@ -57,6 +59,37 @@ describe('the FAQ list', () => {
     await c.ready;
     expect(c.faqs.some((f) => f.question === 'Cached question?')).toBe(false);
     expect(await env.client.calls('GetFAQs')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a cached list', true],
+    ['no cache', false],
+  ])('is loading from the opening until %s or the answer decides', async (_n, cached) => {
+    if (cached) await seedCache();
+    const store = env.fp.plainStore;
+    const get = store.getItem.bind(store);
+    let release = () => undefined as void;
+    jest
+      .spyOn(store, 'getItem')
+      .mockImplementation(
+        (k) => new Promise((resolve) => (release = () => void get(k).then(resolve))),
+      );
+    // What the page shows while the refresh runs.
+    const during: { isLoading: boolean; shown: number }[] = [];
+    const fetch = FaqRepository.prototype.fetchFaqs;
+    jest.spyOn(FaqRepository.prototype, 'fetchFaqs').mockImplementation(function (
+      this: FaqRepository,
+    ) {
+      during.push({ isLoading: c.isLoading, shown: c.faqs.length });
+      return fetch.call(this);
+    });
+    const c = registered();
+    // The cache is still being read: nothing has decided yet.
+    expect(c.isLoading).toBe(true);
+    release();
+    await c.ready;
+    expect(during).toEqual([{ isLoading: !cached, shown: cached ? 1 : 0 }]);
+    expect(c.isLoading).toBe(false);
   });
 
   it('never lets a late cache read replace a fetched list', async () => {

@@ -48,6 +48,8 @@ export class FaqController {
   }
 
   onInit(): void {
+    // Loading from the opening: "No FAQs found." only once the cache or the answer says so.
+    if (this.faqs.length === 0) runInAction(() => (this.isLoading = true));
     // The refresh starts only once the cache read has ended.
     this.ready = this.loadLocalFaqs().then(() => this.fetchFaqsFromServer());
   }
@@ -71,7 +73,10 @@ export class FaqController {
       if (stored === null || this.fresh) return;
       const list = FaqModel.listFromJson(JSON.parse(stored));
       runInAction(() => {
-        if (!this.fresh) this.faqs = list;
+        if (this.fresh) return;
+        this.faqs = list;
+        // A cached list is shown; the refresh runs behind it.
+        if (list.length > 0) this.isLoading = false;
       });
     } catch (e) {
       logError('FAQ Cache Error: ', e);

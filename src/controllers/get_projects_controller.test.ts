@@ -69,6 +69,22 @@ describe('failure texts', () => {
     }
   });
 
+  it.each(lookups.filter(([operation]) => operation !== 'Booking'))(
+    '%s: a "200" without its list fails with the own text',
+    async (operation, own, run) => {
+      const bodies = [
+        { StatusCode: '200', Message: 'OK' },
+        { StatusCode: '200', obj: null },
+        { StatusCode: '200', obj: {} },
+        { StatusCode: '200', obj: { Branchlist: 'none', Blocklist: 'none' } },
+      ];
+      for (const body of bodies) {
+        await env.client.fault({ operation, times: 1, body: JSON.stringify(body) });
+        expect(await shown(run)).toBe(`Exception: ${own}`);
+      }
+    },
+  );
+
   it('lead', async () => {
     const lead = () => repo.createBookingCRM(leadBody(ENTRIES));
     const cases: [() => Promise<unknown>, string | RegExp][] = [
@@ -193,6 +209,18 @@ describe('submitting', () => {
 });
 
 describe('choices', () => {
+  it('a "200" without its list shows the failure banner and keeps the list', async () => {
+    const c = new BookingController();
+    await c.fetchPlotTypes();
+    const types = c.plotTypes;
+    expect(types.length).toBeGreaterThan(0);
+    await env.client.fault({ operation: 'GetPlotType', times: 1, body: '{"StatusCode":"200"}' });
+    await c.fetchPlotTypes();
+    expect(banners()).toEqual(['Exception: Failed to load plot types']);
+    expect(c.plotTypes).toBe(types);
+    expect(c.isLoading).toBe(false);
+  });
+
   it('start-up lookups fill their lists; isLoading clears when the first ends', async () => {
     await env.client.fault({ operation: 'GetPlotType', delayMs: 300, times: 1 });
     const c = new BookingController();

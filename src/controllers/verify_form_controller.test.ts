@@ -102,6 +102,13 @@ describe('feedback', () => {
       'Alert',
     ],
     [
+      'HTTP 404',
+      { status: 404, body: 'Not Found' },
+      false,
+      'Exception: Failed to send feedback (code: 404) - Not Found',
+      'Alert',
+    ],
+    [
       'HTTP 500',
       { status: 500, body: 'boom' },
       false,

@@ -14,6 +14,8 @@ export interface UserMessage {
   /** Icon glyph name (MaterialIcons). */
   icon?: string;
   durationMs: number;
+  /** Drawn whole, never cut at the banner's three lines (a file name the user must find). */
+  wholeText?: boolean;
   /** 'in' while showing, 'out' while its leaving motion runs. */
   phase: 'in' | 'out';
 }

@@ -33,4 +33,13 @@ describe('MessageHosts', () => {
     expect(screen.getByText('Plain')).toBeTruthy();
     expect(screen.queryByTestId('top-banner-title')).toBeNull();
   });
+
+  it.each([
+    ['a banner: at most 3 lines', 3, {}],
+    ['a banner of a whole text: every line', undefined, { wholeText: true }],
+  ])('%s', (_, lines, options) => {
+    renderScreen(<MessageHosts />, { topInset: 24 });
+    act(() => showTopSnackBar('File downloaded successfully!\nPath: x', 'green', options));
+    expect(screen.getByTestId('top-banner-message').props.numberOfLines).toBe(lines);
+  });
 });

@@ -54,7 +54,12 @@ function BannerBody({ item }: { item: UserMessage }) {
             {item.title}
           </Text>
         ) : null}
-        <Text style={styles.message} numberOfLines={3} ellipsizeMode="tail">
+        <Text
+          testID="top-banner-message"
+          style={styles.message}
+          numberOfLines={item.wholeText ? undefined : 3}
+          ellipsizeMode="tail"
+        >
           {item.message}
         </Text>
       </View>

@@ -14,7 +14,20 @@ import {
 
 import { replaceWithHome, useTabBack } from '../bottom_app_bar/tab_back';
 import { AppColors, withOpacity } from '../colors';
-import { aboutUsSizes, MARQUEE_SEPARATOR, MARQUEE_TIMING } from './about_us_values';
+import {
+  aboutUsSizes,
+  MARQUEE_SEPARATOR,
+  MARQUEE_TIMING,
+  marqueePass,
+  type MarqueeStep,
+} from './about_us_values';
+
+const MARQUEE_EASING: Record<Exclude<MarqueeStep['kind'], 'pause'>, (t: number) => number> = {
+  jump: Easing.linear,
+  speedUp: Easing.in(Easing.quad),
+  run: Easing.linear,
+  slowDown: Easing.out(Easing.quad),
+};
 
 const LOGO = require('../../assets/images/zyq_t.png');
 const OFFICE = require('../../assets/images/about_office.jpg');
@@ -49,62 +62,56 @@ const MISSION =
 function Marquee({ fontSize, speed, height }: { fontSize: number; speed: number; height: number }) {
   const { width } = useWindowDimensions();
   const [textWidth, setTextWidth] = useState(0);
-  const [shift] = useState(() => new Animated.Value(-MARQUEE_TIMING.startInset));
+  const { startInset } = MARQUEE_TIMING;
+  const [shift] = useState(() => new Animated.Value(startInset));
   const gap = width * 0.12;
   useEffect(() => {
     if (textWidth === 0) return;
-    const distance = textWidth + gap;
-    const v = speed / 1000;
-    const { accelerationMs: a, decelerationMs: d, pauseMs, startInset } = MARQUEE_TIMING;
-    // Speeding up and slowing down cover half the distance they would at full speed.
-    const up = (v * a) / 2;
-    const down = (v * d) / 2;
-    const run = Math.max(0, distance - startInset - up - down);
-    const start = -startInset;
     const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(shift, { toValue: start, duration: 0, useNativeDriver: true }),
-        Animated.timing(shift, {
-          toValue: start - up,
-          duration: a,
-          easing: Easing.in(Easing.quad),
-          useNativeDriver: true,
-        }),
-        Animated.timing(shift, {
-          toValue: start - up - run,
-          duration: run / v,
-          easing: Easing.linear,
-          useNativeDriver: true,
-        }),
-        Animated.timing(shift, {
-          toValue: start - up - run - down,
-          duration: d,
-          easing: Easing.out(Easing.quad),
-          useNativeDriver: true,
-        }),
-        Animated.delay(pauseMs),
-      ]),
+      Animated.sequence(
+        marqueePass(textWidth + gap, speed).map((step) =>
+          step.kind === 'pause'
+            ? Animated.delay(step.ms)
+            : Animated.timing(shift, {
+                toValue: step.to,
+                duration: step.ms,
+                easing: MARQUEE_EASING[step.kind],
+                useNativeDriver: true,
+              }),
+        ),
+      ),
     );
     loop.start();
     return () => loop.stop();
   }, [textWidth, gap, speed, shift]);
   const line = MAJOR_CLIENTS.join(MARQUEE_SEPARATOR);
   const style = [styles.marqueeText, { fontSize }];
+  // A horizontal scroll view lays its content out at its natural width, so the line is never
+  // cut to the band's width; it is moved, not scrolled.
   return (
     <View style={[styles.marquee, { height }]} testID="about-marquee">
-      <Animated.View style={[styles.marqueeRow, { transform: [{ translateX: shift }] }]}>
-        <Text
-          style={style}
-          numberOfLines={1}
-          onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
-        >
-          {line}
-        </Text>
-        <View style={{ width: gap }} />
-        <Text style={style} numberOfLines={1}>
-          {line}
-        </Text>
-      </Animated.View>
+      <ScrollView
+        horizontal
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        pointerEvents="none"
+        contentContainerStyle={styles.marqueeContent}
+      >
+        <Animated.View style={[styles.marqueeRow, { transform: [{ translateX: shift }] }]}>
+          <Text
+            testID="about-marquee-line"
+            style={style}
+            numberOfLines={1}
+            onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
+          >
+            {line}
+          </Text>
+          <View style={{ width: gap }} />
+          <Text style={style} numberOfLines={1}>
+            {line}
+          </Text>
+        </Animated.View>
+      </ScrollView>
     </View>
   );
 }
@@ -241,6 +248,7 @@ const styles = StyleSheet.create({
   label: { backgroundColor: AppColors.appColor, paddingHorizontal: 14, paddingVertical: 6 },
   labelText: { color: '#fff', fontWeight: '700' },
   marquee: { backgroundColor: '#fff', overflow: 'hidden', justifyContent: 'center' },
+  marqueeContent: { alignItems: 'center' },
   marqueeRow: { flexDirection: 'row', alignItems: 'center' },
   marqueeText: { color: AppColors.appColor, fontWeight: '700' },
   journey: { color: AppColors.appColor, textAlign: 'justify', marginTop: 8 },

@@ -57,5 +57,31 @@ export const MARQUEE_TIMING = {
   accelerationMs: 1000,
   decelerationMs: 500,
   pauseMs: 1000,
+  /** Each pass starts this far in from the band's start edge. */
   startInset: 10,
 };
+
+export type MarqueeStep =
+  | { kind: 'jump' | 'speedUp' | 'run' | 'slowDown'; to: number; ms: number }
+  | { kind: 'pause'; ms: number };
+
+/**
+ * The shifts of one pass over `distance` (the line and the blank after it) at `speed` logical
+ * pixels per second. It starts `startInset` in from the edge and ends where the next copy of the
+ * line then stands at that same place, so the passes join without a jump.
+ */
+export function marqueePass(distance: number, speed: number): MarqueeStep[] {
+  const v = speed / 1000;
+  const { accelerationMs: a, decelerationMs: d, pauseMs, startInset: start } = MARQUEE_TIMING;
+  // Speeding up and slowing down cover half the distance they would at full speed.
+  const up = Math.min((v * a) / 2, distance / 2);
+  const down = Math.min((v * d) / 2, distance - up);
+  const run = distance - up - down;
+  return [
+    { kind: 'jump', to: start, ms: 0 },
+    { kind: 'speedUp', to: start - up, ms: a },
+    { kind: 'run', to: start - up - run, ms: run / v },
+    { kind: 'slowDown', to: start - distance, ms: d },
+    { kind: 'pause', ms: pauseMs },
+  ];
+}

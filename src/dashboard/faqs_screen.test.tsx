@@ -7,6 +7,7 @@ import { FaqController } from '../controllers/faqs_controller';
 import { createRecordingNavigator, installNavigator } from '../core/navigation';
 import { registry } from '../core/registry';
 import { FaqModel } from '../models/faqs_model';
+import { FaqRepository } from '../repo/faqs_repo';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
 import { renderScreen } from '../../test/render_screen';
@@ -49,6 +50,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   registry.reset();
   installNavigator(null);
 });
@@ -105,26 +107,48 @@ describe('the FAQ page', () => {
     expect(screen.getByText('No FAQs found.')).toBeTruthy();
   });
 
+  it('shows the spinner from the opening until the cache and the answer have decided', async () => {
+    registry.reset();
+    const get = fp.plainStore.getItem.bind(fp.plainStore);
+    let release = () => undefined as void;
+    jest
+      .spyOn(fp.plainStore, 'getItem')
+      .mockImplementation((k) => new Promise((r) => (release = () => void get(k).then(r))));
+    let fail = (_e: Error) => undefined as void;
+    jest
+      .spyOn(FaqRepository.prototype, 'fetchFaqs')
+      .mockImplementation(() => new Promise((_r, reject) => (fail = reject)));
+    open();
+    expect(screen.getByTestId('faqs-loading')).toBeTruthy();
+    expect(screen.queryByText('No FAQs found.')).toBeNull();
+    await act(async () => release());
+    expect(screen.getByTestId('faqs-loading')).toBeTruthy();
+    await act(async () => fail(new Error('offline')));
+    expect(await screen.findByText('No FAQs found.')).toBeTruthy();
+  });
+
   it.each([
     [
       'the shell beneath',
       ['MainWrapper', 'FaqScreen'],
       [{ action: 'backTo', route: 'MainWrapper' }],
     ],
+    ['the welcome page beneath', ['WelcomeScreen', 'FaqScreen'], [{ action: 'back' }]],
     [
-      'the welcome page beneath',
-      ['WelcomeScreen', 'FaqScreen'],
+      'nothing beneath',
+      ['FaqScreen'],
       [
         { action: 'backTo', route: 'MainWrapper' },
         { action: 'replace', route: 'MainWrapper', args: { initialTabIndex: 1 } },
       ],
     ],
-  ])('back with %s returns to the account tab without stacking a shell', (_n, stack, calls) => {
+  ])('back with %s returns to the page that opened it, once', (_n, stack, calls) => {
     const nav = open(stack);
     fireEvent.press(screen.getByTestId('faqs-back'));
     expect(nav.calls).toEqual(calls);
-    nav.calls.length = 0;
+    const again = createRecordingNavigator(stack);
+    installNavigator(again);
     act(() => fp.fakes.backButton.press());
-    expect(nav.calls[0]).toEqual({ action: 'backTo', route: 'MainWrapper' });
+    expect(again.calls).toEqual(calls);
   });
 });

@@ -22,9 +22,15 @@ import { BarButton, TitleBar } from '../customs/title_bar';
 import { WaveSpinner } from '../customs/wave_spinner';
 import type { FaqModel } from '../models/faqs_model';
 
-/** Back to the shell beneath on its account tab; with none beneath, the shell takes this place. */
+/**
+ * Back to the page that opened it: the welcome page for a guest who came from there, else the
+ * shell beneath on its account tab; with nothing beneath, the shell takes this place.
+ */
 export function leaveFaqs(): void {
-  if (!navigation.backTo('MainWrapper')) {
+  const stack = navigation.stack();
+  const beneath = stack[stack.length - 2];
+  if (beneath !== undefined && beneath !== 'MainWrapper') navigation.back();
+  else if (!navigation.backTo('MainWrapper')) {
     navigation.replace('MainWrapper', { initialTabIndex: 1 });
   }
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Animated, Dimensions, ScrollView, StyleSheet } from 'react-native';
 
 import { CompanyController } from '../controllers/company_controller';
 import { SocialController } from '../controllers/social_controller';
@@ -136,5 +136,31 @@ describe('the company page', () => {
       expect(screen.getByText(t)).toBeTruthy();
     }
     expect(screen.getAllByText(MAJOR_CLIENTS.join(MARQUEE_SEPARATOR))).toHaveLength(2);
+  });
+
+  it('the marquee starts each pass 10 in from the edge and moves the whole line and its blank', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      renderScreen(<AboutUsScreen />);
+      const { width } = Dimensions.get('window');
+      const line = screen.getByTestId('about-marquee-line');
+      // The line is not cut to the band: it sits in a horizontal scroll view at its own width.
+      expect(screen.getByTestId('about-marquee').findByType(ScrollView).props.horizontal).toBe(
+        true,
+      );
+      act(() =>
+        fireEvent(line, 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 900, height: 20 } },
+        }),
+      );
+      const shifts = timing.mock.calls.map(([, config]) => config.toValue as number);
+      const distance = 900 + width * 0.12;
+      expect(shifts[0]).toBe(10);
+      expect(shifts.at(-1)).toBeCloseTo(10 - distance);
+      // Always leftwards within the pass.
+      shifts.slice(1).forEach((s, i) => expect(s).toBeLessThan(shifts[i]));
+    } finally {
+      timing.mockRestore();
+    }
   });
 });

@@ -5,7 +5,6 @@ import {
   customerHeaders,
   isJsonObject,
   jsonObjectOf,
-  listOf,
   request,
   type JsonObject,
   type QueryValue,
@@ -70,7 +69,10 @@ export class BookingRepository {
     if (res.status !== 200) throw new RepoError(`Error: ${res.status}`, res.status, res.text);
     const answer = jsonObjectOf(res);
     if (answer.StatusCode !== '200') throw new RepoError(messageOf(answer, failure));
-    return listOf(pick(answer.obj)).filter(isJsonObject);
+    // A "200" without its list is a failed lookup too, not an empty choice.
+    const list = pick(answer.obj);
+    if (!Array.isArray(list)) throw new RepoError(failure);
+    return list.filter(isJsonObject);
   }
 
   getBranches(): Promise<LookupEntry[]> {

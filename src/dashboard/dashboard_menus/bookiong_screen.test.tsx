@@ -94,6 +94,46 @@ describe('the booking page', () => {
     expect(screen.getByTestId('booking-spinner')).toBeTruthy();
   });
 
+  it('while loading, the project, block and preference drop-downs do not open; nature and size do', async () => {
+    const proto = (View as unknown as { prototype: Pick<View, 'measureInWindow'> }).prototype;
+    jest.spyOn(proto, 'measureInWindow').mockImplementation((done) => done(16, 100, 300, 40));
+    jest.spyOn(c, 'selectBranch').mockResolvedValue();
+    renderScreen(<BookingScreen />);
+    await screen.findByTestId('booking-project');
+    act(() =>
+      runInAction(() => {
+        c.branches = [
+          { brn_code: '', brn_name: '--- Select Project ---' },
+          { brn_code: 'ZYQ001', brn_name: 'Raiwind Road' },
+        ];
+        c.blocks = [{ block_no: 'B01', block_name: 'Block A' }];
+        c.plotTypes = [{ plot_type: 'COR', plot_type_desc: 'Corner' }];
+        c.plotSizes = [{ plot_size_code: '5 Marla' }];
+        c.isLoading = true;
+      }),
+    );
+    const opens = async (field: string) => {
+      fireEvent.press(screen.getByTestId(field));
+      const item = screen.queryByTestId(`${field}-item-0`);
+      if (item) fireEvent.press(item);
+      return item !== null;
+    };
+    const fields = [
+      'booking-project',
+      'booking-block',
+      'booking-nature',
+      'booking-preference',
+      'booking-size',
+    ];
+    const locked = [];
+    for (const f of fields) locked.push(await opens(f));
+    expect(locked).toEqual([false, false, true, false, true]);
+    expect(c.selectBranch).not.toHaveBeenCalled();
+    act(() => runInAction(() => (c.isLoading = false)));
+    expect(await opens('booking-project')).toBe(true);
+    expect(c.selectBranch).toHaveBeenCalledWith('Raiwind Road');
+  });
+
   it.each([
     [359, 16, 12],
     [360, 18, 14],

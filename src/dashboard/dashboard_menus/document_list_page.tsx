@@ -29,8 +29,6 @@ export interface DocumentListKind {
   testID: string;
   /** The label of the download lines in the console. */
   label: string;
-  /** Check each save is really there before announcing it. */
-  confirmAfterSave?: boolean;
   empty: string;
   rows: (company: CompanyController) => DocumentRow[];
   badgeColor: string;
@@ -47,7 +45,7 @@ export const DocumentListPage = observer(function DocumentListPage({
   kind: DocumentListKind;
 }) {
   const company = registry.find(CompanyController);
-  const [marks] = useState(() => new DownloadMarks(kind.label, kind.confirmAfterSave));
+  const [marks] = useState(() => new DownloadMarks(kind.label));
   // One pulse per page, forward and back every 2 seconds, released when the page closes.
   const [pulse] = useState(() => new Animated.Value(0));
   useEffect(() => {

@@ -67,7 +67,12 @@ describe('the download routine', () => {
       ],
       [null, `File downloaded successfully!\nFile already existed, saved as: ${saved[1]}`],
     ]);
-    expect(messages.items[0]).toMatchObject({ icon: 'check-circle', durationMs: 5000 });
+    // The saved name is never cut off.
+    expect(messages.items[1]).toMatchObject({
+      icon: 'check-circle',
+      durationMs: 5000,
+      wholeText: true,
+    });
     expect(marks.isDownloaded(0)).toBe(true);
   });
 
@@ -93,38 +98,25 @@ describe('the download routine', () => {
     expect(fp.fakes.files.savedToDownloads).toEqual([]);
   });
 
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])(
-    'a checked save that is there: %s; announced %d times, else the console lists what the app sees',
-    async (there, banners) => {
-      fp.fakes.files.respond(URL_PDF, { status: 200, contentType: 'application/pdf', body: PDF });
-      if (!there) jest.spyOn(fp.fakes.files, 'existsInDownloads').mockResolvedValue(false);
-      const lines: string[] = [];
-      jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-      const marks = new DownloadMarks('SOP', true);
-      setLogSilent(false);
-      try {
-        await marks.download(URL_PDF, 'Plan', 0);
-      } finally {
-        setLogSilent(process.env.TEST_LOGS !== '1');
-      }
-      expect(messages.items).toHaveLength(banners);
-      expect(marks.isDownloaded(0)).toBe(true);
-      const debug = lines.indexOf('=== DEBUG INFO ===');
-      if (there) {
-        expect(debug).toBe(-1);
-      } else {
-        expect(lines).toContain('=== STORAGE DEBUG INFO ===');
-        expect(lines.slice(debug + 1, debug + 4)).toEqual([
-          'Expected path: /storage/emulated/0/Download/Plan.pdf',
-          'Directory exists: true',
-          'Directory path: /storage/emulated/0/Download',
-        ]);
-      }
-    },
-  );
+  it("a save is announced whatever the app's record of saved names says", async () => {
+    fp.fakes.files.respond(URL_PDF, { status: 200, contentType: 'application/pdf', body: PDF });
+    jest.spyOn(fp.fakes.files, 'existsInDownloads').mockResolvedValue(false);
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const marks = new DownloadMarks('SOP');
+    setLogSilent(false);
+    try {
+      await marks.download(URL_PDF, 'Plan', 0);
+    } finally {
+      setLogSilent(process.env.TEST_LOGS !== '1');
+    }
+    expect(shown()).toEqual([
+      [null, 'File downloaded successfully!\nPath: /storage/emulated/0/Download/Plan.pdf'],
+    ]);
+    expect(marks.isDownloaded(0)).toBe(true);
+    expect(lines).toContain('=== Starting SOP Download Process ===');
+    expect(lines).not.toContain('=== DEBUG INFO ===');
+  });
 
   it('a refused permission starts nothing and says so', async () => {
     fp.fakes.files.downloadsAccess = false;

@@ -62,11 +62,7 @@ export class DownloadMarks {
   downloading: Record<number, boolean> = {};
   downloaded: Record<number, boolean> = {};
 
-  constructor(
-    private readonly label: string,
-    /** Look the file up after saving; a missing one is written to the console, not announced. */
-    private readonly confirmAfterSave = false,
-  ) {
+  constructor(private readonly label: string) {
     makeObservable<DownloadMarks, 'mark'>(this, {
       downloading: observable,
       downloaded: observable,
@@ -96,11 +92,12 @@ export class DownloadMarks {
       log('Index: ', row);
       const saved = await DownloadUtils.saveFromUrl(url, name);
       this.mark(row, false, saved !== null);
-      if (saved && this.confirmAfterSave && !(await DownloadUtils.confirmSaved(saved))) return;
+      // The routine answers what it saved: that is the banner, with no second look-up.
       if (saved) {
         showTopSnackBar(savedText(saved), withOpacity(GREEN, 0.7), {
           icon: 'check-circle',
           durationMs: 5000,
+          wholeText: true,
         });
       } else {
         failed('Download failed');

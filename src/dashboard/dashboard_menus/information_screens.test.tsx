@@ -1,16 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { CompanyController } from '../../controllers/company_controller';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
+import { messages } from '../../core/messages';
 import { registry } from '../../core/registry';
 import { installPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
 import { renderScreen } from '../../../test/render_screen';
 import { DocumentsScreen } from './downloads_screen';
 import { PrivacyPolicyScreen } from './privacy_policy_screen';
+import { sopRows } from './document_rows';
 import { SOPsScreen } from './sops_screen';
 
 jest.mock('@react-navigation/native', () => {
@@ -46,6 +48,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
+  messages.clear();
   registry.reset();
   installNavigator(null);
 });
@@ -102,6 +106,27 @@ describe('document rows', () => {
   });
 });
 
+describe('saving a procedure', () => {
+  const PDF = '%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF';
+  it.each<[string, number, string, string | undefined]>([
+    ['a save', 200, 'File downloaded successfully!\nPath: ', undefined],
+    ['a failed save', 404, 'Download failed', 'Alert'],
+  ])('%s always shows its banner', async (_n, status, text, title) => {
+    const [row] = sopRows(company.sops);
+    fp.fakes.files.respond(row.url, { status, contentType: 'application/pdf', body: PDF });
+    // The app's own record of saved names says nothing either way.
+    jest.spyOn(fp.fakes.files, 'existsInDownloads').mockResolvedValue(false);
+    renderScreen(<SOPsScreen />);
+    fireEvent.press(screen.getByTestId('sops-download-0'));
+    await waitFor(() => expect(messages.items).toHaveLength(1));
+    expect(messages.items[0].message.startsWith(text)).toBe(true);
+    expect(messages.items[0].title).toBe(title);
+    expect(fp.fakes.files.savedToDownloads.map((f) => f.name)).toEqual(
+      status === 200 ? ['Gate_pass.pdf'] : [],
+    );
+  });
+});
+
 describe('the privacy page', () => {
   it('loading, then the headed sections, then the empty view', () => {
     runInAction(() => {
@@ -117,5 +142,20 @@ describe('the privacy page', () => {
     act(() => runInAction(() => (company.privacyPolicy = '')));
     expect(screen.getByText('Privacy Policy Not Available')).toBeTruthy();
     expect(screen.getByText('Please check back later.')).toBeTruthy();
+  });
+
+  it('draws a <br> as a line break, no empty paragraph, and the paragraph after an <h4>', () => {
+    runInAction(() => {
+      company.privacyPolicy =
+        '<p>Line one<br>Line two</p><p>&nbsp;</p><h4>Note</h4><p>Kept</p><h2>Data</h2><p>B</p>';
+    });
+    renderScreen(<PrivacyPolicyScreen />);
+    expect(screen.getByText('Line one\nLine two')).toBeTruthy();
+    expect(screen.getByText('Kept')).toBeTruthy();
+    const intros = screen.getAllByTestId('policy-intro');
+    expect(intros).toHaveLength(2);
+    expect(intros[0].findAllByType(Text).map((t) => t.props.children)).toEqual([
+      'Line one\nLine two',
+    ]);
   });
 });

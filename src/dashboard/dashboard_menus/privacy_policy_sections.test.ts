@@ -52,6 +52,26 @@ describe('privacy policy sections', () => {
       [heading('H', 2, [])],
     ],
     ['no paragraph and no item: nothing', '<div>x</div>', []],
+    [
+      'a <br> is a line break, in a paragraph and in an item',
+      '<h2>H</h2><p>Line one<br>Line two<BR/> Line three <br class="x"></p><li>a<br />b</li>',
+      [heading('H', 2, ['Line one\nLine two\nLine three'], ['a\nb'])],
+    ],
+    [
+      'paragraphs of only blanks, no-break spaces or breaks are dropped',
+      '<p>&nbsp;</p><p> &nbsp; &#160; </p><p><br></p><p>A</p><h2>H</h2><p>&nbsp;</p><li>&nbsp;</li>',
+      [intro('A'), heading('H', 2, [])],
+    ],
+    [
+      'a paragraph between an <h4> and the first heading is kept',
+      '<p>A</p><h4>Note</h4><p>B</p><h2>Data</h2><p>C</p>',
+      [intro('A'), intro('B'), heading('Data', 2, ['C'])],
+    ],
+    [
+      'a text opening with an <h4> keeps what follows it',
+      '<h4>Note</h4><p>B</p><h1>Top</h1><p>C</p>',
+      [intro('B'), heading('Top', 1, ['C'])],
+    ],
   ])('%s', (_name, html, sections) => {
     expect(parsePolicySections(html)).toEqual(sections);
   });

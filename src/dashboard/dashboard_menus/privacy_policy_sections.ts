@@ -1,5 +1,6 @@
 // The privacy policy arrives as editor HTML; it is read into plain sections and drawn natively,
-// never run. Tags count in any case and with attributes; entities are decoded once, last.
+// never run. Tags count in any case and with attributes; entities are decoded once, last. A <br>
+// is a line break inside its paragraph.
 import { decodeHTML } from 'entities';
 
 export type PolicySection =
@@ -7,11 +8,22 @@ export type PolicySection =
   | { kind: 'heading'; title: string; level: 1 | 2 | 3; paragraphs: string[]; items: string[] };
 
 const TAG = /<[^>]*>/g;
+const BREAK = /<br\b[^>]*>/gi;
 const HEADING = /<(h[1-3])\b[^>]*>([\s\S]*?)<\/\1\s*>/gi;
 
-/** Tag-free single-line text: blanks collapsed, entities decoded once. */
+/** One line of tag-free text: blanks collapsed, entities decoded once; only blanks count as none. */
+function line(fragment: string): string {
+  // trim() after decoding also drops the no-break spaces an editor leaves in "empty" lines.
+  return decodeHTML(fragment.replace(TAG, '').replace(/\s+/g, ' ').trim()).trim();
+}
+
+/** Tag-free text whose <br>s are line breaks; blank lines are dropped. */
 function plain(fragment: string): string {
-  return decodeHTML(fragment.replace(TAG, '').replace(/\s+/g, ' ').trim());
+  return fragment
+    .split(BREAK)
+    .map(line)
+    .filter((l) => l !== '')
+    .join('\n');
 }
 
 function contentsOf(fragment: string, tag: 'p' | 'li'): string[] {
@@ -32,12 +44,19 @@ export function parsePolicySections(html: string): PolicySection[] {
   const text = html.replace(/\r\n|\r|\n/g, ' ');
   const sections: PolicySection[] = [];
   const headings = [...text.matchAll(HEADING)];
-  const firstHeading = text.search(/<h/i);
+  // Any tag starting with h (<hr>, <h4>, <header>) ends the intro; what stands between it and the
+  // first real heading is an intro section of its own, not lost.
+  const firstTag = text.search(/<h/i);
+  const firstHeading = headings.length > 0 ? (headings[0].index ?? 0) : text.length;
   let introEnd = 0;
-  if (firstHeading > 0) {
-    const intro = _extractParagraphs(text.slice(0, firstHeading));
+  if (firstTag > 0) {
+    const intro = _extractParagraphs(text.slice(0, firstTag));
     if (intro.length > 0) sections.push({ kind: 'intro', paragraphs: intro });
-    introEnd = firstHeading;
+    introEnd = firstTag;
+  }
+  if (headings.length > 0 && introEnd < firstHeading) {
+    const between = _extractParagraphs(text.slice(introEnd, firstHeading));
+    if (between.length > 0) sections.push({ kind: 'intro', paragraphs: between });
   }
   headings.forEach((m, k) => {
     const start = (m.index ?? 0) + m[0].length;

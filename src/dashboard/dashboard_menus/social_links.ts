@@ -1,4 +1,6 @@
 // The social links of one branch and how one opens.
+import type { CompanyController } from '../../controllers/company_controller';
+import { COMPANY_CODE } from '../../core/config';
 import { textOf, type JsonObject } from '../../core/http';
 import { platform } from '../../platform';
 
@@ -14,4 +16,24 @@ export async function openSocialLink(link: JsonObject): Promise<void> {
   const url = textOf(link.url, 'No URL');
   const launcher = platform().urlLauncher;
   if (await launcher.canOpen(url)) await launcher.open(url, 'external');
+}
+
+/**
+ * The links page's use of the company information: one restore from the store when the page
+ * opens, never over a fetch that is running (it would end that fetch's loading state early and
+ * put older values back), and a refresh only once that restore has ended.
+ */
+export class LinksPageData {
+  private restored: Promise<void> = Promise.resolve();
+
+  constructor(private readonly company: CompanyController) {}
+
+  open(): void {
+    if (!this.company.isLoading) this.restored = this.company.loadCompanyDataFromStorage();
+  }
+
+  async refresh(): Promise<void> {
+    await this.restored;
+    await this.company.fetchAndStoreCompanyDetails(COMPANY_CODE);
+  }
 }

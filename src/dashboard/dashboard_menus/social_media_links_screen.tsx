@@ -1,7 +1,7 @@
 // The social links of one branch, from the stored company information.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,14 +16,13 @@ import {
 import { AppColors } from '../../colors';
 import { companyFileUrl } from '../../constants/api_constant';
 import { CompanyController } from '../../controllers/company_controller';
-import { COMPANY_CODE } from '../../core/config';
 import { textOf, type JsonObject } from '../../core/http';
 import { navigation } from '../../core/navigation';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { goHome } from '../../customs/app_bar';
 import { BarButton, TitleBar } from '../../customs/title_bar';
-import { linksOfBranch, openSocialLink } from './social_links';
+import { LinksPageData, linksOfBranch, openSocialLink } from './social_links';
 
 function LinkPicture({ path, onPress }: { path: string; onPress: () => void }) {
   const [failed, setFailed] = useState(false);
@@ -77,19 +76,15 @@ export const SocialMediaLinksScreen = observer(function SocialMediaLinksScreen({
   companyController: CompanyController;
 }) {
   const [refreshing, setRefreshing] = useState(false);
-  const restore = useRef<Promise<void>>(Promise.resolve());
+  const data = useMemo(() => new LinksPageData(company), [company]);
 
-  // Once, on opening, and not over a fetch that is running: a restore then could end the
-  // fetch's loading state early or put older values back.
-  useEffect(() => {
-    if (!company.isLoading) restore.current = company.loadCompanyDataFromStorage();
-  }, [company]);
+  // Once, on opening.
+  useEffect(() => data.open(), [data]);
 
   const refresh = async () => {
     setRefreshing(true);
     try {
-      await restore.current;
-      await company.fetchAndStoreCompanyDetails(COMPANY_CODE);
+      await data.refresh();
     } catch {
       // The controller has shown its banner.
     } finally {

@@ -12,7 +12,6 @@ const SOPS: DocumentListKind = {
   title: 'SOPs',
   testID: 'sops',
   label: 'SOP',
-  confirmAfterSave: true,
   empty: 'No SOPs available',
   rows: (company) => sopRows(company.sops),
   badgeColor: 'rgb(255, 205, 210)',
