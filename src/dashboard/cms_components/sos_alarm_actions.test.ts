@@ -178,6 +178,33 @@ describe('ACCEPT', () => {
     expect(navigated()).toEqual([HOME]);
   });
 
+  // The service's answer for a ticket it cannot find.
+  const NO_TICKET = '{"StatusCode":"404","Message":"Ticket not found.","obj":null}';
+
+  it.each<[string, FaultSpec[], string[]]>([
+    [
+      'after a failed assignment asks to assign it and opens nothing',
+      [
+        { operation: 'AssignTicket', body: '{"StatusCode":"400","Message":"Not a staff member"}' },
+        { operation: 'GetTicket', body: NO_TICKET, after: 1 },
+      ],
+      ['⚠️ Warning', NOT_ASSIGNED],
+    ],
+    [
+      'after the assignment says the ticket was updated',
+      [{ operation: 'GetTicket', body: NO_TICKET, after: 1 }],
+      ['⚠️ Warning', 'Ticket updated but could not load details. Please refresh.'],
+    ],
+  ])('a second fetch that finds no ticket %s', async (_, faults, warning) => {
+    const ticket = await ringingFor();
+    for (const f of faults) await env.client.fault(f);
+    await run(new SOSAlarmActions(clock).handleGoAndRespond(ticket));
+    expect(await counts()).toEqual([2, 1, 1]);
+    expect(banners()).toEqual([[null, 'Operation completed successfully'], warning]);
+    expect(navigated()).toEqual([HOME]);
+    expect(dialogs.isOpen).toBe(false);
+  });
+
   it.each([
     ['at once', () => Promise.resolve()],
     [
