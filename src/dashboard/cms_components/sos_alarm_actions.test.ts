@@ -1,4 +1,4 @@
-import { ManualClock } from '../../../test/manual_clock';
+import { ManualClock, settle } from '../../../test/manual_clock';
 import { useSandbox } from '../../../test/sandbox_env';
 import { SOSController } from '../../controllers/sos_controller';
 import { TicketController } from '../../controllers/ticket_controller';
@@ -81,6 +81,10 @@ describe('ACCEPT', () => {
     ['Open', 'answers'],
     ['Done', 'closed'],
     ['Closed', 'closed'],
+    ['done', 'closed'],
+    ['closed', 'closed'],
+    ['DoNe', 'closed'],
+    ['CLOSED', 'closed'],
   ])('on a ticket found %s', async (status, outcome) => {
     await setStatus(status);
     const ticket = await ringingFor();
@@ -230,6 +234,35 @@ describe('ACCEPT', () => {
     await run(Promise.all([first, second, other, cancel]).then(() => undefined));
     expect(await counts()).toEqual([2, 1, 1]);
     expect(navigated().map((n) => n.route)).toEqual(['/tickets/1004']);
+  });
+});
+
+/** Lets the flow's requests finish until it shows `title`; the clock stands still meanwhile. */
+async function untilBanner(title: string): Promise<void> {
+  for (let i = 0; i < 600 && !banners().some(([t]) => t === title); i++) {
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  expect(banners().map(([t]) => t)).toContain(title);
+}
+
+describe('waits before leaving the page', () => {
+  it.each<[string, string, number, string | null, string[]]>([
+    ['CANCEL', '✅ Alarm Stopped', 500, null, ['back', 'replace']],
+    ['ACCEPT of an open SOS', 'Team Responding!', 500, 'Open', ['replace']],
+    ['ACCEPT of a taken SOS', '⚠️ Already Assigned', 3500, 'In Progress', ['replaceAll']],
+    ['ACCEPT of a closed SOS', '⚠️ SOS Closed', 3500, 'closed', ['replaceAll']],
+  ])('%s shows "%s" and waits %i ms', async (button, title, ms, status, moves) => {
+    if (status) await setStatus(status);
+    const ticket = await ringingFor();
+    const page = new SOSAlarmActions(clock);
+    const flow = button === 'CANCEL' ? page.handleCancel() : page.handleGoAndRespond(ticket);
+    await untilBanner(title);
+    await clock.advance(ms - 1);
+    expect(navigated()).toEqual([]);
+    await clock.advance(1);
+    for (let i = 0; i < 100 && navigated().length < moves.length; i++) await settle();
+    expect(navigated().map((n) => n.action)).toEqual(moves);
+    await flow;
   });
 });
 
