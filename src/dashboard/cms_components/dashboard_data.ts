@@ -157,7 +157,9 @@ export interface DepartmentRecord {
 
 /**
  * The department filter a row of "Departments Status" sets: the first department whose id is
- * the one its key holds, else the first whose name is the key; null when none has an id.
+ * the one its key holds, else the first whose name is the key. When none matches (the list holds
+ * one project's departments after a project was chosen) the id the key holds; null when there is
+ * no id to set.
  */
 export function departmentFilterForRow(
   rowKey: string,
@@ -167,7 +169,7 @@ export function departmentFilterForRow(
   const found =
     (id !== '' ? departments.find((d) => textOf(d.DeptID) === id) : undefined) ??
     departments.find((d) => textOf(d.DeptName) === rowKey);
-  const deptId = found ? textOf(found.DeptID) : '';
+  const deptId = found ? textOf(found.DeptID) : id;
   return deptId === '' ? null : deptId;
 }
 
