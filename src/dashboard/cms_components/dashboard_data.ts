@@ -117,6 +117,24 @@ export function groupTicketsByDepartment(
   return { departmentKeys, departmentCounts };
 }
 
+/**
+ * The status counts of a grouping, by exact status as the table's columns count them: the main
+ * dashboard's pie counts the tickets its table lists, whatever the other pages filtered.
+ */
+export function groupingStatusCounts(grouping: DepartmentGrouping): StatusCounts {
+  const sum = (status: string) =>
+    grouping.departmentKeys.reduce(
+      (n, key) => n + (grouping.departmentCounts.get(key)?.get(status) ?? 0),
+      0,
+    );
+  return {
+    openCount: sum(OPEN),
+    inProgressCount: sum(IN_PROGRESS),
+    doneCount: sum(DONE),
+    closedCount: sum(CLOSED),
+  };
+}
+
 export interface DepartmentRow {
   key: string;
   /** One count per shown status, in the order of the statuses. */

@@ -161,12 +161,12 @@ describe('AdminMainDashboard', () => {
   ];
 
   it('a row sets the department of its key and opens the filtered dashboard', () => {
-    const c = controller({ userType: 'Admin', userId: 'a1', tickets, departments, doneCount: 1 });
+    const c = controller({ userType: 'Admin', userId: 'a1', tickets, departments });
     renderScreen(<AdminMainDashboard controller={c} userId="a1" userType="Admin" />);
-    // The pie leaves out the zeros.
+    // The pie leaves out the zeros ("Assigned" counts nowhere).
     expect(
       screen.getAllByTestId(/^pie-legend-line-/).map((el) => el.props.testID.slice(16)),
-    ).toEqual(['Done']);
+    ).toEqual(['Open', 'Done']);
     fireEvent.press(screen.getByTestId('department-row-PLB-Leak'));
     expect(c.departmentFilter).toBe('PLB');
     expect(pushes()).toEqual([
@@ -175,6 +175,52 @@ describe('AdminMainDashboard', () => {
     act(() => c.update({ departmentFilter: null, branchFilter: 'P1' }));
     expect(screen.queryByTestId('department-row-PLB-Leak')).toBeNull();
     expect(screen.getByTestId('department-row-SEC')).toBeTruthy();
+  });
+
+  const everyStatus = [
+    ticket({ Id: '11', Title: 'SEC', Status: 'Open' }),
+    ticket({ Id: '12', Title: 'SEC', Status: 'Done' }),
+    ticket({ Id: '13', Title: 'ELE', Status: 'In Progress' }),
+    ticket({ Id: '14', Title: 'ELE', Status: 'Closed' }),
+    ticket({ Id: '15', Title: 'PLB', Status: 'Open' }),
+    ticket({ Id: '16', Title: 'PLB', Status: 'Open', brn_code: 'P10' }),
+  ];
+  const legend = () =>
+    screen
+      .getAllByTestId(/^pie-legend-line-/)
+      .map((el) => within(el).getByText(/: /).props.children);
+
+  it.each<[string, Partial<TicketController>, string, string[]]>([
+    [
+      'a department held by a refresh',
+      { keepFiltersOnRefresh: true, departmentFilter: 'SEC' },
+      'Total Tickets: 6',
+      ['Open: 3', 'In Progress: 1', 'Done: 1', 'Closed: 1'],
+    ],
+    [
+      'the status of the Open list',
+      { keepFiltersOnRefresh: true, statusFilter: 'Open' },
+      'Total Tickets: 6',
+      ['Open: 3', 'In Progress: 1', 'Done: 1', 'Closed: 1'],
+    ],
+    [
+      'the status of the Open list, in a project',
+      { statusFilter: 'Open', branchFilter: 'P1' },
+      'Total Tickets: 5',
+      ['Open: 2', 'In Progress: 1', 'Done: 1', 'Closed: 1'],
+    ],
+  ])('the pie counts the tickets its table lists, after %s', (_, filters, total, lines) => {
+    const c = controller({ userType: 'Admin', userId: 'a1', tickets: everyStatus });
+    set(c, filters);
+    // The controller's counts follow those filters.
+    expect(c.totalCount).toBeLessThan(everyStatus.length);
+    renderScreen(<AdminMainDashboard controller={c} userId="a1" userType="Admin" />);
+    expect(screen.getByText(total)).toBeTruthy();
+    expect(legend()).toEqual(lines);
+    const all = within(screen.getByTestId('department-row-all'));
+    expect(all.getByText(total.slice('Total Tickets: '.length))).toBeTruthy();
+    // No department is in force on the page that shows them all.
+    expect(c.departmentFilter).toBeNull();
   });
 
   it.each<[string | null, string]>([
