@@ -732,6 +732,10 @@ export class TicketController {
         if (department !== '') {
           list = list.filter((t) => t.Title.toLowerCase().includes(department));
         }
+      } else if (type !== 'Client') {
+        // The service recounts only its three roles; any other counts the tickets it lists.
+        runInAction(() => this._updateStatusCounts());
+        return;
       } else {
         list = [];
       }

@@ -43,3 +43,13 @@ describe('"Departments Status" rows', () => {
     ]);
   });
 });
+
+describe('the counts beside the list', () => {
+  it('a user of another role counts the tickets listed for him', async () => {
+    const c = await signedIn('manager01', 'Manager');
+    expect(c.filteredTickets).toHaveLength(17);
+    expect([c.openCount, c.inProgressCount, c.doneCount, c.closedCount, c.totalCount]).toEqual([
+      5, 5, 3, 3, 17,
+    ]);
+  });
+});

@@ -442,6 +442,35 @@ describe('DefaultDashboard', () => {
   });
 });
 
+describe('counts beside the list', () => {
+  it('a user of another role sees on the cards the tickets the list holds', async () => {
+    await fp.secureStore.setItem('user_type', 'Manager');
+    await fp.secureStore.setItem('user_id', 'manager01');
+    const c = controller({
+      userType: 'Manager',
+      userId: 'manager01',
+      tickets: [
+        ticket({ Id: '1', Status: 'Open' }),
+        ticket({ Id: '2', Status: 'Open' }),
+        ticket({ Id: '3', Status: 'In Progress' }),
+        ticket({ Id: '4', Status: 'Done' }),
+        ticket({ Id: '5', Status: 'Closed' }),
+      ],
+    });
+    renderScreen(<DefaultDashboard controller={c} />);
+    // The end of the start-up, as it counts for the signed-in user.
+    await act(() => c.refreshStatusCounts());
+    const ring = (title: string) =>
+      within(screen.getByTestId(`status-card-${title}`)).getByTestId('default-ring');
+    expect(
+      ['Open', 'In Progress', 'Done', 'Closed'].map(
+        (t) => within(ring(t)).getByText(/\d/).props.children,
+      ),
+    ).toEqual([2, 1, 1, 1]);
+    expect(screen.getByTestId('ticket-list-count').props.children).toBe(5);
+  });
+});
+
 describe('SOSListView', () => {
   it('loads on opening, says when there is none, lists the rows and opens a tapped one', () => {
     const c = controller();
