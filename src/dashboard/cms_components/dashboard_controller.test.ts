@@ -53,3 +53,18 @@ describe('the counts beside the list', () => {
     ]);
   });
 });
+
+describe('the role router’s wait', () => {
+  it('the stored type counts as read once read, also when there is none, until sign-out', async () => {
+    const c = registry.put(TicketController, () => new TicketController(), { permanent: true });
+    expect(c.hasReadUserType).toBe(false);
+    await c.initializeController();
+    expect([c.hasReadUserType, c.userType, c.isLoading]).toEqual([true, '', false]);
+    c.clear();
+    expect(c.hasReadUserType).toBe(false);
+    await env.fp.secureStore.setItem('user_type', 'Client');
+    await env.fp.secureStore.setItem('user_id', '35202-1234567-1');
+    await c.initializeController();
+    expect([c.hasReadUserType, c.userType]).toEqual([true, 'Client']);
+  });
+});

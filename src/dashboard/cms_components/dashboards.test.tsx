@@ -94,7 +94,7 @@ describe('CMSDashboardScreen', () => {
     renderScreen(<CMSDashboardScreen />);
     expect(screen.getByTestId('wave-spinner')).toBeTruthy();
     expect(screen.getByText('Loading...')).toBeTruthy();
-    set(c, { userType, userId: 'u9' });
+    set(c, { userType, userId: 'u9', hasReadUserType: true });
     expect(replaces()).toEqual([]);
     set(c, { isLoading: false });
     if (route === null) {
@@ -106,17 +106,32 @@ describe('CMSDashboardScreen', () => {
     }
   });
 
+  it('draws the spinner, not "Invalid User", until the stored type has been read', async () => {
+    // The load has not set its flag yet: the first frame.
+    const c = controller();
+    renderScreen(<CMSDashboardScreen />);
+    expect(screen.getByTestId('wave-spinner')).toBeTruthy();
+    expect(screen.queryByText('Invalid User')).toBeNull();
+    expect(replaces()).toEqual([]);
+    // The controller's own read finds no stored type (signed out).
+    jest.mocked(c._loadUserData).mockRestore();
+    await act(() => c._loadUserData());
+    expect(c.hasReadUserType).toBe(true);
+    expect(screen.getAllByText('Invalid User')).toHaveLength(2);
+    expect(screen.queryByTestId('wave-spinner')).toBeNull();
+  });
+
   it('hands over once when the loading flag and the role change together, and once only', () => {
     const c = controller({ isLoading: true });
     renderScreen(<CMSDashboardScreen />);
-    set(c, { isLoading: false, userType: 'Client', userId: 'r1' });
+    set(c, { isLoading: false, userType: 'Client', userId: 'r1', hasReadUserType: true });
     set(c, { isLoading: true });
     set(c, { isLoading: false, userType: 'Admin' });
     expect(replaces()).toEqual([{ action: 'replace', route: 'ClientDashboard', args: {} }]);
   });
 
   it('a later valid role on the invalid-user view still hands over', () => {
-    const c = controller();
+    const c = controller({ hasReadUserType: true });
     renderScreen(<CMSDashboardScreen />);
     expect(screen.getAllByText('Invalid User')).toHaveLength(2);
     set(c, { userType: 'Customer', userId: 's1' });
@@ -140,7 +155,7 @@ describe('CMSDashboardScreen', () => {
   });
 
   it('the back arrows and system back replace the stack with the home shell', () => {
-    controller();
+    controller({ hasReadUserType: true });
     renderScreen(<CMSDashboardScreen />);
     const home = { action: 'replaceAll', route: 'MainWrapper', args: { initialTabIndex: 0 } };
     for (const arrow of screen.getAllByTestId('app-bar-back')) fireEvent.press(arrow);
