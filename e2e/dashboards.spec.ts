@@ -121,10 +121,20 @@ test('a staff member: only In Progress and Done, no Staff filter; a search is no
   await expect(page.getByTestId('ticket-list-count')).toHaveText(String(mine.length));
 });
 
+/** Records, from the page's start, every text "Invalid User" the page ever drew. */
+function recordInvalidUser(): void {
+  const seen: string[] = [];
+  (window as unknown as { __invalidUser: string[] }).__invalidUser = seen;
+  new MutationObserver(() => {
+    if (document.body?.innerText.includes('Invalid User')) seen.push(location.pathname);
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 test('a resident: the four cards count the resident’s tickets; Create Ticket opens the form', async ({
   page,
   sandbox,
 }) => {
+  await page.addInitScript(recordInvalidUser);
   const own = (await seedTickets(sandbox)).filter((t) => t.UserId === '35202-1234567-1');
   await signIn(page, '35202-1234567-1');
   await openCms(page);
@@ -136,6 +146,10 @@ test('a resident: the four cards count the resident’s tickets; Create Ticket o
     );
   }
   await expect(dash.getByTestId('client-sos-bell')).toHaveCount(0);
+  // The router waited with its spinner: not one frame of "Invalid User" on the way.
+  expect(
+    await page.evaluate(() => (window as unknown as { __invalidUser: string[] }).__invalidUser),
+  ).toEqual([]);
   await dash.getByText('Create Ticket').click();
   await expect(page.getByTestId('ticket-create-view')).toBeVisible();
   await expect(page.getByTestId('create-project')).toBeVisible();

@@ -256,3 +256,22 @@ test('no SOS: far from every branch it is unavailable; CANCEL during the countdo
   await expect(admin.getByTestId('sos-alarm-screen')).toHaveCount(0);
   expect(await admin.evaluate(() => window.__sos.media)).toEqual([]);
 });
+
+test('the request-sent page: the browser’s Back opens the resident’s dashboard', async ({
+  browser,
+  sandbox,
+}) => {
+  test.setTimeout(120_000);
+  const { page: resident } = await person(browser, NEAR_RAIWIND);
+  await signIn(resident, RESIDENT);
+  await raiseSOS(resident, sandbox);
+  await resident.goBack();
+  // The dashboard the resident came from stays below the hold-to-send page; a new one is on top.
+  await expect(resident.getByTestId('client-dashboard').filter({ visible: true })).toHaveCount(1);
+  await expect(resident.getByTestId('emergency-request-screen')).toHaveCount(0);
+  await expect(resident.getByText('Invalid User')).toHaveCount(0);
+  // And on from there as from any dashboard: Back opens the home page.
+  await resident.goBack();
+  await expect(resident.getByTestId('main-screen').filter({ visible: true })).toHaveCount(1);
+  expect(await sandbox.calls('SendSOSNotification')).toHaveLength(1);
+});

@@ -14,6 +14,8 @@ export interface FaultSpec {
   drop?: boolean;
   /** Number of calls it applies to; absent = until cleared or reset. */
   times?: number;
+  /** Number of calls let through untouched before it applies. */
+  after?: number;
 }
 
 export interface PushNotification {

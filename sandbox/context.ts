@@ -229,6 +229,10 @@ export class SandboxContext {
     const key = operation.toLowerCase();
     const fault = this.faults.get(key);
     if (!fault) return undefined;
+    if (fault.after) {
+      fault.after -= 1;
+      return undefined;
+    }
     if (fault.times !== undefined) {
       fault.times -= 1;
       if (fault.times <= 0) this.faults.delete(key);

@@ -281,6 +281,13 @@ describe('faults', () => {
     expect(statuses).toEqual([502, 502, 200]);
   });
 
+  it('lets `after` calls through before it applies', async () => {
+    await fail({ status: 502, times: 1, after: 2 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await fetch(companyUrl())).status);
+    expect(statuses).toEqual([200, 200, 502, 200]);
+  });
+
   it('delays the normal answer', async () => {
     await fail({ delayMs: 300 });
     const start = Date.now();

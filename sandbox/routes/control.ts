@@ -15,6 +15,7 @@ const faultSchema = {
     delayMs: { type: 'integer', minimum: 0 },
     drop: { type: 'boolean' },
     times: { type: 'integer', minimum: 1 },
+    after: { type: 'integer', minimum: 0 },
   },
 } as const;
 

@@ -132,6 +132,8 @@ export class TicketController {
   navigationOrigin: string | null = null;
   listOrigin: string | null = null;
   userType = '';
+  /** Whether the stored user type has been read since the start or the last sign-out. */
+  hasReadUserType = false;
   userId = '';
   userName = '';
   email = '';
@@ -194,6 +196,7 @@ export class TicketController {
       navigationOrigin: observable,
       listOrigin: observable,
       userType: observable,
+      hasReadUserType: observable,
       userId: observable,
       userName: observable,
       email: observable,
@@ -302,6 +305,7 @@ export class TicketController {
       navigationOrigin: null,
       listOrigin: null,
       userType: '',
+      hasReadUserType: false,
       userId: '',
       userName: '',
       email: '',
@@ -376,9 +380,14 @@ export class TicketController {
       runInAction(() => (this.userId = id));
       const type = (await store.getItem(SessionKeys.userType)) ?? '';
       if (!this.current(scope)) return;
-      runInAction(() => (this.userType = type));
+      runInAction(() => {
+        this.userType = type;
+        this.hasReadUserType = true;
+      });
     } catch (e) {
       logError('Error loading user data: ', e);
+      // What was read stands; the type is then as it was.
+      if (this.current(scope)) runInAction(() => (this.hasReadUserType = true));
     }
   }
 
@@ -732,6 +741,10 @@ export class TicketController {
         if (department !== '') {
           list = list.filter((t) => t.Title.toLowerCase().includes(department));
         }
+      } else if (type !== 'Client') {
+        // The service recounts only its three roles; any other counts the tickets it lists.
+        runInAction(() => this._updateStatusCounts());
+        return;
       } else {
         list = [];
       }

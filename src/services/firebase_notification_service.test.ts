@@ -33,9 +33,9 @@ async function settle(ms = 0): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await settle();
-  expect(check()).toBe(true);
+async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200 && !(await check()); i++) await settle();
+  expect(await check()).toBe(true);
 }
 
 const pushes = () => env.nav.calls.filter((c) => c.action === 'push');
@@ -267,6 +267,32 @@ describe('FirebaseNotificationService', () => {
         expect(sos.isAlarmPlaying).toBe(rings);
         // One alarm: the second page finds it ringing.
         expect(env.fp.fakes.audio.playing).toHaveLength(rings ? 1 : 0);
+      },
+    );
+
+    it.each(phones)(
+      'tapping the notification the background handler showed, now and at launch, on the phone of %s',
+      async (_who, userId, userType, opens) => {
+        await signedInAs(userId, userType);
+        const { push, localNotifications } = env.fp.fakes;
+        await push.deliverInBackground(sosMessage('1004', 'bs2'));
+        await settle();
+        localNotifications.tapShown(notificationIdFor('1004'));
+        await until(async () => (await env.client.calls('GetTicket')).length >= 1);
+        await settle(NAVIGATION_GUARD_MS);
+        await FirebaseNotificationService.openLaunchSlot({ kind: 'ticket', ticketId: '1004' });
+        await settle();
+        // Where the SOS may be answered the tap opens the ticket, as any tap on a notification does.
+        expect(pushes().map((c) => [c.route, (c.args?.ticket as { Id: string }).Id])).toEqual(
+          opens
+            ? [
+                ['/tickets/:id', '1004'],
+                ['/tickets/:id', '1004'],
+              ]
+            : [],
+        );
+        expect(alarmPages()).toHaveLength(0);
+        expect(messages.items).toHaveLength(0);
       },
     );
 

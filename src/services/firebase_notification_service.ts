@@ -8,7 +8,7 @@ import { log, logError } from '../core/log';
 import { registry } from '../core/registry';
 import { showsSosBell } from '../dashboard/active_sos_source';
 import type { LaunchMessage, LaunchSlot } from '../launch_slots';
-import type { TicketModel } from '../models/ticket_models';
+import { countsAsSOS, type TicketModel } from '../models/ticket_models';
 import { platform } from '../platform';
 import { TicketRepository } from '../repo/ticket_repo';
 import {
@@ -122,7 +122,8 @@ export class FirebaseNotificationService {
     const service = FirebaseNotificationService.instance;
     // The ticket opens on top of the shell only while the shell is still what the user sees.
     const shell = pageSnapshot();
-    const openIfShellShown = (ticket: TicketModel) => {
+    const openIfShellShown = async (ticket: TicketModel) => {
+      if (!(await service.mayOpenTicket(ticket))) return;
       if (pageSnapshot() === shell) afterNextFrame(() => service.pushTicketDetail(ticket));
     };
     if (slot.kind === 'message') {
@@ -133,14 +134,14 @@ export class FirebaseNotificationService {
       const ticket = await service.fetchTicket(m.ticketId);
       if (!ticket) return;
       if (sos) service._handleSOSNavigation(ticket);
-      else openIfShellShown(ticket);
+      else await openIfShellShown(ticket);
       return;
     }
     if (slot.ticketId === '') return;
     if (service.sosTicketIds.has(slot.ticketId) && !(await mayAnswerSOS())) return;
     log('🚀 Opening ticket from local notification: ', slot.ticketId);
     const ticket = await service.fetchTicket(slot.ticketId);
-    if (ticket) openIfShellShown(ticket);
+    if (ticket) await openIfShellShown(ticket);
   }
 
   // ---- the instance ----
@@ -259,7 +260,7 @@ export class FirebaseNotificationService {
       if (!ticket) {
         log('⚠️ Ticket null for ticketId: ', ticketId);
         afterNextFrame(() => showTicketNotFound());
-      } else {
+      } else if (await this.mayOpenTicket(ticket)) {
         afterNextFrame(() => this.pushTicketDetail(ticket));
       }
     } catch (e) {
@@ -290,6 +291,15 @@ export class FirebaseNotificationService {
       // The repository wrote its own line.
       return null;
     }
+  }
+
+  /**
+   * An SOS ticket holds the resident's name, telephone and position: it opens only where an SOS
+   * may be answered. The background handler records nothing, so the ticket itself tells.
+   */
+  private async mayOpenTicket(ticket: TicketModel): Promise<boolean> {
+    const sos = this.sosTicketIds.has(ticket.Id) || countsAsSOS(ticket);
+    return !sos || (await mayAnswerSOS());
   }
 
   private pushTicketDetail(ticket: TicketModel): void {

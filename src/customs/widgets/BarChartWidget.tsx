@@ -6,7 +6,7 @@ import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 import { AppColors } from '../../colors';
 import {
   barChartHeading,
-  barChartSections,
+  barChartAxis,
   barChartTop,
   chartColor,
   type ColorMap,
@@ -25,7 +25,7 @@ const LIBRARY_MARGINS = 60;
 export function BarChartWidget({ dataMap, colorMap, title }: BarChartWidgetProps) {
   const { height } = useWindowDimensions();
   const [plotWidth, setPlotWidth] = useState(0);
-  const top = barChartTop(dataMap);
+  const axis = barChartAxis(barChartTop(dataMap));
   const data: barDataItem[] = [...dataMap].map(([label, count]) => ({
     value: count,
     label,
@@ -40,7 +40,7 @@ export function BarChartWidget({ dataMap, colorMap, title }: BarChartWidgetProps
       <View style={styles.divider} />
       <View
         testID="bar-chart-plot"
-        accessibilityValue={{ min: 0, max: top }}
+        accessibilityValue={{ min: 0, max: axis.top }}
         style={{ minHeight: height * 0.3 }}
         onLayout={(e) => setPlotWidth(e.nativeEvent.layout.width)}
       >
@@ -50,8 +50,10 @@ export function BarChartWidget({ dataMap, colorMap, title }: BarChartWidgetProps
             width={Math.max(0, plotWidth - Y_LABEL_WIDTH - 10)}
             // The library adds the label row and its margins under the plot it is given.
             height={height * 0.3 - LIBRARY_MARGINS - height * 0.02}
-            maxValue={top}
-            noOfSections={barChartSections(top)}
+            maxValue={axis.top}
+            noOfSections={axis.sections}
+            // The library writes decimals when the bars differ by 1 or less ("5.0", "4.0").
+            showFractionalValues={false}
             {...emptyAxis}
             yAxisLabelWidth={Y_LABEL_WIDTH}
             barWidth={height * 0.02}

@@ -1,7 +1,7 @@
 import { AppColors } from '../../colors';
 import {
   barChartHeading,
-  barChartSections,
+  barChartAxis,
   barChartTop,
   chartColor,
   chartTotal,
@@ -24,13 +24,28 @@ describe('status chart values', () => {
   });
 
   it.each([
-    [12, 6],
-    [7, 1],
-    [9, 3],
-    [10, 5],
-    [0, 6],
-  ])('a value axis up to %d has %d whole-number sections', (top, sections) => {
-    expect(barChartSections(top)).toBe(sections);
+    [12, 12, 6],
+    [5, 5, 5],
+    [7, 8, 4],
+    [11, 12, 6],
+    [13, 15, 5],
+    [9, 9, 3],
+    [10, 10, 5],
+    [23, 24, 6],
+    [0, 0, 6],
+  ])('a value axis up to %d ends at %d in %d whole-number sections', (top, end, sections) => {
+    expect(barChartAxis(top)).toEqual({ top: end, sections });
+  });
+
+  it('every top from 5 to 300 gets 3 to 6 whole-number sections, at most 3 higher', () => {
+    for (let top = 5; top <= 300; top++) {
+      const axis = barChartAxis(top);
+      expect(axis.sections).toBeGreaterThanOrEqual(3);
+      expect(axis.sections).toBeLessThanOrEqual(6);
+      expect(axis.top % axis.sections).toBe(0);
+      expect(axis.top - top).toBeGreaterThanOrEqual(0);
+      expect(axis.top - top).toBeLessThanOrEqual(3);
+    }
   });
 
   it('draws a label without a colour in the mid grey', () => {

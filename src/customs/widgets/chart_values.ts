@@ -44,8 +44,18 @@ export function ringShare(count: number, total: number): number {
   return Math.min(1, Math.max(0, count / total));
 }
 
-/** Sections of the bar chart's value axis: whole-number steps, at most six. */
-export function barChartSections(top: number): number {
-  for (let n = 6; n > 1; n--) if (top % n === 0) return n;
-  return 1;
+export interface BarChartAxis {
+  top: number;
+  sections: number;
+}
+
+/**
+ * The value axis from its top: 3 to 6 sections of a whole-number step. A top that no such step
+ * divides (a prime one) rises to the next that one does; that is at most 3 more, as one of any
+ * four numbers in a row is a multiple of 4.
+ */
+export function barChartAxis(top: number): BarChartAxis {
+  for (let t = Math.max(0, Math.ceil(top)); ; t++) {
+    for (let n = 6; n >= 3; n--) if (t % n === 0) return { top: t, sections: n };
+  }
 }

@@ -137,6 +137,21 @@ describe('BarChartWidget', () => {
     ]);
   });
 
+  it.each<[string, Map<string, number>, string[]]>([
+    ['a prime top (2 + 5)', map(['Open', 2], ['Done', 1]), ['0', '2', '4', '6', '8']],
+    ['a top of 12', map(['A', 3], ['B', 7], ['C', 1]), ['0', '2', '4', '6', '8', '10', '12']],
+    ['a top of 5', map(['Open', 0]), ['0', '1', '2', '3', '4', '5']],
+  ])('labels the value axis of %s in whole-number steps', (_, dataMap, labels) => {
+    showBars(dataMap);
+    expect(screen.UNSAFE_getByType(BarChart).props.noOfSections).toBe(labels.length - 1);
+    // Every text of the plot that is a number, bar names aside.
+    const shown = screen
+      .getAllByText(/^[\d.]+$/)
+      .map((t) => String(t.props.children))
+      .filter((v) => !dataMap.has(v));
+    expect(shown.reverse()).toEqual(labels);
+  });
+
   it('shows an empty plot topped at 0', () => {
     showBars(map());
     expect(screen.getByText('Tickets: 0')).toBeTruthy();

@@ -21,6 +21,7 @@ import {
   departmentFilterForRow,
   departmentStatuses,
   departmentTable,
+  groupingStatusCounts,
   groupTicketsByDepartment,
   statusChartColors,
   statusChartData,
@@ -53,9 +54,10 @@ const StatusPie = observer(function StatusPie({
   c: TicketController;
   userType: string;
 }) {
+  const counts = groupingStatusCounts(groupTicketsByDepartment(c.tickets, c.branchFilter));
   return (
     <PieChartWidget
-      dataMap={statusChartData('adminMain', c, userType)}
+      dataMap={statusChartData('adminMain', counts, userType)}
       colorMap={statusChartColors('adminMain')}
     />
   );
@@ -113,6 +115,8 @@ export function AdminMainDashboard({ controller: c, userId, userType }: AdminMai
   useState(() => registry.put(SocialController, () => new SocialController()));
 
   useEffect(() => {
+    // Every department of the project shows here; a department held by a refresh goes.
+    if (c.departmentFilter !== null) c.update({ departmentFilter: null });
     if (userType === 'Customer') void c.fetchDepartmentByUID(userId);
     const frame = requestAnimationFrame(() => {
       if (!c.isInitialized) void c.initializeController();

@@ -40,7 +40,9 @@ function goHome(): void {
 export const CMSDashboardScreen = observer(function CMSDashboardScreen() {
   const [c] = useState(() => registry.put(TicketController, () => new TicketController()));
   const hasNavigated = useRef(false);
-  const loading = c.isLoading;
+  // Until the stored type has been read it is not known to be invalid: the first frame, before
+  // the load below has started, shows the spinner too.
+  const loading = c.isLoading || !c.hasReadUserType;
   const userType = c.userType;
 
   useEffect(() => {
@@ -50,7 +52,9 @@ export const CMSDashboardScreen = observer(function CMSDashboardScreen() {
   }, [c]);
 
   useEffect(() => {
-    if (hasNavigated.current || c.isLoading || isInvalidUserType(c.userType)) return;
+    // The live values: the load started just above has set the flag since this frame was drawn.
+    const waiting = c.isLoading || !c.hasReadUserType;
+    if (hasNavigated.current || waiting || isInvalidUserType(c.userType)) return;
     hasNavigated.current = true;
     const { route, args } = dashboardFor(c.userType, c.userId);
     navigation.replace(route, args);

@@ -105,7 +105,8 @@ describe('row lookup of the department filter', () => {
     ['the part before the first "-" is the id', 'PLUMB-2025-7', 'PLUMB'],
     ['the name when no id matches', 'Lifts', 'NAMED'],
     ['a match without an id leaves the filter', 'Nameless', null],
-    ['no match', 'GARDEN', null],
+    ['no match: the id the key holds', 'GARDEN', 'GARDEN'],
+    ['no match: the part before the first "-"', 'SEC-Security', 'SEC'],
     ['an id given as a number', '42', '42'],
     ['an empty id before "-" falls back to the name', '-x', null],
   ])('%s', (_name, key, filter) => {

@@ -117,6 +117,24 @@ export function groupTicketsByDepartment(
   return { departmentKeys, departmentCounts };
 }
 
+/**
+ * The status counts of a grouping, by exact status as the table's columns count them: the main
+ * dashboard's pie counts the tickets its table lists, whatever the other pages filtered.
+ */
+export function groupingStatusCounts(grouping: DepartmentGrouping): StatusCounts {
+  const sum = (status: string) =>
+    grouping.departmentKeys.reduce(
+      (n, key) => n + (grouping.departmentCounts.get(key)?.get(status) ?? 0),
+      0,
+    );
+  return {
+    openCount: sum(OPEN),
+    inProgressCount: sum(IN_PROGRESS),
+    doneCount: sum(DONE),
+    closedCount: sum(CLOSED),
+  };
+}
+
 export interface DepartmentRow {
   key: string;
   /** One count per shown status, in the order of the statuses. */
@@ -157,7 +175,9 @@ export interface DepartmentRecord {
 
 /**
  * The department filter a row of "Departments Status" sets: the first department whose id is
- * the one its key holds, else the first whose name is the key; null when none has an id.
+ * the one its key holds, else the first whose name is the key. When none matches (the list holds
+ * one project's departments after a project was chosen) the id the key holds; null when there is
+ * no id to set.
  */
 export function departmentFilterForRow(
   rowKey: string,
@@ -167,7 +187,7 @@ export function departmentFilterForRow(
   const found =
     (id !== '' ? departments.find((d) => textOf(d.DeptID) === id) : undefined) ??
     departments.find((d) => textOf(d.DeptName) === rowKey);
-  const deptId = found ? textOf(found.DeptID) : '';
+  const deptId = found ? textOf(found.DeptID) : id;
   return deptId === '' ? null : deptId;
 }
 

@@ -94,7 +94,7 @@ describe('CMSDashboardScreen', () => {
     renderScreen(<CMSDashboardScreen />);
     expect(screen.getByTestId('wave-spinner')).toBeTruthy();
     expect(screen.getByText('Loading...')).toBeTruthy();
-    set(c, { userType, userId: 'u9' });
+    set(c, { userType, userId: 'u9', hasReadUserType: true });
     expect(replaces()).toEqual([]);
     set(c, { isLoading: false });
     if (route === null) {
@@ -106,17 +106,32 @@ describe('CMSDashboardScreen', () => {
     }
   });
 
+  it('draws the spinner, not "Invalid User", until the stored type has been read', async () => {
+    // The load has not set its flag yet: the first frame.
+    const c = controller();
+    renderScreen(<CMSDashboardScreen />);
+    expect(screen.getByTestId('wave-spinner')).toBeTruthy();
+    expect(screen.queryByText('Invalid User')).toBeNull();
+    expect(replaces()).toEqual([]);
+    // The controller's own read finds no stored type (signed out).
+    jest.mocked(c._loadUserData).mockRestore();
+    await act(() => c._loadUserData());
+    expect(c.hasReadUserType).toBe(true);
+    expect(screen.getAllByText('Invalid User')).toHaveLength(2);
+    expect(screen.queryByTestId('wave-spinner')).toBeNull();
+  });
+
   it('hands over once when the loading flag and the role change together, and once only', () => {
     const c = controller({ isLoading: true });
     renderScreen(<CMSDashboardScreen />);
-    set(c, { isLoading: false, userType: 'Client', userId: 'r1' });
+    set(c, { isLoading: false, userType: 'Client', userId: 'r1', hasReadUserType: true });
     set(c, { isLoading: true });
     set(c, { isLoading: false, userType: 'Admin' });
     expect(replaces()).toEqual([{ action: 'replace', route: 'ClientDashboard', args: {} }]);
   });
 
   it('a later valid role on the invalid-user view still hands over', () => {
-    const c = controller();
+    const c = controller({ hasReadUserType: true });
     renderScreen(<CMSDashboardScreen />);
     expect(screen.getAllByText('Invalid User')).toHaveLength(2);
     set(c, { userType: 'Customer', userId: 's1' });
@@ -140,7 +155,7 @@ describe('CMSDashboardScreen', () => {
   });
 
   it('the back arrows and system back replace the stack with the home shell', () => {
-    controller();
+    controller({ hasReadUserType: true });
     renderScreen(<CMSDashboardScreen />);
     const home = { action: 'replaceAll', route: 'MainWrapper', args: { initialTabIndex: 0 } };
     for (const arrow of screen.getAllByTestId('app-bar-back')) fireEvent.press(arrow);
@@ -161,12 +176,12 @@ describe('AdminMainDashboard', () => {
   ];
 
   it('a row sets the department of its key and opens the filtered dashboard', () => {
-    const c = controller({ userType: 'Admin', userId: 'a1', tickets, departments, doneCount: 1 });
+    const c = controller({ userType: 'Admin', userId: 'a1', tickets, departments });
     renderScreen(<AdminMainDashboard controller={c} userId="a1" userType="Admin" />);
-    // The pie leaves out the zeros.
+    // The pie leaves out the zeros ("Assigned" counts nowhere).
     expect(
       screen.getAllByTestId(/^pie-legend-line-/).map((el) => el.props.testID.slice(16)),
-    ).toEqual(['Done']);
+    ).toEqual(['Open', 'Done']);
     fireEvent.press(screen.getByTestId('department-row-PLB-Leak'));
     expect(c.departmentFilter).toBe('PLB');
     expect(pushes()).toEqual([
@@ -175,6 +190,52 @@ describe('AdminMainDashboard', () => {
     act(() => c.update({ departmentFilter: null, branchFilter: 'P1' }));
     expect(screen.queryByTestId('department-row-PLB-Leak')).toBeNull();
     expect(screen.getByTestId('department-row-SEC')).toBeTruthy();
+  });
+
+  const everyStatus = [
+    ticket({ Id: '11', Title: 'SEC', Status: 'Open' }),
+    ticket({ Id: '12', Title: 'SEC', Status: 'Done' }),
+    ticket({ Id: '13', Title: 'ELE', Status: 'In Progress' }),
+    ticket({ Id: '14', Title: 'ELE', Status: 'Closed' }),
+    ticket({ Id: '15', Title: 'PLB', Status: 'Open' }),
+    ticket({ Id: '16', Title: 'PLB', Status: 'Open', brn_code: 'P10' }),
+  ];
+  const legend = () =>
+    screen
+      .getAllByTestId(/^pie-legend-line-/)
+      .map((el) => within(el).getByText(/: /).props.children);
+
+  it.each<[string, Partial<TicketController>, string, string[]]>([
+    [
+      'a department held by a refresh',
+      { keepFiltersOnRefresh: true, departmentFilter: 'SEC' },
+      'Total Tickets: 6',
+      ['Open: 3', 'In Progress: 1', 'Done: 1', 'Closed: 1'],
+    ],
+    [
+      'the status of the Open list',
+      { keepFiltersOnRefresh: true, statusFilter: 'Open' },
+      'Total Tickets: 6',
+      ['Open: 3', 'In Progress: 1', 'Done: 1', 'Closed: 1'],
+    ],
+    [
+      'the status of the Open list, in a project',
+      { statusFilter: 'Open', branchFilter: 'P1' },
+      'Total Tickets: 5',
+      ['Open: 2', 'In Progress: 1', 'Done: 1', 'Closed: 1'],
+    ],
+  ])('the pie counts the tickets its table lists, after %s', (_, filters, total, lines) => {
+    const c = controller({ userType: 'Admin', userId: 'a1', tickets: everyStatus });
+    set(c, filters);
+    // The controller's counts follow those filters.
+    expect(c.totalCount).toBeLessThan(everyStatus.length);
+    renderScreen(<AdminMainDashboard controller={c} userId="a1" userType="Admin" />);
+    expect(screen.getByText(total)).toBeTruthy();
+    expect(legend()).toEqual(lines);
+    const all = within(screen.getByTestId('department-row-all'));
+    expect(all.getByText(total.slice('Total Tickets: '.length))).toBeTruthy();
+    // No department is in force on the page that shows them all.
+    expect(c.departmentFilter).toBeNull();
   });
 
   it.each<[string | null, string]>([
@@ -393,6 +454,35 @@ describe('DefaultDashboard', () => {
     expect(screen.queryByTestId('ticket-row-8')).toBeNull();
     fireEvent.press(screen.getByTestId('ticket-row-7'));
     expect(pushes()[0]).toMatchObject({ route: '/tickets/7', args: { ticket: { Id: '7' } } });
+  });
+});
+
+describe('counts beside the list', () => {
+  it('a user of another role sees on the cards the tickets the list holds', async () => {
+    await fp.secureStore.setItem('user_type', 'Manager');
+    await fp.secureStore.setItem('user_id', 'manager01');
+    const c = controller({
+      userType: 'Manager',
+      userId: 'manager01',
+      tickets: [
+        ticket({ Id: '1', Status: 'Open' }),
+        ticket({ Id: '2', Status: 'Open' }),
+        ticket({ Id: '3', Status: 'In Progress' }),
+        ticket({ Id: '4', Status: 'Done' }),
+        ticket({ Id: '5', Status: 'Closed' }),
+      ],
+    });
+    renderScreen(<DefaultDashboard controller={c} />);
+    // The end of the start-up, as it counts for the signed-in user.
+    await act(() => c.refreshStatusCounts());
+    const ring = (title: string) =>
+      within(screen.getByTestId(`status-card-${title}`)).getByTestId('default-ring');
+    expect(
+      ['Open', 'In Progress', 'Done', 'Closed'].map(
+        (t) => within(ring(t)).getByText(/\d/).props.children,
+      ),
+    ).toEqual([2, 1, 1, 1]);
+    expect(screen.getByTestId('ticket-list-count').props.children).toBe(5);
   });
 });
 

@@ -58,19 +58,20 @@ describe('DepartmentBarChartBody', () => {
     expect(heights()).toEqual([200, 2, 0]);
   });
 
-  it('switches status by tab and by legend, all-zero counts reading 1, 1, 1, 0, 0', () => {
+  it('switches status by tab and by legend, all-zero counts reading 4, 3, 2, 1, 0', () => {
     show({ A: { Open: 2, Done: 10 }, B: { Open: 5, Done: 3 } });
     fireEvent.press(screen.getByTestId('department-tab-Done'));
     act(() => jest.advanceTimersByTime(1000));
     expect(labels()).toEqual(['A', 'B']);
-    expect(yLabels()).toEqual([10, 8, 5, 3, 0]);
-    expect(heights()).toEqual([200, 60]);
+    // Each label at the height of its count: 10 stands below the label 12, 3 at the label 3.
+    expect(yLabels()).toEqual([12, 9, 6, 3, 0]);
+    expect(heights().map(Math.round)).toEqual([167, 50]);
     fireEvent.press(screen.getByTestId('department-legend-Closed'));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByTestId('department-tab-Closed').props.accessibilityState.selected).toBe(
       true,
     );
-    expect(yLabels()).toEqual([1, 1, 1, 0, 0]);
+    expect(yLabels()).toEqual([4, 3, 2, 1, 0]);
     expect(heights()).toEqual([0, 0]);
   });
 

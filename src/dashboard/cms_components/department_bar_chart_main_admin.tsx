@@ -26,6 +26,7 @@ import {
   COLUMN_WIDTH,
   departmentCount,
   maxStatusCount,
+  scaleTop,
   PLOT_HEIGHT,
   SCROLL_FROM,
   shortDepartmentKey,
@@ -137,7 +138,8 @@ export function DepartmentBarChartBody({
     );
   }
 
-  const maxCount = maxStatusCount(departmentCounts, departmentKeys, activeTab);
+  // The bars and the labels share one scale whose steps are whole numbers.
+  const maxCount = scaleTop(maxStatusCount(departmentCounts, departmentKeys, activeTab));
   const sorted = sortDepartments(departmentKeys, departmentCounts, activeTab, sortMode);
   const narrow = width < 600;
 

@@ -2,6 +2,7 @@ import {
   barHeight,
   barRatio,
   maxStatusCount,
+  scaleTop,
   shortDepartmentKey,
   sortDepartments,
   sortMenuLeft,
@@ -26,6 +27,17 @@ describe('department chart', () => {
     [6, [6, 5, 3, 2, 0]],
   ])('Y labels for a largest count of %d', (max, labels) => {
     expect(yAxisLabels(max)).toEqual(labels);
+  });
+
+  it.each([
+    [1, 4, [4, 3, 2, 1, 0]],
+    [4, 4, [4, 3, 2, 1, 0]],
+    [6, 8, [8, 6, 4, 2, 0]],
+    [10, 12, [12, 9, 6, 3, 0]],
+    [1000, 1000, [1000, 750, 500, 250, 0]],
+  ])('a largest count of %d scales to %d, labelled in whole steps', (max, top, labels) => {
+    expect(scaleTop(max)).toBe(top);
+    expect(yAxisLabels(scaleTop(max))).toEqual(labels);
   });
 
   it('places the Y labels, the last inside the column', () => {

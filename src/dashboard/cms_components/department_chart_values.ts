@@ -30,6 +30,14 @@ export function maxStatusCount(
   return max;
 }
 
+/**
+ * Top of the value scale for the largest count: the next multiple of 4, so that each of the five
+ * labels (four equal steps) names the height it stands at; 1000 stays 1000, 10 becomes 12.
+ */
+export function scaleTop(maxCount: number): number {
+  return Math.max(4, Math.ceil(maxCount / 4) * 4);
+}
+
 function roundHalfAwayFromZero(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }

@@ -1,4 +1,4 @@
-import { ManualClock } from '../../../test/manual_clock';
+import { ManualClock, settle } from '../../../test/manual_clock';
 import { useSandbox } from '../../../test/sandbox_env';
 import { SOSController } from '../../controllers/sos_controller';
 import { TicketController } from '../../controllers/ticket_controller';
@@ -81,6 +81,10 @@ describe('ACCEPT', () => {
     ['Open', 'answers'],
     ['Done', 'closed'],
     ['Closed', 'closed'],
+    ['done', 'closed'],
+    ['closed', 'closed'],
+    ['DoNe', 'closed'],
+    ['CLOSED', 'closed'],
   ])('on a ticket found %s', async (status, outcome) => {
     await setStatus(status);
     const ticket = await ringingFor();
@@ -178,6 +182,33 @@ describe('ACCEPT', () => {
     expect(navigated()).toEqual([HOME]);
   });
 
+  // The service's answer for a ticket it cannot find.
+  const NO_TICKET = '{"StatusCode":"404","Message":"Ticket not found.","obj":null}';
+
+  it.each<[string, FaultSpec[], string[]]>([
+    [
+      'after a failed assignment asks to assign it and opens nothing',
+      [
+        { operation: 'AssignTicket', body: '{"StatusCode":"400","Message":"Not a staff member"}' },
+        { operation: 'GetTicket', body: NO_TICKET, after: 1 },
+      ],
+      ['⚠️ Warning', NOT_ASSIGNED],
+    ],
+    [
+      'after the assignment says the ticket was updated',
+      [{ operation: 'GetTicket', body: NO_TICKET, after: 1 }],
+      ['⚠️ Warning', 'Ticket updated but could not load details. Please refresh.'],
+    ],
+  ])('a second fetch that finds no ticket %s', async (_, faults, warning) => {
+    const ticket = await ringingFor();
+    for (const f of faults) await env.client.fault(f);
+    await run(new SOSAlarmActions(clock).handleGoAndRespond(ticket));
+    expect(await counts()).toEqual([2, 1, 1]);
+    expect(banners()).toEqual([[null, 'Operation completed successfully'], warning]);
+    expect(navigated()).toEqual([HOME]);
+    expect(dialogs.isOpen).toBe(false);
+  });
+
   it.each([
     ['at once', () => Promise.resolve()],
     [
@@ -203,6 +234,35 @@ describe('ACCEPT', () => {
     await run(Promise.all([first, second, other, cancel]).then(() => undefined));
     expect(await counts()).toEqual([2, 1, 1]);
     expect(navigated().map((n) => n.route)).toEqual(['/tickets/1004']);
+  });
+});
+
+/** Lets the flow's requests finish until it shows `title`; the clock stands still meanwhile. */
+async function untilBanner(title: string): Promise<void> {
+  for (let i = 0; i < 600 && !banners().some(([t]) => t === title); i++) {
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  expect(banners().map(([t]) => t)).toContain(title);
+}
+
+describe('waits before leaving the page', () => {
+  it.each<[string, string, number, string | null, string[]]>([
+    ['CANCEL', '✅ Alarm Stopped', 500, null, ['back', 'replace']],
+    ['ACCEPT of an open SOS', 'Team Responding!', 500, 'Open', ['replace']],
+    ['ACCEPT of a taken SOS', '⚠️ Already Assigned', 3500, 'In Progress', ['replaceAll']],
+    ['ACCEPT of a closed SOS', '⚠️ SOS Closed', 3500, 'closed', ['replaceAll']],
+  ])('%s shows "%s" and waits %i ms', async (button, title, ms, status, moves) => {
+    if (status) await setStatus(status);
+    const ticket = await ringingFor();
+    const page = new SOSAlarmActions(clock);
+    const flow = button === 'CANCEL' ? page.handleCancel() : page.handleGoAndRespond(ticket);
+    await untilBanner(title);
+    await clock.advance(ms - 1);
+    expect(navigated()).toEqual([]);
+    await clock.advance(1);
+    for (let i = 0; i < 100 && navigated().length < moves.length; i++) await settle();
+    expect(navigated().map((n) => n.action)).toEqual(moves);
+    await flow;
   });
 });
 

@@ -139,13 +139,18 @@ export class SOSAlarmActions {
       const updated = await tickets.getTicket(ticket.Id);
       closeProgress();
       if (!updated) {
-        banner(
-          'Ticket updated but could not load details. Please refresh.',
-          ORANGE,
-          '⚠️ Warning',
-          'warning',
-          3000,
-        );
+        // Nothing was updated when the assignment failed: the administrator must assign it.
+        if (assigned) {
+          banner(
+            'Ticket updated but could not load details. Please refresh.',
+            ORANGE,
+            '⚠️ Warning',
+            'warning',
+            3000,
+          );
+        } else {
+          banner(NOT_ASSIGNED, ORANGE, '⚠️ Warning', 'warning', 3000);
+        }
         await this.goHomeLater();
         return;
       }

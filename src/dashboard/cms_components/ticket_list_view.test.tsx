@@ -4,6 +4,7 @@ import React from 'react';
 import { SwipeDirection } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { renderScreen } from '../../../test/render_screen';
+import { AppColors } from '../../colors';
 import { TicketController } from '../../controllers/ticket_controller';
 import { dialogs } from '../../core/dialogs';
 import { messages } from '../../core/messages';
@@ -266,6 +267,77 @@ describe('TicketListView', () => {
     expect(c.fetchUsersDeptId).toHaveBeenCalledWith('ELE');
     expect(screen.getByText('No users available in this department.')).toBeTruthy();
     expect(screen.queryByTestId('assignment-users-loading')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<boolean>, Record<string, unknown>, string, string, number]>([
+    [
+      'assigned',
+      async () => true,
+      { userId: 's1', remarks: 'Today' },
+      '✅ Success',
+      'Ticket assigned successfully',
+      2,
+    ],
+    [
+      'refused',
+      async () => false,
+      { userId: 's1', remarks: '' },
+      '❌ Error',
+      'Failed to assign ticket',
+      1,
+    ],
+    [
+      'failed',
+      async () => {
+        throw new Error('Network request failed');
+      },
+      { userId: 's1', remarks: '' },
+      'Error',
+      'Failed to assign ticket: Network request failed',
+      1,
+    ],
+    [
+      'answered without a user',
+      async () => true,
+      { remarks: '' },
+      'Error',
+      'Failed to assign ticket: No user chosen',
+      1,
+    ],
+  ])('an assignment %s says so', async (_, outcome, answer, title, message, refreshes) => {
+    await given('Admin');
+    await show();
+    jest.spyOn(c, 'fetchUsersDeptId').mockImplementation(async () => {
+      runInAction(() => (c.departmentUsers = [{ User_id: 's1', user_name: 'Usman Tariq' }]));
+    });
+    const assign = jest.spyOn(c, 'assignTicket').mockImplementation(outcome);
+    await act(async () =>
+      screen
+        .UNSAFE_getByProps({ testID: 'ticket-1001' })
+        .props.onSwipeableOpen(SwipeDirection.RIGHT),
+    );
+    const due = new Date(2026, 0, 9);
+    await act(async () => dialogs.close(dialogs.top!.id, { ...answer, dueDate: due }));
+    if ('userId' in answer) {
+      expect(assign).toHaveBeenCalledWith({
+        assignedToUserId: 's1',
+        brnCode: 'ZYQ001',
+        category: '11',
+        departmentId: 'ELE',
+        dueDate: due,
+        remarks: answer.remarks,
+        ticketId: '1001',
+      });
+    } else {
+      expect(assign).not.toHaveBeenCalled();
+    }
+    const shown = messages.ofKind('titled');
+    expect(shown.map((m) => [m.title, m.message])).toEqual([[title, message]]);
+    expect(shown[0].color).toBe(
+      title === '✅ Success' ? AppColors.successColor : AppColors.errorColor,
+    );
+    // Only a done assignment reloads the list (the first load is the page's own).
+    expect(c.refreshAll).toHaveBeenCalledTimes(refreshes);
   });
 
   it('"Mark As" sends the dialog\'s choices, then refreshes', async () => {
