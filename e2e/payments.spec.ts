@@ -21,13 +21,23 @@ async function signIn(page: Page) {
 const gateway = (page: Page) => page.frameLocator('[data-testid="payment-web-view"] iframe');
 const redirecting = (page: Page) => page.getByText('Redirecting to confirmation...');
 
-async function billsToPayment(page: Page) {
+async function billsToPayment(page: Page, tryTwoRegistrations = false) {
   await signIn(page);
   await page.getByRole('button', { name: 'Billing', exact: true }).click();
   const bills = page.getByTestId('client-list-screen');
   await expect(bills.getByTestId('bill-row-3')).toBeVisible();
   await bills.getByTestId('bill-check-0').click();
   await bills.getByTestId('bill-check-1').click();
+  if (tryTwoRegistrations) {
+    // ZG-ISB-F-0031 next to ZH-RR-C-0142: one checkout never carries both.
+    await bills.getByTestId('bill-check-2').click();
+    await expect(bills.getByTestId('bills-selected')).toHaveText('12,400.50');
+    await bills.getByTestId('bills-pay').click();
+    await expect(page.getByText('Please select bills of one registration at a time.')).toBeVisible();
+    await expect(page.getByText('Choose payment method')).toHaveCount(0);
+    await bills.getByTestId('bill-check-2').click();
+    await expect(bills.getByTestId('bills-selected')).toHaveText('4,000.50');
+  }
   await bills.getByTestId('bills-pay').click();
   await page.getByTestId('payment-method-ubl').click();
   await expect(page.getByText('Bill Payment', { exact: true })).toBeVisible();
@@ -38,7 +48,7 @@ test('billing: pay two bills through the gateway and come back to them paid', as
   page,
   sandbox,
 }) => {
-  await billsToPayment(page);
+  await billsToPayment(page, true);
   await page.getByTestId('pay-now').click();
   await expect(gateway(page).getByText('AED 4000.50')).toBeVisible();
   await expect(redirecting(page)).toHaveCount(0);
@@ -58,6 +68,7 @@ test('billing: pay two bills through the gateway and come back to them paid', as
   const bills = page.getByTestId('client-list-screen');
   await expect(bills.getByTestId('bill-status-0')).toHaveText('Paid');
   await expect(bills.getByTestId('bill-status-1')).toHaveText('Paid');
+  await expect(bills.getByTestId('bill-status-2')).toHaveText('Unpaid');
   await expect(bills.getByTestId('bills-selected')).toHaveText('0.00');
   await page.getByTestId('bills-back').click();
   await expect(page.getByTestId('main-screen')).toBeVisible();

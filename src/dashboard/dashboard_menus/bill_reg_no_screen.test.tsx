@@ -6,6 +6,7 @@ import { Dimensions, View } from 'react-native';
 import { ClientBillController } from '../../controllers/client_bill_controller';
 import { CompanyController } from '../../controllers/company_controller';
 import { CustomerPortalController } from '../../controllers/get_customer_portal_controller';
+import { resetConfig, setConfig } from '../../core/config';
 import { dialogs } from '../../core/dialogs';
 import { messages } from '../../core/messages';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
@@ -17,7 +18,7 @@ import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { PakistanDateHelper } from '../../server_date';
 import { renderScreen } from '../../../test/render_screen';
-import { sliderImageUrl } from '../image_slider';
+import { ImageSlider, sliderImageUrl } from '../image_slider';
 import { ClientListScreen, _initializeYears } from './bill_reg_no_screen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -76,6 +77,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  resetConfig();
   registry.reset();
   dialogs.clear();
   installNavigator(null);
@@ -202,6 +204,24 @@ describe('Pay', () => {
     expect(screen.getByTestId('bills-selected')).toHaveTextContent('4,000.50');
   });
 
+  it('bills of two registrations get the orange card and open nothing', async () => {
+    await open();
+    act(() =>
+      answer([...LIST, bill({ bill_no: 4, registration_no: 'REG-C', rent_os_amt: 8400 })]),
+    );
+    fireEvent.press(screen.getByTestId('bill-check-0'));
+    fireEvent.press(screen.getByTestId('bill-check-3'));
+    fireEvent.press(screen.getByTestId('bills-pay'));
+    await waitFor(() =>
+      expect(messages.ofKind('titled').map((m) => [m.message, m.color])).toEqual([
+        ['Please select bills of one registration at a time.', 'rgb(255, 152, 0)'],
+      ]),
+    );
+    expect(dialogs.top).toBeUndefined();
+    expect(nav.currentRoute()).toBe('ClientListScreen');
+    expect(screen.getByTestId('bills-selected')).toHaveTextContent('9,900.00');
+  });
+
   it('a device clock set back stops the payment with a message card', async () => {
     await fp.secureStore.setItem(
       'last_valid_time',
@@ -235,6 +255,30 @@ describe('slider addresses', () => {
     expect(screen.queryByTestId('bills-slider-loading')).toBeNull();
     expect(screen.getByTestId('image-slider')).toBeTruthy();
   });
+
+  it.each(['http://h:8787', 'http://h:8787/'])(
+    'the pictures of base %j have one "/" before their paths',
+    async (base) => {
+      setConfig({ customerBaseUrl: base });
+      await open();
+      const company = registry.find(CompanyController);
+      act(() =>
+        runInAction(
+          () =>
+            (company.sliders = [
+              { image_path: '/Uploads/Sliders/a.png' },
+              { image_path: 'Uploads/Sliders/b.png' },
+              {},
+            ]),
+        ),
+      );
+      expect(screen.UNSAFE_getByType(ImageSlider).props.urls).toEqual([
+        'http://h:8787/Uploads/Sliders/a.png',
+        'http://h:8787/Uploads/Sliders/b.png',
+        'http://h:8787/',
+      ]);
+    },
+  );
 });
 
 describe('on a phone', () => {

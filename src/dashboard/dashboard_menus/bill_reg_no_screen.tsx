@@ -51,6 +51,7 @@ export const _formatAmount = formatMoney;
 
 const ORANGE = 'rgb(255, 152, 0)';
 const RED = 'rgb(244, 67, 54)';
+export const ONE_REGISTRATION = 'Please select bills of one registration at a time.';
 
 function card(title: string, message: string, color: string, durationMs: number): void {
   messages.show({ kind: 'titled', title, message, color, durationMs });
@@ -363,6 +364,10 @@ export const ClientListScreen = observer(function ClientListScreen() {
     }
     if (plan.kind === 'not-found') {
       card('Error', 'Selected bills not found', RED, 3000);
+      return;
+    }
+    if (plan.kind === 'mixed') {
+      card('One Registration', ONE_REGISTRATION, ORANGE, 3000);
       return;
     }
     const answer = await _showPaymentMethodDialog();
