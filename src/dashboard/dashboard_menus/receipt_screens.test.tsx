@@ -250,6 +250,24 @@ describe('ReceiptImageScreen', () => {
     }
   });
 
+  it('a second tap while the permission prompt is up starts no second save', async () => {
+    fp.fakes.files.respond(URL, { status: 200, contentType: 'image/png', body: PNG });
+    photos.photos = false;
+    let answer: (granted: boolean) => void = () => undefined;
+    const prompt = jest
+      .spyOn(photos, 'requestPhotosPermission')
+      .mockImplementation(() => new Promise<boolean>((done) => (answer = done)));
+    open();
+    save();
+    save();
+    await waitFor(() => expect(prompt).toHaveBeenCalledTimes(1));
+    await act(async () => answer(true));
+    await waitFor(() => expect(messages.items).toHaveLength(1));
+    expect(messages.items[0].title).toBe('Saved!');
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(photos.saved).toHaveLength(1);
+  });
+
   it.each<[string, { status: number; contentType?: string; body?: string }]>([
     ['a 404', { status: 404, contentType: 'image/png', body: 'gone' }],
     [
