@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { ClientBillController } from '../../controllers/client_bill_controller';
 import { CompanyController } from '../../controllers/company_controller';
@@ -12,6 +12,7 @@ import { messages } from '../../core/messages';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { DialogHost } from '../../customs/dialog_host';
+import { WaveSpinner } from '../../customs/wave_spinner';
 import { Bill, ClientBillModel } from '../../models/client_bill_model';
 import { CustomerPortalObj } from '../../models/customer_portal_model';
 import { installPlatform } from '../../platform';
@@ -206,9 +207,7 @@ describe('Pay', () => {
 
   it('bills of two registrations get the orange card and open nothing', async () => {
     await open();
-    act(() =>
-      answer([...LIST, bill({ bill_no: 4, registration_no: 'REG-C', rent_os_amt: 8400 })]),
-    );
+    act(() => answer([...LIST, bill({ bill_no: 4, registration_no: 'REG-C', rent_os_amt: 8400 })]));
     fireEvent.press(screen.getByTestId('bill-check-0'));
     fireEvent.press(screen.getByTestId('bill-check-3'));
     fireEvent.press(screen.getByTestId('bills-pay'));
@@ -279,6 +278,29 @@ describe('slider addresses', () => {
       ]);
     },
   );
+});
+
+describe.each([
+  ['a phone', { width: 400, height: 800 }, 18, 40],
+  ['a tablet', { width: 800, height: 1280 }, 22, 60],
+])('on %s', (_name, size, titleSize, spinnerSize) => {
+  let before: ReturnType<typeof Dimensions.get>;
+  beforeEach(() => {
+    before = Dimensions.get('window');
+    const window = { ...size, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window, screen: window }));
+  });
+  afterEach(() => act(() => Dimensions.set({ window: before, screen: before })));
+
+  it(`the title is ${titleSize} points and the spinner ${spinnerSize}`, async () => {
+    await open();
+    expect(StyleSheet.flatten(screen.getByTestId('bills-title').props.style).fontSize).toBe(
+      titleSize,
+    );
+    expect(
+      within(screen.getByTestId('bills-loading')).UNSAFE_getByType(WaveSpinner).props.size,
+    ).toBe(spinnerSize);
+  });
 });
 
 describe('on a phone', () => {

@@ -460,7 +460,13 @@ export const ClientListScreen = observer(function ClientListScreen() {
 
   return (
     <View style={styles.page} testID="client-list-screen">
-      <TitleBar title="Bills" backTestID="bills-back" onBack={() => navigation.back()} />
+      <TitleBar
+        title="Bills"
+        titleTestID="bills-title"
+        titleSize={wide ? 22 : 18}
+        backTestID="bills-back"
+        onBack={() => navigation.back()}
+      />
       <ScrollView contentContainerStyle={styles.scroll} nestedScrollEnabled>
         {urls.length === 0 ? (
           <View style={[styles.center, { height: sliderHeight }]} testID="bills-slider-loading">
