@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { navBack, navStack } from './nav_handle';
+import { navStack } from './nav_handle';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
@@ -33,7 +33,9 @@ async function billsToPayment(page: Page, tryTwoRegistrations = false) {
     await bills.getByTestId('bill-check-2').click();
     await expect(bills.getByTestId('bills-selected')).toHaveText('12,400.50');
     await bills.getByTestId('bills-pay').click();
-    await expect(page.getByText('Please select bills of one registration at a time.')).toBeVisible();
+    await expect(
+      page.getByText('Please select bills of one registration at a time.'),
+    ).toBeVisible();
     await expect(page.getByText('Choose payment method')).toHaveCount(0);
     await bills.getByTestId('bill-check-2').click();
     await expect(bills.getByTestId('bills-selected')).toHaveText('4,000.50');
@@ -63,15 +65,20 @@ test('billing: pay two bills through the gateway and come back to them paid', as
   await expect(redirecting(page)).toHaveCount(1);
   await expect(gateway(page).getByText('Payment successful')).toBeVisible();
   await expect(page.getByTestId('gateway-history-back')).toHaveCount(0);
+  // The progress bar runs to its end and goes, on the completion page too.
+  await expect(page.getByTestId('payment-progress')).toHaveCount(0);
 
-  await page.getByTestId('payment-portal-back').click();
+  // The browser's Back: one back press each, past the gateway's own pages.
+  await page.goBack();
   const bills = page.getByTestId('client-list-screen');
   await expect(bills.getByTestId('bill-status-0')).toHaveText('Paid');
   await expect(bills.getByTestId('bill-status-1')).toHaveText('Paid');
   await expect(bills.getByTestId('bill-status-2')).toHaveText('Unpaid');
   await expect(bills.getByTestId('bills-selected')).toHaveText('0.00');
-  await page.getByTestId('bills-back').click();
+  expect(await navStack(page)).toEqual(['MainWrapper', 'ClientListScreen']);
+  await page.goBack();
   await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(bills).toHaveCount(0);
 
   const { checkouts, payments } = await sandbox.payments();
   expect(checkouts.map((c) => [c.registration.registration_no, c.registration.Amount])).toEqual([
@@ -102,11 +109,13 @@ test('pay now on a file: the amount rules, the gateway, and back to pay online t
   await gateway(page).getByRole('button', { name: 'Pay' }).click();
   await expect(redirecting(page)).toHaveCount(1);
   await expect(gateway(page).getByText('Payment successful')).toBeVisible();
-  await page.getByTestId('payment-portal-back').click();
+  await expect(page.getByTestId('payment-progress')).toHaveCount(0);
+  await page.goBack();
   await expect(page.getByTestId('file-0-pay')).toBeVisible();
   expect(await navStack(page)).toEqual(['MainWrapper', 'PayOnlineScreen']);
-  await navBack(page);
+  await page.goBack();
   await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('file-0-pay')).toHaveCount(0);
 
   const { checkouts, payments } = await sandbox.payments();
   expect(checkouts.map((c) => [c.registration.payment_type, c.registration.Amount])).toEqual([

@@ -48,14 +48,18 @@ async function setUp() {
   const history = new BrowserHistory();
   const win = { history, addEventListener: history.addEventListener.bind(history) };
   const back = createWebBackButton(win as unknown as Window);
+  const reclaim = () => back.reclaimHistory!();
   const presses: string[] = [];
   back.addListener(() => {
     presses.push('page');
     return true;
   });
   await settle();
-  return { history, presses };
+  return { history, presses, reclaim };
 }
+
+/** A frame's own page: an entry that carries the app's entry as it stands. */
+const frameNavigates = (history: BrowserHistory) => history.pushState(history.state);
 
 describe('the preview back control', () => {
   it('Back and Forward each count as one back press, and the page stays where it is', async () => {
@@ -82,5 +86,27 @@ describe('the preview back control', () => {
     history.back();
     await settle();
     expect(asked).toEqual(['declines', 'oldest']);
+  });
+
+  it("after a frame's pages, each Back is one back press once the history is reclaimed", async () => {
+    const { history, presses, reclaim } = await setUp();
+    for (let i = 0; i < 3; i++) {
+      frameNavigates(history);
+      reclaim();
+    }
+    const home = history.index;
+    for (let i = 0; i < 3; i++) {
+      history.back();
+      await settle();
+      expect(history.index).toBe(home);
+    }
+    expect(presses).toHaveLength(3);
+    // The frame is gone and left its entries: the same once more.
+    frameNavigates(history);
+    frameNavigates(history);
+    reclaim();
+    history.back();
+    await settle();
+    expect(presses).toHaveLength(4);
   });
 });
