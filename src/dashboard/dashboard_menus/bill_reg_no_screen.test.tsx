@@ -312,6 +312,26 @@ describe('on a phone', () => {
   });
   afterEach(() => act(() => Dimensions.set({ window: before, screen: before })));
 
+  it('"Total:", "Selected:" and Pay show without scrolling sideways; the rows scroll', async () => {
+    await open();
+    act(() => answer(LIST));
+    const sideways = (testID: string) => {
+      for (let n = screen.getByTestId(testID).parent; n; n = n.parent) {
+        if (n.props.horizontal === true) return true;
+      }
+      return false;
+    };
+    expect(['bills-total', 'bills-selected', 'bills-pay', 'bill-row-0'].map(sideways)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    fireEvent.press(screen.getByTestId('bill-check-1'));
+    expect(screen.getByTestId('bills-selected')).toHaveTextContent('2,500.50');
+    expect(screen.getByTestId('bills-pay')).toBeEnabled();
+  });
+
   it('the header and the rows scroll sideways together, the one moved leading', async () => {
     await open();
     act(() => answer(LIST));
