@@ -5,6 +5,8 @@ import { createWebBackButton } from './web';
 class BrowserHistory {
   entries: unknown[] = [{ page: 'before the app' }, null];
   index = 1;
+  /** Moves not yet made, including those a listener starts. */
+  pending = 0;
   private listeners: ((e: { state: unknown }) => void)[] = [];
 
   get state(): unknown {
@@ -23,9 +25,11 @@ class BrowserHistory {
   go(delta: number): void {
     const next = this.index + delta;
     if (next < 0 || next >= this.entries.length) return;
+    this.pending++;
     setTimeout(() => {
       this.index = next;
       this.listeners.forEach((l) => l({ state: this.state }));
+      this.pending--;
     }, 0);
   }
 
@@ -42,10 +46,15 @@ class BrowserHistory {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+let current: BrowserHistory;
+/** Until the history has made every move asked of it, those of the back control included. */
+async function settle(): Promise<void> {
+  do await new Promise((resolve) => setTimeout(resolve, 0));
+  while (current.pending > 0);
+}
 
 async function setUp() {
-  const history = new BrowserHistory();
+  const history = (current = new BrowserHistory());
   const win = { history, addEventListener: history.addEventListener.bind(history) };
   const back = createWebBackButton(win as unknown as Window);
   const reclaim = () => back.reclaimHistory!();
@@ -74,7 +83,7 @@ describe('the preview back control', () => {
   });
 
   it('listeners run newest first until one takes the press; a removed one is not asked', async () => {
-    const history = new BrowserHistory();
+    const history = (current = new BrowserHistory());
     const win = { history, addEventListener: history.addEventListener.bind(history) };
     const back = createWebBackButton(win as unknown as Window);
     const asked: string[] = [];
