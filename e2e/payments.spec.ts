@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { navStack } from './nav_handle';
-import { onScreen, textFits } from './text_fit';
+import { glyphInset, textFits } from './text_fit';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
@@ -44,7 +44,10 @@ async function billsToPayment(page: Page, tryTwoRegistrations = false) {
   await bills.getByTestId('bills-pay').click();
   await page.getByTestId('payment-method-ubl').click();
   await expect(page.getByText('Bill Payment', { exact: true })).toBeVisible();
-  await expect.poll(() => onScreen(page.getByTestId('bill-payment-home'))).toBe(true);
+  // The home icon stands as far inside the right edge as the back arrow inside the left one.
+  const backInset = await glyphInset(page.getByTestId('bill-payment-back'), 'left');
+  expect(backInset).toBeGreaterThan(8);
+  expect(await glyphInset(page.getByTestId('bill-payment-home'), 'right')).toBe(backInset);
   await expect.poll(() => textFits(page.getByTestId('bar-note'))).toBe(true);
   await page.getByTestId('terms-check').click();
 }
@@ -99,7 +102,9 @@ test('pay now on a file: the amount rules, the gateway, and back to pay online t
   await page.getByTestId('portal-details').click();
   await page.getByTestId('file-0-pay').click();
   await expect(page.getByText('Payment Confirmation')).toBeVisible();
-  await expect.poll(() => onScreen(page.getByTestId('payment-home'))).toBe(true);
+  expect(await glyphInset(page.getByTestId('payment-home'), 'right')).toBe(
+    await glyphInset(page.getByTestId('payment-back'), 'left'),
+  );
   const field = page.getByTestId('amount-field');
   await field.fill('999,999,999,999');
   await expect(page.getByText(/^Amount cannot exceed outstanding amount \(Rs\. /)).toBeVisible();

@@ -20,10 +20,15 @@ export async function textFits(locator: Locator): Promise<boolean> {
   });
 }
 
-/** Whether the element lies wholly inside the page's viewport. */
-export async function onScreen(locator: Locator): Promise<boolean> {
-  return locator.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
-  });
+/**
+ * How far a bar button's glyph stands from the screen's edge on its side: the glyph is the
+ * innermost element of the button.
+ */
+export async function glyphInset(locator: Locator, side: 'left' | 'right'): Promise<number> {
+  return locator.evaluate((el, edge) => {
+    let glyph: Element = el;
+    while (glyph.firstElementChild) glyph = glyph.firstElementChild;
+    const r = glyph.getBoundingClientRect();
+    return Math.round(edge === 'left' ? r.left : innerWidth - r.right);
+  }, side);
 }
