@@ -23,6 +23,9 @@ function WebFrame(props: FrameProps) {
   const [shown, setShown] = useState({ src: props.uri, element: 0 });
   const book = useMemo(() => new EvaluationBook(), []);
   const visited = useRef<string[]>([props.uri]);
+  // The first page of a frame element stands for the address it was given (as the browser
+  // writes it, redirects followed); later ones are new pages.
+  const firstOfElement = useRef(true);
   const state = useRef({ url: props.uri, canGoBack: false });
   const latest = useRef(props);
   useEffect(() => {
@@ -36,6 +39,7 @@ function WebFrame(props: FrameProps) {
     // A new frame element: its first page adds nothing to the browser's history.
     const show = (url: string) => {
       state.current = { url, canGoBack: visited.current.length > 1 };
+      firstOfElement.current = true;
       setShown((s) => ({ src: url, element: s.element + 1 }));
       latest.current.onProgress?.(0.1);
     };
@@ -86,7 +90,9 @@ function WebFrame(props: FrameProps) {
           state.current.url = message.url;
           if (message.event === 'start') {
             const list = visited.current;
-            if (list[list.length - 1] !== message.url) list.push(message.url);
+            if (firstOfElement.current) list[list.length - 1] = message.url;
+            else if (list[list.length - 1] !== message.url) list.push(message.url);
+            firstOfElement.current = false;
             state.current.canGoBack = list.length > 1;
             p.onPageStarted?.(message.url);
           } else {
