@@ -70,7 +70,7 @@ describe('the sandbox checkout and gateway', () => {
     expect(await unpaid('ZH-RR-C-0142')).toBe(0);
   });
 
-  it("a bill payment settles only the bills of the registration it names", async () => {
+  it('a bill payment settles only the bills of the registration it names', async () => {
     // More than the registration owes: the rest never reaches another registration's bills.
     const a = await checkout({ amount: 12400.5 });
     const ref = new URL(a.obj!.Url).searchParams.get('ref')!;
