@@ -112,8 +112,7 @@ describe('loading the plans', () => {
       return read(key);
     });
     const older = c.loadPaymentPlanImages('ZYQ001');
-    c.changeBranch('Zarya Greens Islamabad');
-    await settled(c);
+    await c.loadPaymentPlanImages('ZYQ002');
     expect(names(c)).toEqual(['B1']);
     release();
     await older;
