@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { signIn } from './sign_in';
-import { navBack, navStack } from './nav_handle';
+import { navStack } from './nav_handle';
+import { glyphInset, textFits } from './text_fit';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
@@ -13,16 +14,33 @@ const AYESHA = '35202-1234567-1';
 const gateway = (page: Page) => page.frameLocator('[data-testid="payment-web-view"] iframe');
 const redirecting = (page: Page) => page.getByText('Redirecting to confirmation...');
 
-async function billsToPayment(page: Page) {
+async function billsToPayment(page: Page, tryTwoRegistrations = false) {
   await signIn(page, AYESHA);
   await page.getByRole('button', { name: 'Billing', exact: true }).click();
   const bills = page.getByTestId('client-list-screen');
   await expect(bills.getByTestId('bill-row-3')).toBeVisible();
   await bills.getByTestId('bill-check-0').click();
   await bills.getByTestId('bill-check-1').click();
+  if (tryTwoRegistrations) {
+    // ZG-ISB-F-0031 next to ZH-RR-C-0142: one checkout never carries both.
+    await bills.getByTestId('bill-check-2').click();
+    await expect(bills.getByTestId('bills-selected')).toHaveText('12,400.50');
+    await bills.getByTestId('bills-pay').click();
+    await expect(
+      page.getByText('Please select bills of one registration at a time.'),
+    ).toBeVisible();
+    await expect(page.getByText('Choose payment method')).toHaveCount(0);
+    await bills.getByTestId('bill-check-2').click();
+    await expect(bills.getByTestId('bills-selected')).toHaveText('4,000.50');
+  }
   await bills.getByTestId('bills-pay').click();
   await page.getByTestId('payment-method-ubl').click();
   await expect(page.getByText('Bill Payment', { exact: true })).toBeVisible();
+  // The home icon stands as far inside the right edge as the back arrow inside the left one.
+  const backInset = await glyphInset(page.getByTestId('bill-payment-back'), 'left');
+  expect(backInset).toBeGreaterThan(8);
+  expect(await glyphInset(page.getByTestId('bill-payment-home'), 'right')).toBe(backInset);
+  await expect.poll(() => textFits(page.getByTestId('bar-note'))).toBe(true);
   await page.getByTestId('terms-check').click();
 }
 
@@ -30,7 +48,7 @@ test('billing: pay two bills through the gateway and come back to them paid', as
   page,
   sandbox,
 }) => {
-  await billsToPayment(page);
+  await billsToPayment(page, true);
   await page.getByTestId('pay-now').click();
   await expect(gateway(page).getByText('AED 4000.50')).toBeVisible();
   await expect(redirecting(page)).toHaveCount(0);
@@ -45,14 +63,20 @@ test('billing: pay two bills through the gateway and come back to them paid', as
   await expect(redirecting(page)).toHaveCount(1);
   await expect(gateway(page).getByText('Payment successful')).toBeVisible();
   await expect(page.getByTestId('gateway-history-back')).toHaveCount(0);
+  // The progress bar runs to its end and goes, on the completion page too.
+  await expect(page.getByTestId('payment-progress')).toHaveCount(0);
 
-  await page.getByTestId('payment-portal-back').click();
+  // The browser's Back: one back press each, past the gateway's own pages.
+  await page.goBack();
   const bills = page.getByTestId('client-list-screen');
   await expect(bills.getByTestId('bill-status-0')).toHaveText('Paid');
   await expect(bills.getByTestId('bill-status-1')).toHaveText('Paid');
+  await expect(bills.getByTestId('bill-status-2')).toHaveText('Unpaid');
   await expect(bills.getByTestId('bills-selected')).toHaveText('0.00');
-  await page.getByTestId('bills-back').click();
+  expect(await navStack(page)).toEqual(['MainWrapper', 'ClientListScreen']);
+  await page.goBack();
   await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(bills).toHaveCount(0);
 
   const { checkouts, payments } = await sandbox.payments();
   expect(checkouts.map((c) => [c.registration.registration_no, c.registration.Amount])).toEqual([
@@ -70,6 +94,9 @@ test('pay now on a file: the amount rules, the gateway, and back to pay online t
   await page.getByTestId('portal-details').click();
   await page.getByTestId('file-0-pay').click();
   await expect(page.getByText('Payment Confirmation')).toBeVisible();
+  expect(await glyphInset(page.getByTestId('payment-home'), 'right')).toBe(
+    await glyphInset(page.getByTestId('payment-back'), 'left'),
+  );
   const field = page.getByTestId('amount-field');
   await field.fill('999,999,999,999');
   await expect(page.getByText(/^Amount cannot exceed outstanding amount \(Rs\. /)).toBeVisible();
@@ -83,11 +110,13 @@ test('pay now on a file: the amount rules, the gateway, and back to pay online t
   await gateway(page).getByRole('button', { name: 'Pay' }).click();
   await expect(redirecting(page)).toHaveCount(1);
   await expect(gateway(page).getByText('Payment successful')).toBeVisible();
-  await page.getByTestId('payment-portal-back').click();
+  await expect(page.getByTestId('payment-progress')).toHaveCount(0);
+  await page.goBack();
   await expect(page.getByTestId('file-0-pay')).toBeVisible();
   expect(await navStack(page)).toEqual(['MainWrapper', 'PayOnlineScreen']);
-  await navBack(page);
+  await page.goBack();
   await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('file-0-pay')).toHaveCount(0);
 
   const { checkouts, payments } = await sandbox.payments();
   expect(checkouts.map((c) => [c.registration.payment_type, c.registration.Amount])).toEqual([

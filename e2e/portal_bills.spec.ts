@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { signIn } from './sign_in';
+import { textFits } from './text_fit';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
@@ -92,6 +93,13 @@ test('customer portal shows the counts, amounts and address; Details lists the f
   await expect(files.getByTestId('file-0-card-1-percent')).toHaveText('54%');
   await expect(files.getByTestId('file-0-card-2-value')).toHaveText('Rs.1,425,000/-');
   await expect(files.getByTestId('file-0-card-2-percent')).toHaveText('30%');
+  // The ring titles are whole on a phone.
+  const titles = ['Total Price', 'Total Received', 'Total Outstanding', 'Total Overdue'];
+  for (const [i, title] of titles.entries()) {
+    const shown = files.getByTestId(`file-0-card-${i}-title`);
+    await expect(shown).toHaveText(title);
+    await expect.poll(() => textFits(shown)).toBe(true);
+  }
 });
 
 test('a failed fetch of the record shows the failure banner on pay online', async ({

@@ -48,6 +48,19 @@ test('"View Statement" shows the statement page; "Save as PDF" prints it with ev
   expect(sources.filter((s) => !s.startsWith('data:'))).toEqual([
     expect.stringMatching(/img\/missing\.png$/),
   ]);
+  // The statement carries a script and a handler that reach for the app's store where they can.
+  const frame = page.locator('iframe[data-print-frame]');
+  await expect
+    .poll(() => frame.evaluate((f: HTMLIFrameElement) => f.contentDocument?.readyState))
+    .toBe('complete');
+  expect(
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return [w.__reportScript, w.__reportHandler];
+    }),
+  ).toEqual([undefined, undefined]);
+  expect(await frame.evaluate((f: HTMLIFrameElement) => f.srcdoc)).not.toMatch(/<script|onload=/i);
+  await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin allow-modals');
 });
 
 test('the statement request fails once: the failure view, then "Retry" shows the page', async ({

@@ -70,6 +70,15 @@ describe('the sandbox checkout and gateway', () => {
     expect(await unpaid('ZH-RR-C-0142')).toBe(0);
   });
 
+  it('a bill payment settles only the bills of the registration it names', async () => {
+    // More than the registration owes: the rest never reaches another registration's bills.
+    const a = await checkout({ amount: 12400.5 });
+    const ref = new URL(a.obj!.Url).searchParams.get('ref')!;
+    await html(`${env.sb.url}/Privacy/PaymentProceed?ref=${ref}`);
+    expect(await unpaid('ZH-RR-C-0142')).toBe(0);
+    expect(await unpaid('ZG-ISB-F-0031')).toBe(1);
+  });
+
   it('a pay-now payment adds to the received amount of the file', async () => {
     const received = async () => {
       const q = `username=${AYESHA}&brn_code=000000&block_no=a&plot_no=2`;

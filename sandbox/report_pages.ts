@@ -85,7 +85,9 @@ function statementPage(ctx: SandboxContext, reg: string): string {
 <tr><td>10/04/2024</td><td>Instalment received</td><td>95,000</td></tr></table>
 <footer><img src="${p.relative}" alt="Stamp"><img src="${p.patterned}" alt="Code">
 <img src="${p.absolute}" alt="Seal"><img src="${p.data}" alt="Dot"><img src="${p.missing}" alt="Missing"></footer>
-<script>console.log('statement ready ' + ${JSON.stringify(reg)});</script>`,
+<script>console.log('statement ready ' + ${JSON.stringify(reg)});</script>
+<script>try { top.__reportScript = Object.keys(top.localStorage); } catch (e) {}</script>
+<svg width="0" height="0" onload="try { top.__reportHandler = true; } catch (e) {}"></svg>`,
   );
 }
 

@@ -57,16 +57,26 @@ describe('the prebuilt Android manifest', () => {
     },
   );
 
-  it('asks for the storage write permission only up to Android 9 (API 28)', () => {
-    expect(permissions.get('android.permission.WRITE_EXTERNAL_STORAGE')).toEqual({
-      'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android:maxSdkVersion': '28',
-      'tools:replace': 'android:maxSdkVersion',
-    });
-  });
+  // The gallery checks both below Android 13; from Android 13 on they no longer exist.
+  it.each(['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])(
+    'declares %s up to Android 12L (API 32) only',
+    (name) => {
+      expect(permissions.get(`android.permission.${name}`)).toEqual({
+        'android:name': `android.permission.${name}`,
+        'android:maxSdkVersion': '32',
+        'tools:replace': 'android:maxSdkVersion',
+      });
+    },
+  );
 
   it('keeps the permissions the app uses', () => {
-    for (const name of ['INTERNET', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS', 'CAMERA']) {
+    for (const name of [
+      'INTERNET',
+      'ACCESS_FINE_LOCATION',
+      'POST_NOTIFICATIONS',
+      'CAMERA',
+      'READ_MEDIA_IMAGES',
+    ]) {
       const permission = `android.permission.${name}`;
       expect(permissions.get(permission)).toEqual({ 'android:name': permission });
     }

@@ -22,7 +22,7 @@ import { useController, type RouteScreenProps } from './core/navigator_host';
 import { goHome } from './customs/app_bar';
 import { CustomTextField } from './customs/custom_text_field';
 import { TextEditingController } from './customs/text_controller';
-import { TitleBar } from './customs/title_bar';
+import { BarButton, TitleBar } from './customs/title_bar';
 import { WaveSpinner } from './customs/wave_spinner';
 
 export const _formatAmount = formatMoney;
@@ -156,11 +156,7 @@ export const PaymentScreen = observer(function PaymentScreen({
         title="Payment Confirmation"
         backTestID="payment-back"
         onBack={() => navigation.back()}
-        end={
-          <Pressable testID="payment-home" accessibilityRole="button" onPress={goHome}>
-            <MaterialIcons name="home" size={24} color="white" />
-          </Pressable>
-        }
+        end={<BarButton testID="payment-home" label="Home" icon="home" onPress={goHome} />}
       />
       <ScrollView contentContainerStyle={{ padding: width * 0.04, gap: 16 }}>
         <View style={styles.box}>

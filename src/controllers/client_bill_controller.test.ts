@@ -53,6 +53,30 @@ describe('loading a month of bills', () => {
     expect(c.bills!.bills).toHaveLength(4);
   });
 
+  it('an older load that ends first leaves isLoading on until the latest one ends', async () => {
+    // The latest load's answer is held back until the older one has ended.
+    const repo = new ClientBillRepository();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((done) => (release = done));
+    let calls = 0;
+    const c = new ClientBillController({
+      getClientBills: async (...args: Parameters<ClientBillRepository['getClientBills']>) => {
+        const held = ++calls === 2;
+        const answer = await repo.getClientBills(...args);
+        if (held) await gate;
+        return answer;
+      },
+    } as ClientBillRepository);
+    const older = c.fetchClientBills(1, AYESHA, 1, YEAR - 1);
+    const latest = c.fetchClientBills(MONTH, AYESHA, MONTH, YEAR);
+    await older;
+    expect([c.isLoading, c.bills]).toEqual([true, null]);
+    release();
+    await latest;
+    expect(c.isLoading).toBe(false);
+    expect(c.bills!.bills.every((b) => b.bill_for_year === YEAR)).toBe(true);
+  });
+
   it('keeps the earlier bills readable while a load runs, and isLoading until the latest ends', async () => {
     const c = new ClientBillController();
     await c.fetchClientBills(MONTH, AYESHA, MONTH, YEAR);

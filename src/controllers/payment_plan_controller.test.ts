@@ -99,6 +99,28 @@ describe('loading the plans', () => {
     expect(names(c)).toEqual(['A1', 'A2', 'B1']);
   });
 
+  it('a plans load that a later one replaced is not shown when it ends last', async () => {
+    const c = new PaymentPlanController();
+    c.onInit();
+    await settled(c);
+    const store = env.fp.secureStore;
+    const read = store.getItem.bind(store);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    jest.spyOn(store, 'getItem').mockImplementationOnce(async (key) => {
+      await held;
+      return read(key);
+    });
+    const older = c.loadPaymentPlanImages('ZYQ001');
+    await c.loadPaymentPlanImages('ZYQ002');
+    expect(names(c)).toEqual(['B1']);
+    release();
+    await older;
+    await settled(c);
+    expect(names(c)).toEqual(['B1']);
+    expect([c.isLoading, c.imagesLoaded]).toEqual([false, true]);
+  });
+
   it.each([
     ['HTTP 500', { status: 500 }],
     ['StatusCode as a number', { body: '{"StatusCode":200,"obj":{"Branchlist":[]}}' }],

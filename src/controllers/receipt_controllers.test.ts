@@ -31,6 +31,17 @@ describe('receipt readers', () => {
       { receipt_no: 0, payment_mode: 'N/A', received_amt: 0, instrument_no: undefined },
     ],
     ['a number as text field', { instrument_no: 5, advance_amt: null }, { instrument_no: '5' }],
+    [
+      'unreadable advance and last bill',
+      { receipt_no: 77, received_amt: 900, advance_amt: '9,00', last_bill_no: 'B-1' },
+      { advance_amt: 900, last_bill_no: 77 },
+    ],
+    [
+      'readable advance and last bill',
+      { receipt_no: 77, received_amt: 900, advance_amt: '0', last_bill_no: 5.5 },
+      { advance_amt: 0, last_bill_no: 5 },
+    ],
+    ['an advance of another type', { received_amt: 12, advance_amt: true }, { advance_amt: 12 }],
   ])('BillReceipt from %s', (_name, json, expected) => {
     expect(BillReceipt.fromJson(json)).toMatchObject(expected);
   });

@@ -1,7 +1,7 @@
 // Receipts of a registration (GetReceiptsByRegistration).
 import { isJsonObject, statusCodeText, textOf, type JsonObject } from '../core/http';
 import { readIsoDate } from '../core/iso_date';
-import { lenientInt, lenientReal, lenientText } from './lenient_numbers';
+import { lenientInt, lenientReal, lenientText, readableInt, readableReal } from './lenient_numbers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -48,18 +48,13 @@ export class BillReceipt {
     r.payment_flag = t('payment_flag');
     r.reference_no = t('reference_no');
     r.deposit_date = t('deposit_date');
-    r.advance_amt =
-      json.advance_amt === undefined || json.advance_amt === null
-        ? r.received_amt
-        : lenientReal(json.advance_amt);
+    // Missing, null or unreadable: the received amount and the receipt number stand in.
+    r.advance_amt = readableReal(json.advance_amt) ?? r.received_amt;
     r.voucher_type = t('voucher_type');
     r.payment_category = t('payment_category');
     r.block_no = t('block_no');
     r.plot_no = t('plot_no');
-    r.last_bill_no =
-      json.last_bill_no === undefined || json.last_bill_no === null
-        ? r.receipt_no
-        : lenientInt(json.last_bill_no);
+    r.last_bill_no = readableInt(json.last_bill_no) ?? r.receipt_no;
     return r;
   }
 

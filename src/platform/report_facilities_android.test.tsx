@@ -131,12 +131,12 @@ describe('Android print, orientation and gallery', () => {
     expect(SO.lockAsync).toHaveBeenCalledWith(SO.OrientationLock.PORTRAIT_UP);
   });
 
-  it('asks write-only photo access and moves the picture into a new album', async () => {
+  it('asks photo access with reading and moves the picture into a new album', async () => {
     const ML = jest.requireMock('expo-media-library/legacy');
     const g = createAndroidGallery();
     expect(await g.hasPhotosPermission()).toBe(false);
     expect(await g.requestPhotosPermission()).toBe(true);
-    expect(ML.requestPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
+    expect(ML.requestPermissionsAsync).toHaveBeenCalledWith(false, ['photo']);
     expect(await g.saveToAlbum('file:///tmp/r.jpg', 'Receipts')).toBe(true);
     expect(ML.createAlbumAsync).toHaveBeenCalledWith('Receipts', { id: 'asset-1' }, false);
   });

@@ -1,10 +1,25 @@
 // One total of a file on the pay-online page: its title, a ring filled to its percentage and
 // the amount.
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppColors } from '../../colors';
+
+const TITLE_SIZE = 10;
+const SMALLEST_TITLE_SIZE = 7;
+// A bold letter's width against the type size, a little over Roboto's average, so a word fits.
+const LETTER_WIDTH = 0.64;
+
+/**
+ * The title's type size: 10 points, smaller on a narrow card, so that it takes at most two lines
+ * and no word of it is cut.
+ */
+export function titleFontSize(title: string, width: number): number {
+  const longest = Math.max(1, ...title.split(/\s+/).map((w) => w.length));
+  const fits = width / (longest * LETTER_WIDTH);
+  return Math.max(SMALLEST_TITLE_SIZE, Math.min(TITLE_SIZE, Math.floor(fits * 2) / 2));
+}
 
 export function InfoCard({
   title,
@@ -25,10 +40,19 @@ export function InfoCard({
   const r = (ring - stroke) / 2;
   const length = 2 * Math.PI * r;
   const filled = (Math.max(0, Math.min(100, percentage)) / 100) * length;
+  const [labelWidth, setLabelWidth] = useState(0);
+  const fontSize = labelWidth > 0 ? titleFontSize(title, labelWidth) : TITLE_SIZE;
   return (
     <View testID={testID} style={[styles.card, { height: size.height * 0.22 }]}>
-      <View style={styles.label}>
-        <Text style={styles.title} numberOfLines={1}>
+      <View
+        style={styles.label}
+        onLayout={(e) => setLabelWidth(e.nativeEvent.layout.width - 2 * LABEL_PADDING)}
+      >
+        <Text
+          testID={testID ? `${testID}-title` : undefined}
+          style={[styles.title, { fontSize, lineHeight: fontSize * 1.25 }]}
+          numberOfLines={2}
+        >
           {title}
         </Text>
       </View>
@@ -67,6 +91,8 @@ export function InfoCard({
   );
 }
 
+const LABEL_PADDING = 3;
+
 const styles = StyleSheet.create({
   card: {
     flex: 1,
@@ -80,11 +106,11 @@ const styles = StyleSheet.create({
   label: {
     backgroundColor: '#fff',
     borderRadius: 8,
-    paddingHorizontal: 6,
+    paddingHorizontal: LABEL_PADDING,
     paddingVertical: 2,
     alignSelf: 'stretch',
   },
-  title: { color: AppColors.appColor, fontSize: 10, fontWeight: '700', textAlign: 'center' },
+  title: { color: AppColors.appColor, fontWeight: '700', textAlign: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   percent: { color: '#fff', fontWeight: '700', fontSize: 11 },
   value: { color: '#fff', fontSize: 9, textAlign: 'center' },

@@ -20,7 +20,7 @@ import { formatMoney } from '../../core/amounts';
 import { navigation } from '../../core/navigation';
 import { useController, type RouteScreenProps } from '../../core/navigator_host';
 import { goHome } from '../../customs/app_bar';
-import { TitleBar } from '../../customs/title_bar';
+import { BarButton, TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
 
 export const _formatAmount = formatMoney;
@@ -189,7 +189,7 @@ export function BottomActionBar({
         </Text>
         <View style={styles.headerRow}>
           <MaterialIcons name="lock" size={11} color="grey" />
-          <Text testID="bar-note" numberOfLines={1} style={styles.barNote}>
+          <Text testID="bar-note" numberOfLines={2} style={styles.barNote}>
             {isProcessing
               ? 'Processing payment securely...'
               : 'Payments are processed over a secure connection.'}
@@ -283,11 +283,7 @@ export const BillPaymentScreen = observer(function BillPaymentScreen({
         title="Bill Payment"
         backTestID="bill-payment-back"
         onBack={() => navigation.back()}
-        end={
-          <Pressable testID="bill-payment-home" accessibilityRole="button" onPress={goHome}>
-            <MaterialIcons name="home" size={24} color="white" />
-          </Pressable>
-        }
+        end={<BarButton testID="bill-payment-home" label="Home" icon="home" onPress={goHome} />}
       />
       <ScrollView contentContainerStyle={{ padding: 16, gap: 16 }}>
         <_AmountHeaderCard
@@ -428,7 +424,7 @@ const styles = StyleSheet.create({
   },
   barTitle: { fontSize: 12, color: 'grey' },
   barAmount: { fontWeight: '700', color: AppColors.appColor, fontSize: 18 },
-  barNote: { fontSize: 11, color: 'grey' },
+  barNote: { fontSize: 11, color: 'grey', flexShrink: 1 },
   payButton: {
     height: 48,
     borderRadius: 12,

@@ -1,23 +1,25 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { ClientBillController } from '../../controllers/client_bill_controller';
 import { CompanyController } from '../../controllers/company_controller';
 import { CustomerPortalController } from '../../controllers/get_customer_portal_controller';
+import { resetConfig, setConfig } from '../../core/config';
 import { dialogs } from '../../core/dialogs';
 import { messages } from '../../core/messages';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { DialogHost } from '../../customs/dialog_host';
+import { WaveSpinner } from '../../customs/wave_spinner';
 import { Bill, ClientBillModel } from '../../models/client_bill_model';
 import { CustomerPortalObj } from '../../models/customer_portal_model';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { PakistanDateHelper } from '../../server_date';
 import { renderScreen } from '../../../test/render_screen';
-import { sliderImageUrl } from '../image_slider';
+import { ImageSlider, sliderImageUrl } from '../image_slider';
 import { ClientListScreen, _initializeYears } from './bill_reg_no_screen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -76,6 +78,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  resetConfig();
   registry.reset();
   dialogs.clear();
   installNavigator(null);
@@ -202,6 +205,22 @@ describe('Pay', () => {
     expect(screen.getByTestId('bills-selected')).toHaveTextContent('4,000.50');
   });
 
+  it('bills of two registrations get the orange card and open nothing', async () => {
+    await open();
+    act(() => answer([...LIST, bill({ bill_no: 4, registration_no: 'REG-C', rent_os_amt: 8400 })]));
+    fireEvent.press(screen.getByTestId('bill-check-0'));
+    fireEvent.press(screen.getByTestId('bill-check-3'));
+    fireEvent.press(screen.getByTestId('bills-pay'));
+    await waitFor(() =>
+      expect(messages.ofKind('titled').map((m) => [m.message, m.color])).toEqual([
+        ['Please select bills of one registration at a time.', 'rgb(255, 152, 0)'],
+      ]),
+    );
+    expect(dialogs.top).toBeUndefined();
+    expect(nav.currentRoute()).toBe('ClientListScreen');
+    expect(screen.getByTestId('bills-selected')).toHaveTextContent('9,900.00');
+  });
+
   it('a device clock set back stops the payment with a message card', async () => {
     await fp.secureStore.setItem(
       'last_valid_time',
@@ -235,6 +254,53 @@ describe('slider addresses', () => {
     expect(screen.queryByTestId('bills-slider-loading')).toBeNull();
     expect(screen.getByTestId('image-slider')).toBeTruthy();
   });
+
+  it.each(['http://h:8787', 'http://h:8787/'])(
+    'the pictures of base %j have one "/" before their paths',
+    async (base) => {
+      setConfig({ customerBaseUrl: base });
+      await open();
+      const company = registry.find(CompanyController);
+      act(() =>
+        runInAction(
+          () =>
+            (company.sliders = [
+              { image_path: '/Uploads/Sliders/a.png' },
+              { image_path: 'Uploads/Sliders/b.png' },
+              {},
+            ]),
+        ),
+      );
+      expect(screen.UNSAFE_getByType(ImageSlider).props.urls).toEqual([
+        'http://h:8787/Uploads/Sliders/a.png',
+        'http://h:8787/Uploads/Sliders/b.png',
+        'http://h:8787/',
+      ]);
+    },
+  );
+});
+
+describe.each([
+  ['a phone', { width: 400, height: 800 }, 18, 40],
+  ['a tablet', { width: 800, height: 1280 }, 22, 60],
+])('on %s', (_name, size, titleSize, spinnerSize) => {
+  let before: ReturnType<typeof Dimensions.get>;
+  beforeEach(() => {
+    before = Dimensions.get('window');
+    const window = { ...size, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window, screen: window }));
+  });
+  afterEach(() => act(() => Dimensions.set({ window: before, screen: before })));
+
+  it(`the title is ${titleSize} points and the spinner ${spinnerSize}`, async () => {
+    await open();
+    expect(StyleSheet.flatten(screen.getByTestId('bills-title').props.style).fontSize).toBe(
+      titleSize,
+    );
+    expect(
+      within(screen.getByTestId('bills-loading')).UNSAFE_getByType(WaveSpinner).props.size,
+    ).toBe(spinnerSize);
+  });
 });
 
 describe('on a phone', () => {
@@ -245,6 +311,26 @@ describe('on a phone', () => {
     act(() => Dimensions.set({ window: phone, screen: phone }));
   });
   afterEach(() => act(() => Dimensions.set({ window: before, screen: before })));
+
+  it('"Total:", "Selected:" and Pay show without scrolling sideways; the rows scroll', async () => {
+    await open();
+    act(() => answer(LIST));
+    const sideways = (testID: string) => {
+      for (let n = screen.getByTestId(testID).parent; n; n = n.parent) {
+        if (n.props.horizontal === true) return true;
+      }
+      return false;
+    };
+    expect(['bills-total', 'bills-selected', 'bills-pay', 'bill-row-0'].map(sideways)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+    fireEvent.press(screen.getByTestId('bill-check-1'));
+    expect(screen.getByTestId('bills-selected')).toHaveTextContent('2,500.50');
+    expect(screen.getByTestId('bills-pay')).toBeEnabled();
+  });
 
   it('the header and the rows scroll sideways together, the one moved leading', async () => {
     await open();

@@ -51,6 +51,7 @@ export const _formatAmount = formatMoney;
 
 const ORANGE = 'rgb(255, 152, 0)';
 const RED = 'rgb(244, 67, 54)';
+export const ONE_REGISTRATION = 'Please select bills of one registration at a time.';
 
 function card(title: string, message: string, color: string, durationMs: number): void {
   messages.show({ kind: 'titled', title, message, color, durationMs });
@@ -176,60 +177,76 @@ const TotalsRows = observer(function TotalsRows({
 }) {
   const total = bills.reduce((sum, b) => sum + b.rent_os_amt, 0);
   const picked = selection.selectedTotal;
-  const width = layout === 'phone' ? { width: PHONE_TABLE_WIDTH } : null;
-  const before = (n: number) =>
-    layout === 'phone'
-      ? { width: COLUMNS.slice(0, n).reduce((s, c) => s + c.phone, 0) }
-      : { flex: COLUMNS.slice(0, n).reduce((s, c) => s + c.tablet, 0) };
+  // On a phone the rows stand across the screen below the sideways table, so the sums and Pay
+  // show without scrolling; on a tablet they stand under their columns.
+  const phone = layout === 'phone';
+  const span = (from: number, to: number) => ({
+    flex: COLUMNS.slice(from, to).reduce((s, c) => s + c.tablet, 0),
+  });
+  const before = (n: number) => span(0, n);
+  const column = (i: number) => (phone ? styles.phoneSum : cellStyle(i, layout));
+  const pay = (
+    <Pressable
+      testID="bills-pay"
+      accessibilityRole="button"
+      disabled={selection.isEmpty}
+      onPress={onPay}
+      style={[
+        phone ? styles.phonePay : cellStyle(10, layout),
+        styles.pay,
+        { backgroundColor: selection.isEmpty ? '#9e9e9e' : AppColors.appColor },
+      ]}
+    >
+      <Text style={styles.payText}>Pay</Text>
+    </Pressable>
+  );
   return (
     <>
-      <View style={[styles.row, styles.totalRow, width]}>
-        <View style={before(6)} />
-        <Text style={[styles.cell, styles.bold, cellStyle(6, layout)]}>Total:</Text>
-        <Text
-          testID="bills-total"
-          style={[styles.cell, styles.amount, styles.bold, cellStyle(7, layout)]}
-        >
+      <View style={[styles.row, styles.totalRow, phone ? styles.phoneRow : null]}>
+        {phone ? null : <View style={before(6)} />}
+        <Text style={[styles.cell, styles.bold, column(6)]}>Total:</Text>
+        <Text testID="bills-total" style={[styles.cell, styles.amount, styles.bold, column(7)]}>
           {_formatAmount(total)}
         </Text>
+        <View style={phone ? styles.phonePay : span(8, COLUMNS.length)} />
       </View>
-      <View style={[styles.row, styles.selectedRow, width]}>
-        <View style={before(6)} />
-        <Text style={[styles.cell, styles.bold, cellStyle(6, layout)]}>Selected:</Text>
+      <View style={[styles.row, styles.selectedRow, phone ? styles.phoneRow : null]}>
+        {phone ? null : <View style={before(6)} />}
+        <Text style={[styles.cell, styles.bold, column(6)]}>Selected:</Text>
         <Text
           testID="bills-selected"
           style={[
             styles.cell,
             styles.amount,
             styles.bold,
-            cellStyle(7, layout),
+            column(7),
             { color: picked > 0 ? AppColors.appColor : 'grey' },
           ]}
         >
           {_formatAmount(picked)}
         </Text>
-        <View style={cellStyle(8, layout)} />
-        <View style={cellStyle(9, layout)} />
-        <Pressable
-          testID="bills-pay"
-          accessibilityRole="button"
-          disabled={selection.isEmpty}
-          onPress={onPay}
-          style={[
-            cellStyle(10, layout),
-            styles.pay,
-            { backgroundColor: selection.isEmpty ? '#9e9e9e' : AppColors.appColor },
-          ]}
-        >
-          <Text style={styles.payText}>Pay</Text>
-        </Pressable>
+        {phone ? null : (
+          <>
+            <View style={cellStyle(8, layout)} />
+            <View style={cellStyle(9, layout)} />
+          </>
+        )}
+        {pay}
       </View>
     </>
   );
 });
 
 /** The phone table: header and rows scroll sideways together. */
-function PhoneTable({ children, height }: { children: React.ReactNode; height: number }) {
+function PhoneTable({
+  children,
+  footer,
+  height,
+}: {
+  children: React.ReactNode;
+  footer: React.ReactNode;
+  height: number;
+}) {
   const header = useRef<ScrollView>(null);
   const body = useRef<ScrollView>(null);
   const offsets = useRef({ header: 0, body: 0 });
@@ -275,6 +292,7 @@ function PhoneTable({ children, height }: { children: React.ReactNode; height: n
         >
           <View style={{ width: PHONE_TABLE_WIDTH }}>{children}</View>
         </ScrollView>
+        {footer}
       </ScrollView>
     </View>
   );
@@ -365,6 +383,10 @@ export const ClientListScreen = observer(function ClientListScreen() {
       card('Error', 'Selected bills not found', RED, 3000);
       return;
     }
+    if (plan.kind === 'mixed') {
+      card('One Registration', ONE_REGISTRATION, ORANGE, 3000);
+      return;
+    }
     const answer = await _showPaymentMethodDialog();
     if (answer === null) return;
     navigation.push('BillPaymentScreen', {
@@ -405,34 +427,37 @@ export const ClientListScreen = observer(function ClientListScreen() {
       </View>
     );
   } else if (listed.length > 0) {
-    const rows = (
-      <>
-        {listed.map((b, i) => (
-          <BillRow
-            key={`${b.identity}:${i}`}
-            bill={b}
-            index={i}
-            layout={layout}
-            selection={selection}
-            onView={onView}
-            onReceipts={onReceipts}
-          />
-        ))}
-        <TotalsRows
-          bills={listed}
-          layout={layout}
-          selection={selection}
-          onPay={() => void _onPayButtonClicked()}
-        />
-      </>
+    const rows = listed.map((b, i) => (
+      <BillRow
+        key={`${b.identity}:${i}`}
+        bill={b}
+        index={i}
+        layout={layout}
+        selection={selection}
+        onView={onView}
+        onReceipts={onReceipts}
+      />
+    ));
+    const totals = (
+      <TotalsRows
+        bills={listed}
+        layout={layout}
+        selection={selection}
+        onPay={() => void _onPayButtonClicked()}
+      />
     );
     content =
       layout === 'phone' ? (
-        <PhoneTable height={height * 0.5}>{rows}</PhoneTable>
+        <PhoneTable height={height * 0.5} footer={totals}>
+          {rows}
+        </PhoneTable>
       ) : (
         <View style={styles.tabletCard} testID="bills-tablet-table">
           <HeaderRow layout="tablet" />
-          <ScrollView>{rows}</ScrollView>
+          <ScrollView>
+            {rows}
+            {totals}
+          </ScrollView>
         </View>
       );
   } else {
@@ -455,7 +480,13 @@ export const ClientListScreen = observer(function ClientListScreen() {
 
   return (
     <View style={styles.page} testID="client-list-screen">
-      <TitleBar title="Bills" backTestID="bills-back" onBack={() => navigation.back()} />
+      <TitleBar
+        title="Bills"
+        titleTestID="bills-title"
+        titleSize={wide ? 22 : 18}
+        backTestID="bills-back"
+        onBack={() => navigation.back()}
+      />
       <ScrollView contentContainerStyle={styles.scroll} nestedScrollEnabled>
         {urls.length === 0 ? (
           <View style={[styles.center, { height: sliderHeight }]} testID="bills-slider-loading">
@@ -598,6 +629,9 @@ const styles = StyleSheet.create({
   },
   centerCell: { alignItems: 'center', justifyContent: 'center' },
   pay: { borderRadius: 6, paddingVertical: 6, alignItems: 'center', marginRight: 4 },
+  phoneRow: { justifyContent: 'flex-end', paddingHorizontal: 8, gap: 8 },
+  phoneSum: { minWidth: 90 },
+  phonePay: { width: 60 },
   payText: { color: '#fff', fontWeight: '700', fontSize: 12 },
   tabletCard: {
     margin: 16,

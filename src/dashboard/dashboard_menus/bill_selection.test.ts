@@ -13,9 +13,10 @@ const PAID = bill(4, 'REG-A', 0);
 const LISTED = [A1, A2, B, PAID];
 
 type Step = [Bill, boolean | null];
+const MIXED = Symbol('two registrations');
 
 describe('ticking bills', () => {
-  it.each<[string, Step[], string, boolean[], string | null]>([
+  it.each<[string, Step[], string, boolean[], string | null | typeof MIXED]>([
     ['one bill of a registration', [[A2, true]], '2,500.50', [false, true, false, false], 'REG-A'],
     [
       'both bills of one registration',
@@ -39,14 +40,26 @@ describe('ticking bills', () => {
       'REG-A',
     ],
     [
-      'registration of the first ticked bill',
+      'bills of two registrations are not paid together',
       [
         [B, true],
         [A1, true],
       ],
       '2,499.99',
       [true, false, true, false],
-      'REG-B',
+      MIXED,
+    ],
+    [
+      'one registration again once the other is unticked',
+      [
+        [B, true],
+        [A1, true],
+        [A2, true],
+        [B, false],
+      ],
+      '4,000.50',
+      [true, true, false, false],
+      'REG-A',
     ],
     ['a paid bill cannot be ticked', [[PAID, true]], '0.00', [false, false, false, false], null],
     [
@@ -89,6 +102,8 @@ describe('ticking bills', () => {
     const plan = s.payment(LISTED);
     if (registration === null) {
       expect(plan).toEqual({ kind: 'none-selected' });
+    } else if (registration === MIXED) {
+      expect(plan).toEqual({ kind: 'mixed' });
     } else {
       // The amount paid is always what "Selected:" shows.
       expect(plan).toEqual({

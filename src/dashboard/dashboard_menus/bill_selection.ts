@@ -1,6 +1,7 @@
 // Ticked bills of the bills screen. A tick belongs to one bill (its number, registration, month
 // and year), so rows of one registration are ticked apart, "Selected:" is the sum of the ticked
-// bills and the payment takes exactly that sum.
+// bills and the payment takes exactly that sum. A checkout carries one registration, so bills of
+// two registrations are never paid together.
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { Bill } from '../../models/client_bill_model';
@@ -9,6 +10,7 @@ export type PaymentPlan =
   | { kind: 'none-selected' }
   | { kind: 'no-bills' }
   | { kind: 'not-found' }
+  | { kind: 'mixed' }
   | { kind: 'ready'; registrationNo: string; amount: number };
 
 export class BillSelection {
@@ -58,9 +60,11 @@ export class BillSelection {
       .map((t) => listed.find((b) => b.equals(t)))
       .filter((b): b is Bill => b !== undefined);
     if (taken.length === 0) return { kind: 'not-found' };
+    const registrationNo = taken[0].registration_no;
+    if (taken.some((b) => b.registration_no !== registrationNo)) return { kind: 'mixed' };
     return {
       kind: 'ready',
-      registrationNo: taken[0].registration_no,
+      registrationNo,
       amount: taken.reduce((sum, b) => sum + b.rent_os_amt, 0),
     };
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { CustomerPortalController } from '../../controllers/get_customer_portal_controller';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
@@ -57,6 +58,16 @@ describe('the portal page', () => {
     }
     expect(text('portal-address')).toBe('');
     expect(fetches).toHaveBeenCalledTimes(1);
+  });
+
+  it('pulls the three cards up over the band by 80 %, 60 % and 50 % of its height', async () => {
+    renderScreen(<CustomerPortalScreen />);
+    await waitFor(() => expect(text('portal-name')).toBe('Ayesha Khan'));
+    // Before the page is measured its height counts as 600: the band is 60 high.
+    const pulls = ['portal-personal-card', 'portal-status-card', 'portal-payment-card'].map(
+      (id) => StyleSheet.flatten(screen.getByTestId(id).props.style).marginTop,
+    );
+    expect(pulls).toEqual([-48, -36, -30]);
   });
 
   it('shows the summary: counts on the tiles, amounts as #,##0, the address lines joined', async () => {

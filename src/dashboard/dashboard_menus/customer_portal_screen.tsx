@@ -139,6 +139,7 @@ export const CustomerPortalScreen = observer(function CustomerPortalScreen() {
       <ScrollView testID="portal-page" contentContainerStyle={{ minHeight: h }}>
         <View style={[styles.band, { height: band }]} />
         <View
+          testID="portal-personal-card"
           style={[styles.card, styles.appCard, { minHeight: 0.24 * h, marginTop: -0.8 * band }]}
         >
           <Text style={styles.strip}>Personal Info</Text>
@@ -151,7 +152,10 @@ export const CustomerPortalScreen = observer(function CustomerPortalScreen() {
           />
           <Row label="Address" value={controller.combinedAddress} testID="portal-address" scroll />
         </View>
-        <View style={[styles.card, styles.whiteCard, { minHeight: 0.37 * h }]}>
+        <View
+          testID="portal-status-card"
+          style={[styles.card, styles.whiteCard, { minHeight: 0.37 * h, marginTop: -0.6 * band }]}
+        >
           <Text style={styles.heading}>File Status</Text>
           <View style={styles.grid}>
             <Tile index={0} count={data?.TotalFiles ?? 0} />
@@ -168,7 +172,10 @@ export const CustomerPortalScreen = observer(function CustomerPortalScreen() {
             <Text style={styles.detailsText}>Details</Text>
           </Pressable>
         </View>
-        <View style={[styles.card, styles.appCard, { minHeight: 0.23 * h }]}>
+        <View
+          testID="portal-payment-card"
+          style={[styles.card, styles.appCard, { minHeight: 0.23 * h, marginTop: -0.5 * band }]}
+        >
           <Text style={styles.strip}>Payment Details</Text>
           <Row
             label="Total Amount"

@@ -15,12 +15,14 @@ import type { BillReceipt } from '../../models/bill_receipt_model';
 import { orientation } from '../../platform/orientation';
 import {
   Cell,
+  fitColumns,
   HeaderRow,
   LabelValue,
   ReceiptTableBody,
   ROW_GREY,
   registrationReceiptColumns,
   tableStyles,
+  tableWidth,
   useScreenShape,
 } from './receipt_table_layout';
 
@@ -59,7 +61,7 @@ export const GetBillReceiptsScreen = observer(function GetBillReceiptsScreen({
     });
   };
 
-  const columns = registrationReceiptColumns(shape);
+  const columns = fitColumns(registrationReceiptColumns(shape), tableWidth(shape));
   const total = controller.receipts.reduce((sum, r) => sum + r.received_amt, 0);
   const table = (
     <View testID="bill-receipts-table">
@@ -92,17 +94,6 @@ export const GetBillReceiptsScreen = observer(function GetBillReceiptsScreen({
           </Cell>
         </Pressable>
       ))}
-      <View style={[tableStyles.row, tableStyles.total]} testID="bill-receipts-total">
-        <Cell width={columns[0]} />
-        <Cell width={columns[1]} />
-        <Cell width={columns[2]} />
-        <Cell width={columns[3]}>
-          <Text style={tableStyles.totalText}>Grand Total</Text>
-        </Cell>
-        <Cell width={columns[4]} align="right">
-          <Text style={tableStyles.totalText}>{formatReceiptAmount(total)}</Text>
-        </Cell>
-      </View>
     </View>
   );
 
@@ -119,6 +110,14 @@ export const GetBillReceiptsScreen = observer(function GetBillReceiptsScreen({
           isLoading={controller.isLoading}
           empty={controller.receipts.length === 0}
           shape={shape}
+          total={{
+            testID: 'bill-receipts-total',
+            label: 'Grand Total',
+            labelColumn: 3,
+            amount: formatReceiptAmount(total),
+            amountColumn: 4,
+            columns,
+          }}
         >
           {table}
         </ReceiptTableBody>

@@ -51,17 +51,24 @@ export function ReceiptImageScreen({ imageUrl, receiptNo }: ReceiptImageScreenPr
 
   const save = async () => {
     if (busy.current) return;
+    // Taken on the tap: a second tap while the permission prompts are up starts nothing.
+    busy.current = true;
     const g = gallery();
-    let allowed = (await g.hasPhotosPermission()) || (await g.requestPhotosPermission());
-    if (!allowed) allowed = await g.requestStoragePermission();
+    let allowed = false;
+    try {
+      allowed = (await g.hasPhotosPermission()) || (await g.requestPhotosPermission());
+      if (!allowed) allowed = await g.requestStoragePermission();
+    } catch (e) {
+      log(`Gallery permission failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
     if (!allowed) {
+      busy.current = false;
       titledSnack('Permission Denied', 'Storage permission is required to save images.', DARK_RED, {
         bottom: true,
         icon: 'lock',
       });
       return;
     }
-    busy.current = true;
     setDownloading(true);
     setProgress(0);
     try {

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreen } from '../../../test/render_screen';
 import { AccountStatementController } from '../../controllers/account_statement_controller';
@@ -66,6 +68,52 @@ describe('column widths', () => {
     const shape = screenShape(w, h);
     expect(registrationReceiptColumns(shape)).toEqual(registration.map((v) => ({ [key]: v })));
     expect(fileReceiptColumns(shape)).toEqual(file.map((v) => ({ [key]: v })));
+  });
+});
+
+/** The header cells' widths. */
+function headerWidths(): number[] {
+  return screen.getByTestId('receipt-header').children.map((cell) => {
+    const box = (cell as ReactTestInstance).find((n) => n.props.style !== undefined);
+    return StyleSheet.flatten(box.props.style).width as number;
+  });
+}
+
+/** Whether the element sits inside a sideways scroller. */
+function scrollsSideways(testID: string): boolean {
+  for (let n = screen.getByTestId(testID).parent; n; n = n.parent) {
+    if (n.props.horizontal === true) return true;
+  }
+  return false;
+}
+
+describe.each([
+  ['a phone', { width: 400, height: 800 }, 600, false],
+  ['a tablet', { width: 800, height: 1280 }, 800, false],
+])('on %s', (_name, size, tableWidth, totalScrolls) => {
+  let before: ReturnType<typeof Dimensions.get>;
+  beforeEach(() => {
+    before = Dimensions.get('window');
+    const window = { ...size, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window, screen: window }));
+  });
+  afterEach(() => act(() => Dimensions.set({ window: before, screen: before })));
+
+  it(`the columns fill the ${tableWidth} of the table and the total shows without scrolling sideways`, async () => {
+    billReceipts([{ receipt_no: 5001, received_amt: 1500 }]);
+    renderScreen(
+      <GetBillReceiptsScreen registrationNo="ZH-1" branchCode="ZYQ001" memberName="Ayesha" />,
+    );
+    await waitFor(() => expect(screen.getByTestId('bill-receipts-table')).toBeTruthy());
+    const widths = headerWidths();
+    expect(widths).toHaveLength(5);
+    expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(tableWidth);
+    expect(scrollsSideways('bill-receipts-total')).toBe(totalScrolls);
+    const total = within(screen.getByTestId('bill-receipts-total'));
+    expect(total.getByText('Grand Total')).toBeTruthy();
+    expect(total.getByText('Rs. 1,500')).toBeTruthy();
+    // The rows themselves still scroll sideways on a phone.
+    expect(scrollsSideways('bill-receipt-5001')).toBe(size.width < 600);
   });
 });
 
@@ -248,6 +296,24 @@ describe('ReceiptImageScreen', () => {
     } else {
       expect(photos.saved).toEqual([]);
     }
+  });
+
+  it('a second tap while the permission prompt is up starts no second save', async () => {
+    fp.fakes.files.respond(URL, { status: 200, contentType: 'image/png', body: PNG });
+    photos.photos = false;
+    let answer: (granted: boolean) => void = () => undefined;
+    const prompt = jest
+      .spyOn(photos, 'requestPhotosPermission')
+      .mockImplementation(() => new Promise<boolean>((done) => (answer = done)));
+    open();
+    save();
+    save();
+    await waitFor(() => expect(prompt).toHaveBeenCalledTimes(1));
+    await act(async () => answer(true));
+    await waitFor(() => expect(messages.items).toHaveLength(1));
+    expect(messages.items[0].title).toBe('Saved!');
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(photos.saved).toHaveLength(1);
   });
 
   it.each<[string, { status: number; contentType?: string; body?: string }]>([

@@ -46,6 +46,23 @@ function pick(sets: WidthSets, { tablet, portrait }: ScreenShape): ColumnWidth[]
     : sets.phoneLandscape.map((flex) => ({ flex }));
 }
 
+/** The width a table takes: on a phone at least 600 (it scrolls sideways), on a tablet the screen's. */
+export function tableWidth(shape: ScreenShape & { width: number }): number {
+  return shape.tablet ? shape.width : Math.max(600, shape.width);
+}
+
+/**
+ * Fixed widths grown in proportion to fill the table, so no empty column is left at the end of
+ * the rows; shares fill the row already.
+ */
+export function fitColumns(columns: ColumnWidth[], width: number): ColumnWidth[] {
+  const fixed = columns.map((c) => ('width' in c ? c.width : null));
+  if (fixed.some((w) => w === null)) return columns;
+  const sum = (fixed as number[]).reduce((a, b) => a + b, 0);
+  if (sum <= 0 || sum >= width) return columns;
+  return (fixed as number[]).map((w) => ({ width: (w * width) / sum }));
+}
+
 /** Receipt No, Date, Mode, Instrument No, Amount. */
 export function registrationReceiptColumns(shape: ScreenShape): ColumnWidth[] {
   return pick(
@@ -94,7 +111,7 @@ export function Cell({
 
 export function HeaderRow({ titles, columns }: { titles: string[]; columns: ColumnWidth[] }) {
   return (
-    <View style={[styles.row, styles.header]}>
+    <View style={[styles.row, styles.header]} testID="receipt-header">
       {titles.map((t, i) => (
         <Cell key={t} width={columns[i]}>
           <Text style={styles.headerText}>{t}</Text>
@@ -120,20 +137,58 @@ export function LabelValue({
   );
 }
 
+/** The total row: its label (if any) and amount, under which columns they stand. */
+export interface TableTotal {
+  testID: string;
+  label?: string;
+  labelColumn?: number;
+  amount: string;
+  amountColumn: number;
+  columns: ColumnWidth[];
+}
+
+function TotalRow({ total, acrossScreen }: { total: TableTotal; acrossScreen: boolean }) {
+  const label = total.label ? <Text style={tableStyles.totalText}>{total.label}</Text> : null;
+  const amount = <Text style={tableStyles.totalText}>{total.amount}</Text>;
+  if (acrossScreen) {
+    return (
+      <View style={[tableStyles.row, tableStyles.total, styles.acrossRow]} testID={total.testID}>
+        {label}
+        {amount}
+      </View>
+    );
+  }
+  return (
+    <View style={[tableStyles.row, tableStyles.total]} testID={total.testID}>
+      {total.columns.map((c, i) => (
+        <Cell key={i} width={c} align={i === total.amountColumn ? 'right' : 'center'}>
+          {i === total.labelColumn ? label : i === total.amountColumn ? amount : null}
+        </Cell>
+      ))}
+    </View>
+  );
+}
+
 /**
  * The spinner, "No receipts available", or the table: on a phone it scrolls both ways and is at
- * least 600 wide; on a tablet it scrolls down and fills the screen.
+ * least 600 wide, its total row standing across the screen below it so that the total shows
+ * without scrolling sideways; on a tablet it scrolls down and fills the screen.
  */
 export function ReceiptTableBody({
   isLoading,
   empty,
   shape,
   children,
+  total,
+  bottomRoom = 0,
 }: {
   isLoading: boolean;
   empty: boolean;
   shape: ReturnType<typeof useScreenShape>;
   children: React.ReactNode;
+  total: TableTotal;
+  /** Room kept free below the table. */
+  bottomRoom?: number;
 }) {
   if (isLoading) {
     return (
@@ -151,16 +206,20 @@ export function ReceiptTableBody({
   }
   if (shape.tablet) {
     return (
-      <ScrollView>
-        <View style={{ minWidth: shape.width, minHeight: shape.height - 200 }}>{children}</View>
+      <ScrollView contentContainerStyle={{ paddingBottom: bottomRoom }}>
+        <View style={{ minWidth: shape.width, minHeight: shape.height - 200 }}>
+          {children}
+          <TotalRow total={total} acrossScreen={false} />
+        </View>
       </ScrollView>
     );
   }
   return (
-    <ScrollView>
+    <ScrollView contentContainerStyle={{ paddingBottom: bottomRoom }}>
       <ScrollView horizontal>
-        <View style={{ minWidth: Math.max(600, shape.width) }}>{children}</View>
+        <View style={{ minWidth: tableWidth(shape) }}>{children}</View>
       </ScrollView>
+      <TotalRow total={total} acrossScreen />
     </ScrollView>
   );
 }
@@ -193,4 +252,11 @@ const styles = StyleSheet.create({
   label: { color: 'rgb(97, 97, 97)', fontSize: 14 },
   large: { fontSize: 18 },
   value: { color: AppColors.appColor, fontWeight: 'bold' },
+  acrossRow: {
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
 });

@@ -19,12 +19,14 @@ import { showTopSnackBar } from '../../customs/toast_message';
 import type { Receipt } from '../../models/receipt_model';
 import {
   Cell,
+  fitColumns,
   HeaderRow,
   LabelValue,
   ReceiptTableBody,
   ROW_GREY,
   fileReceiptColumns,
   tableStyles,
+  tableWidth,
   useScreenShape,
 } from './receipt_table_layout';
 
@@ -81,7 +83,7 @@ export const ReceiptTableView = observer(function ReceiptTableView({
     }
   };
 
-  const columns = fileReceiptColumns(shape);
+  const columns = fitColumns(fileReceiptColumns(shape), tableWidth(shape));
   const total = controller.receipts.reduce((sum, r) => sum + r.paid_amt, 0);
   const info = shape.tablet ? (
     <View style={[tableStyles.info, styles.side]}>
@@ -96,7 +98,7 @@ export const ReceiptTableView = observer(function ReceiptTableView({
     </View>
   );
   const table = (
-    <View testID="file-receipts-table" style={styles.table}>
+    <View testID="file-receipts-table">
       {info}
       <HeaderRow titles={TITLES} columns={columns} />
       {controller.receipts.map((r, i) => (
@@ -139,15 +141,6 @@ export const ReceiptTableView = observer(function ReceiptTableView({
           </Cell>
         </View>
       ))}
-      <View style={[tableStyles.row, tableStyles.total]} testID="file-receipts-total">
-        <Cell width={columns[0]} />
-        <Cell width={columns[1]} />
-        <Cell width={columns[2]} />
-        <Cell width={columns[3]} align="right">
-          <Text style={tableStyles.totalText}>{formatReceiptAmount(total)}</Text>
-        </Cell>
-        <Cell width={columns[4]} />
-      </View>
     </View>
   );
 
@@ -172,6 +165,13 @@ export const ReceiptTableView = observer(function ReceiptTableView({
           isLoading={controller.isLoading}
           empty={controller.receipts.length === 0}
           shape={shape}
+          total={{
+            testID: 'file-receipts-total',
+            amount: formatReceiptAmount(total),
+            amountColumn: 3,
+            columns,
+          }}
+          bottomRoom={55}
         >
           {table}
         </ReceiptTableBody>
@@ -195,7 +195,6 @@ export function ReceiptTableViewRoute({ args }: RouteScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
-  table: { paddingBottom: 55 },
   side: { flexDirection: 'row', gap: 24 },
   semiBold: { fontWeight: '600' },
 });

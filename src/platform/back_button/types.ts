@@ -5,4 +5,9 @@
 export interface BackButtonFacility {
   /** The returned function removes the listener. */
   addListener(handler: () => boolean): () => void;
+  /**
+   * The preview: a page frame that is gone may have left its own entries in the browser's
+   * history; after this, Back is one back press again instead of walking through them.
+   */
+  reclaimHistory?(): void;
 }

@@ -5,6 +5,8 @@ import { createWebBackButton } from './web';
 class BrowserHistory {
   entries: unknown[] = [{ page: 'before the app' }, null];
   index = 1;
+  /** Moves not yet made, including those a listener starts. */
+  pending = 0;
   private listeners: ((e: { state: unknown }) => void)[] = [];
 
   get state(): unknown {
@@ -23,9 +25,11 @@ class BrowserHistory {
   go(delta: number): void {
     const next = this.index + delta;
     if (next < 0 || next >= this.entries.length) return;
+    this.pending++;
     setTimeout(() => {
       this.index = next;
       this.listeners.forEach((l) => l({ state: this.state }));
+      this.pending--;
     }, 0);
   }
 
@@ -42,20 +46,29 @@ class BrowserHistory {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+let current: BrowserHistory;
+/** Until the history has made every move asked of it, those of the back control included. */
+async function settle(): Promise<void> {
+  do await new Promise((resolve) => setTimeout(resolve, 0));
+  while (current.pending > 0);
+}
 
 async function setUp() {
-  const history = new BrowserHistory();
+  const history = (current = new BrowserHistory());
   const win = { history, addEventListener: history.addEventListener.bind(history) };
   const back = createWebBackButton(win as unknown as Window);
+  const reclaim = () => back.reclaimHistory!();
   const presses: string[] = [];
   back.addListener(() => {
     presses.push('page');
     return true;
   });
   await settle();
-  return { history, presses };
+  return { history, presses, reclaim };
 }
+
+/** A frame's own page: an entry that carries the app's entry as it stands. */
+const frameNavigates = (history: BrowserHistory) => history.pushState(history.state);
 
 describe('the preview back control', () => {
   it('Back and Forward each count as one back press, and the page stays where it is', async () => {
@@ -70,7 +83,7 @@ describe('the preview back control', () => {
   });
 
   it('listeners run newest first until one takes the press; a removed one is not asked', async () => {
-    const history = new BrowserHistory();
+    const history = (current = new BrowserHistory());
     const win = { history, addEventListener: history.addEventListener.bind(history) };
     const back = createWebBackButton(win as unknown as Window);
     const asked: string[] = [];
@@ -82,5 +95,27 @@ describe('the preview back control', () => {
     history.back();
     await settle();
     expect(asked).toEqual(['declines', 'oldest']);
+  });
+
+  it("after a frame's pages, each Back is one back press once the history is reclaimed", async () => {
+    const { history, presses, reclaim } = await setUp();
+    for (let i = 0; i < 3; i++) {
+      frameNavigates(history);
+      reclaim();
+    }
+    const home = history.index;
+    for (let i = 0; i < 3; i++) {
+      history.back();
+      await settle();
+      expect(history.index).toBe(home);
+    }
+    expect(presses).toHaveLength(3);
+    // The frame is gone and left its entries: the same once more.
+    frameNavigates(history);
+    frameNavigates(history);
+    reclaim();
+    history.back();
+    await settle();
+    expect(presses).toHaveLength(4);
   });
 });

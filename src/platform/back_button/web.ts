@@ -6,30 +6,42 @@ import type { BackButtonFacility } from './types';
 
 type Mark = 'below' | 'app' | 'above';
 const KEY = 'appBack';
+const GENERATION = 'appBackGeneration';
 
-function markOf(state: unknown): Mark | null {
-  const mark = (state as Record<string, unknown> | null)?.[KEY];
-  return mark === 'below' || mark === 'app' || mark === 'above' ? mark : null;
+function marksOf(state: unknown): { mark: Mark | null; generation: unknown } {
+  const s = state as Record<string, unknown> | null;
+  const mark = s?.[KEY];
+  return {
+    mark: mark === 'below' || mark === 'app' || mark === 'above' ? mark : null,
+    generation: s?.[GENERATION],
+  };
 }
 
+// A frame's navigations add history entries that carry the app's entry as it was, and Back
+// would walk through them without a sound. Reclaiming puts a fresh app entry on top; Back onto
+// an entry of an older generation counts as "below": one back press, and forward again.
 export function createWebBackButton(win: Window = window): BackButtonFacility {
   const listeners = new BackListeners();
   let installed = false;
+  let generation = 0;
+  const state = (mark: Mark) => ({ [KEY]: mark, [GENERATION]: generation });
 
   function install(): void {
     if (installed) return;
     installed = true;
     const { history } = win;
-    history.replaceState({ ...history.state, [KEY]: 'below' }, '');
-    history.pushState({ [KEY]: 'app' }, '');
-    history.pushState({ [KEY]: 'above' }, '');
+    history.replaceState({ ...history.state, ...state('below') }, '');
+    history.pushState(state('app'), '');
+    history.pushState(state('above'), '');
     history.back();
     win.addEventListener('popstate', (event) => {
-      const mark = markOf(event.state);
-      if (mark === 'below') history.forward();
-      else if (mark === 'above') history.back();
+      const { mark, generation: of } = marksOf(event.state);
+      if (mark === null) return;
+      const current = of === generation;
       // Back on the app's own entry is the return from one of the two.
-      else return;
+      if (mark === 'app' && current) return;
+      if (mark === 'above' && current) history.back();
+      else history.forward();
       listeners.press();
     });
   }
@@ -38,6 +50,12 @@ export function createWebBackButton(win: Window = window): BackButtonFacility {
     addListener: (handler) => {
       install();
       return listeners.add(handler);
+    },
+    reclaimHistory: () => {
+      if (!installed) return;
+      // No entry above this one: Forward has nothing to do until the next Back.
+      generation++;
+      win.history.pushState(state('app'), '');
     },
   };
 }

@@ -3,9 +3,18 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { GalleryFacility } from './types';
 
-// Adding only: write-only access to photos (Android 13+ asks for images, older ones for storage).
-const WRITE_ONLY = true;
+// Saving into an album both adds (asset, album) and looks the album up, and expo-media-library
+// checks read access for the look-up: below Android 13 the storage read and write permissions,
+// from Android 13 on READ_MEDIA_IMAGES (or, from Android 14, the user's selection). Asking with
+// read access included is what makes the library request exactly those per level; write-only
+// access would leave the look-up refused.
+const WRITE_ONLY = false;
 const PHOTOS: MediaLibrary.GranularPermission[] = ['photo'];
+const FIRST_MEDIA_PERMISSIONS_API = 33;
+
+function apiLevel(): number {
+  return Platform.OS === 'android' ? Number(Platform.Version) : 0;
+}
 
 export function createAndroidGallery(): GalleryFacility {
   return {
@@ -16,12 +25,16 @@ export function createAndroidGallery(): GalleryFacility {
       return (await MediaLibrary.requestPermissionsAsync(WRITE_ONLY, PHOTOS)).granted;
     },
     async requestStoragePermission() {
-      // From Android 13 on the storage permission no longer exists and is always refused.
-      if (Platform.OS === 'android' && Number(Platform.Version) >= 33) return false;
-      const answer = await PermissionsAndroid.request(
-        PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE,
+      // From Android 13 on the storage permissions no longer exist and are always refused.
+      if (apiLevel() >= FIRST_MEDIA_PERMISSIONS_API) return false;
+      const { READ_EXTERNAL_STORAGE, WRITE_EXTERNAL_STORAGE } = PermissionsAndroid.PERMISSIONS;
+      const answers = await PermissionsAndroid.requestMultiple([
+        READ_EXTERNAL_STORAGE,
+        WRITE_EXTERNAL_STORAGE,
+      ]);
+      return [READ_EXTERNAL_STORAGE, WRITE_EXTERNAL_STORAGE].every(
+        (p) => answers[p] === PermissionsAndroid.RESULTS.GRANTED,
       );
-      return answer === PermissionsAndroid.RESULTS.GRANTED;
     },
     async saveToAlbum(path, album) {
       const asset = await MediaLibrary.createAssetAsync(path);

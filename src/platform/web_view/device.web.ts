@@ -1,6 +1,7 @@
+import { platform } from '..';
 import type { WebViewFacility } from './types';
 import { createWebWebView } from './web';
 
 export function createDeviceWebView(): WebViewFacility {
-  return createWebWebView();
+  return createWebWebView(() => platform().backButton.reclaimHistory?.());
 }

@@ -2,16 +2,30 @@
 // the pages the app shows carry a small bridge script (the sandbox's do) that reports address,
 // progress, console lines and history, and runs script requests; without it a script request
 // gets no value.
+//
+// A frame's own navigations land in the browser's history, where the browser's Back would walk
+// through them instead of pressing the app's back. So the frame keeps its pages in a list of its
+// own (going back loads the previous one in a new frame element, which adds no history entry),
+// and after each load it asks that the browser's history be taken back for the app.
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { BRIDGE_TAG, EvaluationBook, readPageMessage } from './bridge';
 import type { WebViewFacility, WebViewHandle, WebViewProps } from './types';
 
-function WebFrame(props: WebViewProps) {
+interface FrameProps extends WebViewProps {
+  /** A page loaded in the frame, or the frame is gone: its history entries are to be put right. */
+  onHistoryTouched: () => void;
+}
+
+function WebFrame(props: FrameProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [src, setSrc] = useState(props.uri);
+  const [shown, setShown] = useState({ src: props.uri, element: 0 });
   const book = useMemo(() => new EvaluationBook(), []);
+  const visited = useRef<string[]>([props.uri]);
+  // The first page of a frame element stands for the address it was given (as the browser
+  // writes it, redirects followed); later ones are new pages.
+  const firstOfElement = useRef(true);
   const state = useRef({ url: props.uri, canGoBack: false });
   const latest = useRef(props);
   useEffect(() => {
@@ -21,24 +35,34 @@ function WebFrame(props: WebViewProps) {
   const send = (payload: Record<string, unknown>) =>
     frame.current?.contentWindow?.postMessage({ tag: BRIDGE_TAG, ...payload }, '*');
 
-  const handle = useMemo<WebViewHandle>(
-    () => ({
+  const handle = useMemo<WebViewHandle>(() => {
+    // A new frame element: its first page adds nothing to the browser's history.
+    const show = (url: string) => {
+      state.current = { url, canGoBack: visited.current.length > 1 };
+      firstOfElement.current = true;
+      setShown((s) => ({ src: url, element: s.element + 1 }));
+      latest.current.onProgress?.(0.1);
+    };
+    return {
       evaluate(body, options) {
         const { id, answer } = book.open(options?.timeLimitMs);
         send({ request: { id, body } });
         return answer;
       },
       canGoBack: () => state.current.canGoBack,
-      goBack: () => send({ command: 'back' }),
+      goBack: () => {
+        if (visited.current.length < 2) return;
+        visited.current.pop();
+        show(visited.current[visited.current.length - 1]);
+      },
       stopLoading: async () => send({ command: 'stop' }),
       loadUrl: (url) => {
-        state.current.url = url;
-        setSrc(url);
+        if (visited.current[visited.current.length - 1] !== url) visited.current.push(url);
+        show(url);
         latest.current.onPageStarted?.(url);
       },
-    }),
-    [book],
-  );
+    };
+  }, [book]);
 
   useEffect(() => {
     latest.current.onCreated?.(handle);
@@ -56,13 +80,26 @@ function WebFrame(props: WebViewProps) {
         case 'progress':
           p.onProgress?.(message.fraction);
           break;
-        case 'history':
-          state.current = { url: message.url, canGoBack: message.canGoBack };
-          p.onHistoryChanged?.({ url: message.url, canGoBack: message.canGoBack });
+        case 'history': {
+          const canGoBack = visited.current.length > 1;
+          state.current = { url: message.url, canGoBack };
+          p.onHistoryChanged?.({ url: message.url, canGoBack });
           break;
+        }
         case 'page':
           state.current.url = message.url;
-          if (message.event === 'start') p.onPageStarted?.(message.url);
+          if (message.event === 'start') {
+            const list = visited.current;
+            if (firstOfElement.current) list[list.length - 1] = message.url;
+            else if (list[list.length - 1] !== message.url) list.push(message.url);
+            firstOfElement.current = false;
+            state.current.canGoBack = list.length > 1;
+            p.onPageStarted?.(message.url);
+          } else {
+            // The page's own progress reports can arrive after the frame's load event, so
+            // the page's end is its full progress too.
+            p.onProgress?.(1);
+          }
           break;
       }
     };
@@ -70,6 +107,7 @@ function WebFrame(props: WebViewProps) {
     return () => {
       window.removeEventListener('message', onMessage);
       book.dropAll();
+      latest.current.onHistoryTouched();
     };
     // Once per frame; later addresses come through loadUrl.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -78,8 +116,9 @@ function WebFrame(props: WebViewProps) {
   return (
     <View style={[{ flex: 1 }, props.style]} testID={props.testID}>
       {React.createElement('iframe', {
+        key: shown.element,
         ref: frame,
-        src,
+        src: shown.src,
         title: 'Web page',
         style: {
           position: 'absolute',
@@ -93,6 +132,7 @@ function WebFrame(props: WebViewProps) {
         onLoad: () => {
           latest.current.onProgress?.(1);
           latest.current.onPageFinished?.(state.current.url);
+          latest.current.onHistoryTouched();
         },
         onError: () =>
           latest.current.onLoadError?.({
@@ -105,6 +145,10 @@ function WebFrame(props: WebViewProps) {
   );
 }
 
-export function createWebWebView(): WebViewFacility {
-  return { WebView: WebFrame };
+/** `onHistoryTouched`: a page loaded in a frame, or a frame is gone. */
+export function createWebWebView(onHistoryTouched: () => void = () => undefined): WebViewFacility {
+  function WebView(props: WebViewProps) {
+    return <WebFrame {...props} onHistoryTouched={onHistoryTouched} />;
+  }
+  return { WebView };
 }
