@@ -183,6 +183,8 @@ export class TicketController {
   /** Bumped by the user-scoped reset: answers of requests started before it are dropped. */
   private scope = 0;
   private departmentUsersRequest = 0;
+  /** Every write of `departments` takes a number; only the newest answer lands. */
+  private departmentsRequest = 0;
   private readonly commentsLoad: TicketLoad = { request: 0, ticketId: null };
   private readonly timelineLoad: TicketLoad = { request: 0, ticketId: null };
   /** Tickets whose feedback is stored, so that a retry after a failed close sends only the close. */
@@ -292,6 +294,7 @@ export class TicketController {
   clear(): void {
     this.scope++;
     this.departmentUsersRequest++;
+    this.departmentsRequest++;
     for (const load of [this.commentsLoad, this.timelineLoad]) {
       load.request++;
       load.ticketId = null;
@@ -517,11 +520,19 @@ export class TicketController {
     );
   }
 
+  /** True while no later write of `departments` has started. */
+  private departmentsWanted(): () => boolean {
+    const request = ++this.departmentsRequest;
+    return () => request === this.departmentsRequest;
+  }
+
+  /** All departments; a project chosen meanwhile keeps its own list. */
   fetchDepartment(): Promise<void> {
     return this.lookup(
       () => this.repository.getDepartment(),
       (records) => (this.departments = [...records]),
       null,
+      this.departmentsWanted(),
     );
   }
 
@@ -534,6 +545,7 @@ export class TicketController {
         this._computeSOSPermission();
       },
       null,
+      this.departmentsWanted(),
     );
   }
 
@@ -571,7 +583,10 @@ export class TicketController {
         this.selectedBranch = code.trim();
       });
       if (this.selectedBranch !== '') await this.fetchdepartments(this.selectedBranch, this.userId);
-      else runInAction(() => (this.departments = []));
+      else {
+        this.departmentsWanted();
+        runInAction(() => (this.departments = []));
+      }
     } catch (e) {
       logError('Error selecting department: ', e);
       this._showErrorMessage(null, e, 'Failed to select department');
@@ -580,11 +595,12 @@ export class TicketController {
 
   /** Departments of a project; an answer for a project no longer chosen is dropped. */
   fetchdepartments(projectCode: string, userId: string): Promise<void> {
+    const newest = this.departmentsWanted();
     return this.lookup(
       () => this.repository.getDeparmentsbycode(projectCode, userId),
       (records) => (this.departments = [...records]),
       this.showFailure,
-      () => this.selectedBranch === projectCode,
+      () => newest() && this.selectedBranch === projectCode,
     );
   }
 
