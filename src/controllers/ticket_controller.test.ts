@@ -842,6 +842,34 @@ describe('operations', () => {
     expect([c.isCreating, c.isUploading, c.uploadProgress]).toEqual([false, false, 0]);
   });
 
+  it.each([
+    ['a dropped connection', { drop: true }, /^Network error: /, []],
+    ['an HTTP 500', { status: 500, body: '{}' }, undefined, [['Alert!', STATUS_TEXT_500]]],
+    [
+      'a "500" envelope',
+      { body: JSON.stringify({ StatusCode: '500', Message: 'Not registered', obj: null }) },
+      undefined,
+      [['Alert!', STATUS_TEXT_500]],
+    ],
+  ])('creation answered by %s: only a sent "500" reads as one', async (_, fault, reason, shown) => {
+    const c = await signedIn(RESIDENT);
+    const request = new CreateTicketRequest({
+      brn_code: 'ZYQ001',
+      Title: 'ELE',
+      OprationID: '11',
+      Description: 'Street light out',
+      TicketPriority: 'Low',
+      UserId: RESIDENT.id,
+    });
+    await env.client.fault({ operation: 'CreateTicket', ...fault, times: 1 });
+    const answer = await c.createTicketWithAttachments(request, [], () => undefined);
+    expect(answer.StatusCode).toBe('500');
+    if (reason) expect(answer.noAnswer).toMatch(reason);
+    else expect(answer.noAnswer).toBeUndefined();
+    expect(snacks()).toEqual(shown);
+    expect([c.isCreating, c.isUploading]).toEqual([false, false]);
+  });
+
   it('creation with files: files not attached are named, the ticket is still created', async () => {
     const c = await signedIn(RESIDENT);
     const request = new CreateTicketRequest({

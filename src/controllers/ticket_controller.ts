@@ -904,7 +904,8 @@ export class TicketController {
         if (textOf(answer.StatusCode) === '200') {
           this._updateStatusCounts();
           await this.refreshStatusCounts();
-        } else {
+        } else if (answer.noAnswer === undefined) {
+          // A request without an answer is the form's to tell; its "500" was never sent.
           this._showErrorMessage(answer, null);
         }
         return answer;
