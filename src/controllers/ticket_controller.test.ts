@@ -802,6 +802,37 @@ describe('operations', () => {
     expect(feedback.filter((f) => f.TicketId === '1010')).toHaveLength(1);
   });
 
+  it.each([
+    ['rating', { rating: 3 }],
+    ['remark', { comment: 'Thanks, but slow' }],
+  ])('a retry after a failed close with another %s sends the feedback again', async (_, change) => {
+    const c = await signedIn(RESIDENT);
+    await env.client.fault({ operation: 'ChangeTicketStatus', status: 500, times: 1 });
+    const args = { comment: 'Thanks', priority: 'Medium', rating: 5, ticketId: '1010' };
+    expect(await c.submitFeedbackAndCloseTicket(args)).toBe(false);
+    const changed = { ...args, ...change };
+    expect(await c.submitFeedbackAndCloseTicket(changed)).toBe(true);
+    const sent = (await env.client.calls('AddFeedback')).map((call) => call.body);
+    expect(sent).toEqual([
+      { TicketId: '1010', UserId: RESIDENT.id, Rating: 5, Comment: 'Thanks' },
+      {
+        TicketId: '1010',
+        UserId: RESIDENT.id,
+        Rating: changed.rating,
+        Comment: changed.comment,
+      },
+    ]);
+  });
+
+  it('a ticket closed with its feedback is forgotten: a later feedback is sent', async () => {
+    const c = await signedIn(RESIDENT);
+    const args = { comment: 'Thanks', priority: 'Medium', rating: 5, ticketId: '1010' };
+    expect(await c.submitFeedbackAndCloseTicket(args)).toBe(true);
+    expect(await c.submitFeedbackAndCloseTicket(args)).toBe(true);
+    expect(await env.client.calls('AddFeedback')).toHaveLength(2);
+    expect(await env.client.calls('ChangeTicketStatus')).toHaveLength(2);
+  });
+
   it('a refused feedback is not remembered', async () => {
     const c = await signedIn(RESIDENT);
     await env.client.fault({

@@ -187,8 +187,11 @@ export class TicketController {
   private departmentsRequest = 0;
   private readonly commentsLoad: TicketLoad = { request: 0, ticketId: null };
   private readonly timelineLoad: TicketLoad = { request: 0, ticketId: null };
-  /** Tickets whose feedback is stored, so that a retry after a failed close sends only the close. */
-  private feedbackStored = new Set<string>();
+  /**
+   * The feedback stored for a ticket whose close has not yet succeeded, so that a retry with the
+   * same rating and remark sends only the close.
+   */
+  private feedbackStored = new Map<string, { rating: number; comment: string }>();
   private worker: IReactionDisposer | null = null;
 
   constructor() {
@@ -1021,19 +1024,21 @@ export class TicketController {
     return this.guarded([], 'Error submitting feedback and closing ticket: ', notDone, async () => {
       const userId = await this.signedInUserId();
       if (userId === null) return false;
-      // After a failed close the feedback is already stored: only the close is sent again.
-      if (!this.feedbackStored.has(ticketId)) {
-        const stored = await this.repository.submitTicketFeedback(
+      // After a failed close the feedback is already stored: only the close is sent again,
+      // unless the rating or the remark changed since.
+      const stored = this.feedbackStored.get(ticketId);
+      if (!stored || stored.rating !== rating || stored.comment !== comment) {
+        const accepted = await this.repository.submitTicketFeedback(
           comment,
           rating,
           ticketId,
           userId,
         );
-        if (!stored) {
+        if (!accepted) {
           this._showErrorMessage(null, null, 'Failed to submit feedback');
           return false;
         }
-        this.feedbackStored.add(ticketId);
+        this.feedbackStored.set(ticketId, { rating, comment });
       }
       const closed = await this.changeStatusAndPriority({
         ticketId,
@@ -1045,6 +1050,7 @@ export class TicketController {
         this._showInfoMessage(FEEDBACK_NOT_CLOSED);
         return false;
       }
+      this.feedbackStored.delete(ticketId);
       await this.loadTickets();
       await this.refreshStatusCounts();
       this._showSuccessMessage('submit_feedback');
