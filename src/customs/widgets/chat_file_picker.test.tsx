@@ -61,6 +61,13 @@ describe('the sheet', () => {
     expect(onPicked).not.toHaveBeenCalled();
   });
 
+  it('a pick without a reported size is handed on with its size on disk', async () => {
+    fp.fakes.pickers.willPick({ name: 'plan.pdf', body: bytes(1500), sizeUnreported: true });
+    expect(await ChatFilePicker.pickDocuments()).toEqual([
+      expect.objectContaining({ name: 'plan.pdf', size: 1500 }),
+    ]);
+  });
+
   it.each([
     ['exactly 3 MiB in two files passes', [2 * MIB, MIB], 2, []],
     [
@@ -69,8 +76,17 @@ describe('the sheet', () => {
       0,
       ['Total file size cannot exceed 3 MB'],
     ],
-  ])('%s', async (_name, sizes, count, shown) => {
-    fp.fakes.pickers.willPick(...sizes.map((n, i) => ({ name: `f${i}.pdf`, body: bytes(n) })));
+    [
+      'sizes the picker did not report are read from the files',
+      [2 * MIB, MIB + 1],
+      0,
+      ['Total file size cannot exceed 3 MB'],
+      true,
+    ],
+  ])('%s', async (_name, sizes, count, shown, sizeUnreported = false) => {
+    fp.fakes.pickers.willPick(
+      ...sizes.map((n, i) => ({ name: `f${i}.pdf`, body: bytes(n), sizeUnreported })),
+    );
     expect(await ChatFilePicker.pickDocuments()).toHaveLength(count);
     expect(messages.items.map((m) => [m.message, m.durationMs])).toEqual(
       shown.map((m) => [m, 4000]),

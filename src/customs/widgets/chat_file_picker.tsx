@@ -40,9 +40,22 @@ function _validateSize(files: readonly PickedFile[]): boolean {
   return false;
 }
 
+/** The length on disk, as the create form reads it; the picker's own figure when unreadable. */
+async function withStoredSize(file: PickedFile): Promise<PickedFile> {
+  try {
+    const size = await platform().files.size(file.path);
+    if (size !== null) return { ...file, size };
+  } catch (e) {
+    logError('Cannot read file size: ', e);
+  }
+  return file;
+}
+
 async function checked(pick: Promise<PickedFile[]>): Promise<PickedFile[]> {
-  const files = await pick;
-  if (files.length === 0) return [];
+  const picked = await pick;
+  if (picked.length === 0) return [];
+  // Pickers may leave the size out, which would count as nothing.
+  const files = await Promise.all(picked.map(withStoredSize));
   return _validateSize(files) ? files : [];
 }
 
