@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { TicketController } from '../../controllers/ticket_controller';
 import { setLogSilent } from '../../core/log';
@@ -168,6 +168,23 @@ describe('bubble content', () => {
     await show([comment({ CommentType: 'comments', MediaPath: 'Uploads\\Tickets\\report.rtf' })]);
     expect(screen.getByText('report.rtf')).toBeTruthy();
     expect(screen.getByText('RTF')).toBeTruthy();
+  });
+});
+
+describe('long words', () => {
+  it('a long unbroken description and comment break inside their bubbles', async () => {
+    const word = 'x'.repeat(1000);
+    const c = new TicketController();
+    const longTicket = ticket.copyWith({ Description: word });
+    runInAction(() => (c.comments = [comment({ Text: `see ${word}y`, Username: `N${word}` })]));
+    jest.spyOn(c, 'loadComments').mockResolvedValue(undefined);
+    renderScreen(<CommentsView ticket={longTicket} controller={c} now={() => NOW} />);
+    await act(async () => {});
+    for (const text of [word, `see ${word}y`, `N${word}`]) {
+      expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({
+        wordBreak: 'break-word',
+      });
+    }
   });
 });
 

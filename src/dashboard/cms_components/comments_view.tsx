@@ -29,6 +29,7 @@ import { DownloadCancelledError, platform, type LocalFile, type PickedFile } fro
 import { video } from '../../platform/video';
 import { _formatWhatsAppTime } from './comments_format';
 import { downloadThreadFile } from './file_downloads';
+import { breakLongWords } from '../../customs/long_words';
 
 export interface CommentsViewProps {
   ticket: TicketModel;
@@ -572,8 +573,8 @@ const styles = StyleSheet.create({
   ownBubble: { backgroundColor: 'rgb(187,222,251)' },
   otherBubble: { backgroundColor: 'rgb(238,238,238)' },
   pendingBubble: { backgroundColor: 'rgb(227,242,253)' },
-  author: { fontWeight: 'bold', fontSize: 12, marginBottom: 4 },
-  body: { fontSize: 14 },
+  author: { fontWeight: 'bold', fontSize: 12, marginBottom: 4, ...breakLongWords },
+  body: { fontSize: 14, ...breakLongWords },
   time: { color: '#616161', fontSize: 11, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   grow: { flex: 1, marginHorizontal: 6 },

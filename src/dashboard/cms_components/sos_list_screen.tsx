@@ -18,6 +18,7 @@ import { TicketController } from '../../controllers/ticket_controller';
 import { registry } from '../../core/registry';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { openTicket } from './dashboard_parts';
+import { breakLongWords } from '../../customs/long_words';
 
 export const SOSListView = observer(function SOSListView() {
   const [c] = useState(() => registry.put(TicketController, () => new TicketController()));
@@ -93,5 +94,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   texts: { flex: 1, marginLeft: 16 },
   title: { fontSize: 16, color: AppColors.textSecondaryColor },
-  subtitle: { fontSize: 14, color: AppColors.mediumGrey },
+  subtitle: { fontSize: 14, color: AppColors.mediumGrey, ...breakLongWords },
 });

@@ -24,6 +24,7 @@ import { CommentsView } from './comments_view';
 import { FEEDBACK_ROUTE } from './feedback_screen';
 import { _AttachmentsPreDownload, _EmptyAttachmentPlaceholder } from './ticket_attachments';
 import { TimelineView } from './timeline_view';
+import { breakLongWords } from '../../customs/long_words';
 
 /** The dashboard the screen returns to, by the stored role in lower case. */
 export function backRouteFor(role: string): string {
@@ -287,7 +288,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E0E0E0',
   },
   kvLabel: { width: 110, fontWeight: '700', color: '#424242', fontSize: 14 },
-  kvValue: { flex: 1, color: '#212121', fontSize: 14 },
+  kvValue: { flex: 1, color: '#212121', fontSize: 14, ...breakLongWords },
   sectionHeading: { fontWeight: '700', fontSize: 15, marginTop: 16, marginBottom: 8 },
   map: { height: 180, borderRadius: 12 },
   feedbackButton: {

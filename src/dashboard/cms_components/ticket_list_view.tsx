@@ -33,6 +33,7 @@ import { hasSOSLook, wallClock, type TicketModel } from '../../models/ticket_mod
 import { platform } from '../../platform';
 import { loadMotionKit, type MotionKit } from '../../platform/motion';
 import { onDemand } from '../../platform/on_demand';
+import { breakLongWords } from '../../customs/long_words';
 
 export type PriorityChoice = 'Low' | 'Medium' | 'High' | null;
 export type SortOption = 'Newest First' | 'Oldest First';
@@ -721,7 +722,7 @@ const styles = StyleSheet.create({
   number: { fontWeight: '700', fontSize: 14 },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   chipText: { fontSize: 12, fontWeight: '600' },
-  description: { fontSize: 14, color: 'black' },
+  description: { fontSize: 14, color: 'black', ...breakLongWords },
   priority: {
     flexDirection: 'row',
     alignItems: 'center',

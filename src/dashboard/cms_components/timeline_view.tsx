@@ -10,6 +10,7 @@ import { wallClock } from '../../models/ticket_models';
 import type { TimeLineModel } from '../../models/timeline_model';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { _colorForName, _formatFullDateTime } from './timeline_format';
+import { breakLongWords } from '../../customs/long_words';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -227,7 +228,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   name: { color: '#81C784', fontWeight: '600', fontSize: 14 },
-  description: { color: 'black', fontSize: 13, marginTop: 4 },
+  description: { color: 'black', fontSize: 13, marginTop: 4, ...breakLongWords },
   time: { color: 'black', fontSize: 11, textAlign: 'right', marginTop: 6 },
   startDot: {
     width: 22,
