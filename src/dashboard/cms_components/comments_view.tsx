@@ -21,6 +21,7 @@ import { fileNameOf } from '../../constants/file_names';
 import type { TicketController } from '../../controllers/ticket_controller';
 import { logError } from '../../core/log';
 import { messages } from '../../core/messages';
+import { breakLongWords } from '../../customs/long_words';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { _VoicePlayerBubble, VoiceMessageInput } from '../../customs/widgets/voice_message_input';
 import type { CommentsModel } from '../../models/comments_model';
@@ -29,7 +30,6 @@ import { DownloadCancelledError, platform, type LocalFile, type PickedFile } fro
 import { video } from '../../platform/video';
 import { _formatWhatsAppTime } from './comments_format';
 import { downloadThreadFile } from './file_downloads';
-import { breakLongWords } from '../../customs/long_words';
 
 export interface CommentsViewProps {
   ticket: TicketModel;

@@ -16,9 +16,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '../../colors';
 import { TicketController } from '../../controllers/ticket_controller';
 import { registry } from '../../core/registry';
+import { breakLongWords } from '../../customs/long_words';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { openTicket } from './dashboard_parts';
-import { breakLongWords } from '../../customs/long_words';
 
 export const SOSListView = observer(function SOSListView() {
   const [c] = useState(() => registry.put(TicketController, () => new TicketController()));

@@ -14,6 +14,7 @@ import { navigation, Routes } from '../../core/navigation';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { useHardwareBack } from '../../customs/auth_page';
+import { breakLongWords } from '../../customs/long_words';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { TicketModel, hasSOSLook, wallClock } from '../../models/ticket_models';
 import { platform } from '../../platform';
@@ -24,7 +25,6 @@ import { CommentsView } from './comments_view';
 import { FEEDBACK_ROUTE } from './feedback_screen';
 import { _AttachmentsPreDownload, _EmptyAttachmentPlaceholder } from './ticket_attachments';
 import { TimelineView } from './timeline_view';
-import { breakLongWords } from '../../customs/long_words';
 
 /** The dashboard the screen returns to, by the stored role in lower case. */
 export function backRouteFor(role: string): string {

@@ -27,13 +27,13 @@ import { navigation, Routes, type RouteArgs } from '../../core/navigation';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { VERBATIM } from '../../customs/input_behaviour';
+import { breakLongWords } from '../../customs/long_words';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { AppDialogs } from '../../customs/widgets/app_dialogs';
 import { hasSOSLook, wallClock, type TicketModel } from '../../models/ticket_models';
 import { platform } from '../../platform';
 import { loadMotionKit, type MotionKit } from '../../platform/motion';
 import { onDemand } from '../../platform/on_demand';
-import { breakLongWords } from '../../customs/long_words';
 
 export type PriorityChoice = 'Low' | 'Medium' | 'High' | null;
 export type SortOption = 'Newest First' | 'Oldest First';

@@ -6,11 +6,11 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../colors';
 import type { TicketController } from '../../controllers/ticket_controller';
+import { breakLongWords } from '../../customs/long_words';
 import { wallClock } from '../../models/ticket_models';
 import type { TimeLineModel } from '../../models/timeline_model';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { _colorForName, _formatFullDateTime } from './timeline_format';
-import { breakLongWords } from '../../customs/long_words';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
