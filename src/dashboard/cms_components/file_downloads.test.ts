@@ -71,10 +71,19 @@ describe('time limit and cancel', () => {
   }
 
   it.each([
-    ['an answer without a length', undefined, 30_000],
-    ['an answer of 10 MiB', new Uint8Array(10 * 1_048_576), 30_000 + 160_000],
-  ])('%s stops after its limit and leaves no file', async (_n, body, limitMs) => {
-    fp.fakes.files.respond(url(), { stall: true, body, cutAfterBytes: 10 });
+    ['an answer without a length, nothing received', {}, 30_000],
+    [
+      'an answer of 10 MiB',
+      { body: new Uint8Array(10 * 1_048_576), cutAfterBytes: 10 },
+      30_000 + 160_000,
+    ],
+    [
+      'an answer without a length, 1 MiB received',
+      { body: new Uint8Array(2 * 1_048_576), cutAfterBytes: 1_048_576, lengthUnknown: true },
+      30_000 + 16_000,
+    ],
+  ])('%s stops after its limit and leaves no file', async (_n, answer, limitMs) => {
+    fp.fakes.files.respond(url(), { stall: true, ...answer });
     const run = start();
     await jest.advanceTimersByTimeAsync(limitMs - 1);
     expect(run.outcome()).toBe('pending');

@@ -16,7 +16,7 @@ export const downloadTimeLimitMs = uploadTimeLimitMs;
 /**
  * Downloads `url` into `target` by way of a temporary file; rejects on any failure, with a
  * `DownloadCancelledError` when `signal` aborts it. The time limit grows with the length the
- * answer announces.
+ * answer announces, or with the bytes received when it announces none.
  */
 export async function downloadInPlace(
   url: string,
@@ -34,9 +34,13 @@ export async function downloadInPlace(
   let timedOut = false;
   const started = Date.now();
   let timer: ReturnType<typeof setTimeout> | null = null;
-  const limitTo = (totalBytes: number) => {
+  let limitMs = -1;
+  const limitTo = (bytes: number) => {
+    const ms = downloadTimeLimitMs(bytes);
+    if (ms <= limitMs) return;
+    limitMs = ms;
     if (timer !== null) clearTimeout(timer);
-    const left = started + downloadTimeLimitMs(totalBytes) - Date.now();
+    const left = started + ms - Date.now();
     timer = setTimeout(
       () => {
         timedOut = true;
@@ -54,7 +58,7 @@ export async function downloadInPlace(
       result = await files.download(url, part, {
         signal: stop.signal,
         onProgress: ({ receivedBytes, totalBytes }) => {
-          if (totalBytes !== null && totalBytes !== seen.total) limitTo(totalBytes);
+          limitTo(Math.max(totalBytes ?? 0, receivedBytes));
           seen.total = totalBytes;
           if (totalBytes !== null && totalBytes > 0) onProgress?.(receivedBytes / totalBytes);
         },

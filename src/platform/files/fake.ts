@@ -20,6 +20,8 @@ export interface ScriptedAnswer {
    * signal aborts; then, as on the device, it rejects and the bytes written are gone.
    */
   stall?: boolean;
+  /** The answer does not say its length (progress reports a null total). */
+  lengthUnknown?: boolean;
 }
 
 const TEMPORARY = '/fake/cache';
@@ -143,7 +145,8 @@ export class FakeFiles implements FilesFacility {
     if (answer.stall) {
       const all = toBytes(answer.body);
       const part = all.slice(0, answer.cutAfterBytes ?? 0);
-      options?.onProgress?.({ receivedBytes: part.length, totalBytes: all.length || null });
+      const totalBytes = answer.lengthUnknown ? null : all.length || null;
+      options?.onProgress?.({ receivedBytes: part.length, totalBytes });
       this.tree.write(path, part, answer.contentType ?? null);
       await new Promise<void>((resolve) => {
         if (!signal) return;
