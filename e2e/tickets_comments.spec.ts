@@ -113,3 +113,36 @@ test('a resident sends a text, a voice note and a PDF in the thread', async ({ p
     expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(0);
   }
 });
+
+test('Back while a file of the thread downloads stops it and stays on the thread', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, RESIDENT);
+  await navPush(page, '/tickets', { status: 'Done' });
+  await expect
+    .poll(async () => (await sandbox.calls('GetTicketsByUserId')).length)
+    .toBeGreaterThan(0);
+  await page.getByTestId('ticket-tile-1010').click();
+  await page.getByText('Comments', { exact: true }).click();
+  const thread = page.getByTestId('comments-list');
+  const report = thread.getByTestId('comment-document').filter({
+    hasText: 'inspection_report.pdf',
+  });
+  await expect(report).toBeVisible();
+
+  // The file's answer never comes while the download is under way.
+  let held = false;
+  await page.route('**/Uploads/Tickets/inspection_report.pdf', () => {
+    held = true;
+  });
+  await report.click();
+  await expect(page.getByTestId('opening-file')).toBeVisible();
+  await expect.poll(() => held).toBe(true);
+  await page.goBack();
+  await expect(page.getByTestId('opening-file')).toHaveCount(0);
+  // Still the thread, with nothing to tell.
+  await expect(report).toBeVisible();
+  await expect(page.getByText(/^Error: /)).toHaveCount(0);
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});

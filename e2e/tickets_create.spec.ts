@@ -128,10 +128,13 @@ test('a lost CreateTicket keeps the form; a double tap then creates one ticket',
   await sandbox.fault({ operation: 'CreateTicket', drop: true });
 
   await page.getByTestId('create-submit').click();
-  await expect(page.getByText('Unregister User Error')).toBeVisible();
+  // No answer came: the connection failure, not the dialog of a "500" the service sent.
+  await expect(page.getByText('Exception Occurred')).toBeVisible();
+  await expect(page.getByText(/^Network error: /)).toBeVisible();
+  await expect(page.getByText('Unregister User Error')).toHaveCount(0);
   await sandbox.clearFaults();
   const lost = (await sandbox.calls('CreateTicket')).length;
-  await page.getByTestId('unregistered-ok').click();
+  await page.getByTestId('error-dialog-ok').click();
   // Everything typed and chosen is still there.
   await expect(page.getByTestId('create-description')).toHaveValue(
     'Water seeping through the kitchen ceiling',

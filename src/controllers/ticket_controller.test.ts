@@ -106,17 +106,15 @@ describe('initialisation and loading', () => {
   it('a staff member keeps only the assigned tickets that are done or in progress', async () => {
     const c = await signedIn(STAFF);
     await c.loadTickets();
-    const statuses = new Set(c.tickets.map((t) => t.Status));
-    expect([...statuses].sort()).toEqual(['Done', 'In Progress']);
-    const all = await c.repository.getMyAssignedTickets(STAFF.id);
-    expect(all.some((t) => t.Status === 'Open')).toBe(true);
-    expect(c.tickets.map((t) => t.Id)).toEqual(
-      all.filter((t) => /done|in progress/i.test(t.Status)).map((t) => t.Id),
-    );
+    // Seed: staff01 holds 1002 In Progress, 1003 Done, 1005 Closed, 1006 Open, 1007 In Progress,
+    // 1011 Closed.
+    expect(c.tickets.map((t) => [t.Id, t.Status])).toEqual([
+      ['1002', 'In Progress'],
+      ['1003', 'Done'],
+      ['1007', 'In Progress'],
+    ]);
     // The list shown follows at once, newest first.
-    expect(c.filteredTickets.map((t) => t.Id)).toEqual(
-      [...c.tickets].sort((a, b) => +b.CreatedAt - +a.CreatedAt).map((t) => t.Id),
-    );
+    expect(c.filteredTickets.map((t) => t.Id)).toEqual(['1007', '1002', '1003']);
   });
 
   it.each([RESIDENT, ADMIN, STAFF])(
@@ -270,6 +268,18 @@ describe('answers to a replaced question are dropped', () => {
     await c.selectBracnch('ZYQ003');
     await first;
     expect(c.selectedBranch).toBe('ZYQ003');
+    expect(c.departments.map((d) => d.DeptID)).toEqual(['ELE', 'PLB', 'HRT', 'SOS']);
+  });
+
+  it('all departments of a late start-up: the project chosen meanwhile keeps its list', async () => {
+    await storeSession(RESIDENT);
+    const c = controller();
+    await env.client.fault({ operation: 'GetAllDepartments', delayMs: 800, times: 1 });
+    const starting = c.initializeController();
+    await received('GetAllDepartments');
+    await c.selectBracnch('ZYQ003');
+    expect(c.departments.map((d) => d.DeptID)).toEqual(['ELE', 'PLB', 'HRT', 'SOS']);
+    await starting;
     expect(c.departments.map((d) => d.DeptID)).toEqual(['ELE', 'PLB', 'HRT', 'SOS']);
   });
 
@@ -527,26 +537,22 @@ describe('counts, refresh, title and emergencies', () => {
     expect(await operations()).toEqual([]);
   });
 
-  it('refreshStatusCounts: a staff member counts the administrators’ list of his id', async () => {
-    const c = await signedIn(STAFF);
-    c.update({ departmentFilter: 'ele' });
-    await c.refreshStatusCounts();
-    const [call] = await env.client.calls('GetTicketsByAdminId');
-    expect(call.url).toMatch(/\/GetTicketsByAdminId\/staff01$/);
-    const list = (await c.repository.getTicketsByAdminId(STAFF.id)).filter((t) =>
-      t.Title.toLowerCase().includes('ele'),
-    );
-    const n = (s: string) => list.filter((t) => t.Status === s).length;
-    expect(counts(c)).toEqual([
-      n('Open'),
-      n('In Progress'),
-      n('Closed'),
-      n('Done'),
-      0,
-      list.length,
-    ]);
-    expect(list.length).toBeGreaterThan(0);
-  });
+  // Seed: staff01's departments ELE, PLB, SEC, CLN, SOS in ZYQ000-ZYQ002 hold 13 tickets.
+  it.each([
+    ['no department', null, [4, 4, 3, 2, 0, 13]],
+    ['"ele"', 'ele', [2, 0, 1, 0, 0, 3]],
+    ['"PL"', 'PL', [1, 2, 0, 0, 0, 3]],
+  ])(
+    'refreshStatusCounts: a staff member counts the administrators’ list of his id, %s',
+    async (_, departmentFilter, expected) => {
+      const c = await signedIn(STAFF);
+      c.update({ departmentFilter });
+      await c.refreshStatusCounts();
+      const [call] = await env.client.calls('GetTicketsByAdminId');
+      expect(call.url).toMatch(/\/GetTicketsByAdminId\/staff01$/);
+      expect(counts(c)).toEqual(expected);
+    },
+  );
 
   it('refreshStatusCounts that fails keeps the counts and says so', async () => {
     const c = await signedIn(ADMIN);
@@ -796,6 +802,37 @@ describe('operations', () => {
     expect(feedback.filter((f) => f.TicketId === '1010')).toHaveLength(1);
   });
 
+  it.each([
+    ['rating', { rating: 3 }],
+    ['remark', { comment: 'Thanks, but slow' }],
+  ])('a retry after a failed close with another %s sends the feedback again', async (_, change) => {
+    const c = await signedIn(RESIDENT);
+    await env.client.fault({ operation: 'ChangeTicketStatus', status: 500, times: 1 });
+    const args = { comment: 'Thanks', priority: 'Medium', rating: 5, ticketId: '1010' };
+    expect(await c.submitFeedbackAndCloseTicket(args)).toBe(false);
+    const changed = { ...args, ...change };
+    expect(await c.submitFeedbackAndCloseTicket(changed)).toBe(true);
+    const sent = (await env.client.calls('AddFeedback')).map((call) => call.body);
+    expect(sent).toEqual([
+      { TicketId: '1010', UserId: RESIDENT.id, Rating: 5, Comment: 'Thanks' },
+      {
+        TicketId: '1010',
+        UserId: RESIDENT.id,
+        Rating: changed.rating,
+        Comment: changed.comment,
+      },
+    ]);
+  });
+
+  it('a ticket closed with its feedback is forgotten: a later feedback is sent', async () => {
+    const c = await signedIn(RESIDENT);
+    const args = { comment: 'Thanks', priority: 'Medium', rating: 5, ticketId: '1010' };
+    expect(await c.submitFeedbackAndCloseTicket(args)).toBe(true);
+    expect(await c.submitFeedbackAndCloseTicket(args)).toBe(true);
+    expect(await env.client.calls('AddFeedback')).toHaveLength(2);
+    expect(await env.client.calls('ChangeTicketStatus')).toHaveLength(2);
+  });
+
   it('a refused feedback is not remembered', async () => {
     const c = await signedIn(RESIDENT);
     await env.client.fault({
@@ -834,6 +871,34 @@ describe('operations', () => {
     expect(created.StatusCode).toBe('200');
     expect((await operations()).slice(-2)).toEqual(['CreateTicket', 'GetTicketsByUserId']);
     expect([c.isCreating, c.isUploading, c.uploadProgress]).toEqual([false, false, 0]);
+  });
+
+  it.each([
+    ['a dropped connection', { drop: true }, /^Network error: /, []],
+    ['an HTTP 500', { status: 500, body: '{}' }, undefined, [['Alert!', STATUS_TEXT_500]]],
+    [
+      'a "500" envelope',
+      { body: JSON.stringify({ StatusCode: '500', Message: 'Not registered', obj: null }) },
+      undefined,
+      [['Alert!', STATUS_TEXT_500]],
+    ],
+  ])('creation answered by %s: only a sent "500" reads as one', async (_, fault, reason, shown) => {
+    const c = await signedIn(RESIDENT);
+    const request = new CreateTicketRequest({
+      brn_code: 'ZYQ001',
+      Title: 'ELE',
+      OprationID: '11',
+      Description: 'Street light out',
+      TicketPriority: 'Low',
+      UserId: RESIDENT.id,
+    });
+    await env.client.fault({ operation: 'CreateTicket', ...fault, times: 1 });
+    const answer = await c.createTicketWithAttachments(request, [], () => undefined);
+    expect(answer.StatusCode).toBe('500');
+    if (reason) expect(answer.noAnswer).toMatch(reason);
+    else expect(answer.noAnswer).toBeUndefined();
+    expect(snacks()).toEqual(shown);
+    expect([c.isCreating, c.isUploading]).toEqual([false, false]);
   });
 
   it('creation with files: files not attached are named, the ticket is still created', async () => {

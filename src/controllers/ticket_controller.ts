@@ -185,10 +185,15 @@ export class TicketController {
   /** Bumped by the user-scoped reset: answers of requests started before it are dropped. */
   private scope = 0;
   private departmentUsersRequest = 0;
+  /** Every write of `departments` takes a number; only the newest answer lands. */
+  private departmentsRequest = 0;
   private readonly commentsLoad: TicketLoad = { request: 0, ticketId: null };
   private readonly timelineLoad: TicketLoad = { request: 0, ticketId: null };
-  /** Tickets whose feedback is stored, so that a retry after a failed close sends only the close. */
-  private feedbackStored = new Set<string>();
+  /**
+   * The feedback stored for a ticket whose close has not yet succeeded, so that a retry with the
+   * same rating and remark sends only the close.
+   */
+  private feedbackStored = new Map<string, { rating: number; comment: string }>();
   private worker: IReactionDisposer | null = null;
 
   constructor() {
@@ -295,6 +300,7 @@ export class TicketController {
   clear(): void {
     this.scope++;
     this.departmentUsersRequest++;
+    this.departmentsRequest++;
     for (const load of [this.commentsLoad, this.timelineLoad]) {
       load.request++;
       load.ticketId = null;
@@ -526,11 +532,19 @@ export class TicketController {
     );
   }
 
+  /** True while no later write of `departments` has started. */
+  private departmentsWanted(): () => boolean {
+    const request = ++this.departmentsRequest;
+    return () => request === this.departmentsRequest;
+  }
+
+  /** All departments; a project chosen meanwhile keeps its own list. */
   fetchDepartment(): Promise<void> {
     return this.lookup(
       () => this.repository.getDepartment(),
       (records) => (this.departments = [...records]),
       null,
+      this.departmentsWanted(),
     );
   }
 
@@ -543,6 +557,7 @@ export class TicketController {
         this._computeSOSPermission();
       },
       null,
+      this.departmentsWanted(),
     );
   }
 
@@ -580,7 +595,10 @@ export class TicketController {
         this.selectedBranch = code.trim();
       });
       if (this.selectedBranch !== '') await this.fetchdepartments(this.selectedBranch, this.userId);
-      else runInAction(() => (this.departments = []));
+      else {
+        this.departmentsWanted();
+        runInAction(() => (this.departments = []));
+      }
     } catch (e) {
       logError('Error selecting department: ', e);
       this._showErrorMessage(null, e, 'Failed to select department');
@@ -589,11 +607,12 @@ export class TicketController {
 
   /** Departments of a project; an answer for a project no longer chosen is dropped. */
   fetchdepartments(projectCode: string, userId: string): Promise<void> {
+    const newest = this.departmentsWanted();
     return this.lookup(
       () => this.repository.getDeparmentsbycode(projectCode, userId),
       (records) => (this.departments = [...records]),
       this.showFailure,
-      () => this.selectedBranch === projectCode,
+      () => newest() && this.selectedBranch === projectCode,
     );
   }
 
@@ -901,7 +920,8 @@ export class TicketController {
         if (textOf(answer.StatusCode) === '200') {
           this._updateStatusCounts();
           await this.refreshStatusCounts();
-        } else {
+        } else if (answer.noAnswer === undefined) {
+          // A request without an answer is the form's to tell; its "500" was never sent.
           this._showErrorMessage(answer, null);
         }
         return answer;
@@ -1017,19 +1037,21 @@ export class TicketController {
     return this.guarded([], 'Error submitting feedback and closing ticket: ', notDone, async () => {
       const userId = await this.signedInUserId();
       if (userId === null) return false;
-      // After a failed close the feedback is already stored: only the close is sent again.
-      if (!this.feedbackStored.has(ticketId)) {
-        const stored = await this.repository.submitTicketFeedback(
+      // After a failed close the feedback is already stored: only the close is sent again,
+      // unless the rating or the remark changed since.
+      const stored = this.feedbackStored.get(ticketId);
+      if (!stored || stored.rating !== rating || stored.comment !== comment) {
+        const accepted = await this.repository.submitTicketFeedback(
           comment,
           rating,
           ticketId,
           userId,
         );
-        if (!stored) {
+        if (!accepted) {
           this._showErrorMessage(null, null, 'Failed to submit feedback');
           return false;
         }
-        this.feedbackStored.add(ticketId);
+        this.feedbackStored.set(ticketId, { rating, comment });
       }
       const closed = await this.changeStatusAndPriority({
         ticketId,
@@ -1041,6 +1063,7 @@ export class TicketController {
         this._showInfoMessage(FEEDBACK_NOT_CLOSED);
         return false;
       }
+      this.feedbackStored.delete(ticketId);
       await this.loadTickets();
       await this.refreshStatusCounts();
       this._showSuccessMessage('submit_feedback');

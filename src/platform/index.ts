@@ -62,7 +62,7 @@ export type * from './audio/types';
 export type * from './back_button/types';
 export type * from './connectivity/types';
 export type * from './device_info/types';
-export type * from './files/types';
+export type { DownloadProgress, DownloadResult, FilesFacility, SavedDownload } from './files/types';
 export type * from './fingerprint/types';
 export type {
   LocalNotification,
@@ -78,6 +78,7 @@ export type * from './secure_store/types';
 export type * from './system_bars/types';
 export type { LocalFile, MultipartPart, MultipartRequest, UploadFacility } from './upload/types';
 export { UploadError, baseName, fileNameOf } from './upload/types';
+export { DownloadCancelledError } from './files/types';
 export type * from './url_launcher/types';
 export type * from './vibration/types';
 export { distanceBetween } from './location/distance';

@@ -406,11 +406,20 @@ describe('createTicket', () => {
       { body: '<html>' },
       { StatusCode: '500', Message: TEXT_500, obj: null },
     ],
-    ['a dropped connection', { drop: true }, { StatusCode: '500', Message: TEXT_500, obj: null }],
+    [
+      'a dropped connection',
+      { drop: true },
+      {
+        StatusCode: '500',
+        Message: TEXT_500,
+        obj: null,
+        noAnswer: expect.stringMatching(/^Network error: /),
+      },
+    ],
     [
       'a delay past the time limit',
       { delayMs: 1000 },
-      { StatusCode: '500', Message: TEXT_500, obj: null },
+      { StatusCode: '500', Message: TEXT_500, obj: null, noAnswer: 'Request timed out' },
     ],
   ])('%s', async (_name, fault, expected) => {
     await env.client.fault({ operation: 'CreateTicket', ...fault });

@@ -46,6 +46,11 @@ export interface CmsAnswer {
 export interface CreateTicketAnswer extends CmsAnswer {
   /** Names of the picked files that were not attached, in list order (created tickets only). */
   notAttached?: string[];
+  /**
+   * Set when the request never got an answer (no connection, time-out): the reason. The envelope
+   * then reads as a "500", which the service did not send.
+   */
+  noAnswer?: string;
 }
 
 /** A done assignment; `response` is null when the answer's `obj` does not read as one. */
@@ -298,7 +303,7 @@ export class TicketRepository {
   // ---- writes ----
 
   /** Never fails: the answer envelope, or one built for the failure. */
-  async createTicket(req: CreateTicketRequest): Promise<CmsAnswer> {
+  async createTicket(req: CreateTicketRequest): Promise<CreateTicketAnswer> {
     const body = req.toJson();
     log('📤 Creating ticket: ', body);
     try {
@@ -324,7 +329,11 @@ export class TicketRepository {
       return failure(code ?? '500', message === '' ? statusText(500) : message);
     } catch (e) {
       logError('❌ Error creating ticket: ', e);
-      return failure('500', statusText(500));
+      const answer = failure('500', statusText(500));
+      if (e instanceof HttpError && (e.kind === 'timeout' || e.kind === 'network')) {
+        answer.noAnswer = e.message;
+      }
+      return answer;
     }
   }
 

@@ -1,6 +1,7 @@
 // The chat attachment sheet over the fake pickers, and the preview of a pick.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { messages } from '../../core/messages';
 import { installPlatform, type PickedFile } from '../../platform';
@@ -61,6 +62,13 @@ describe('the sheet', () => {
     expect(onPicked).not.toHaveBeenCalled();
   });
 
+  it('a pick without a reported size is handed on with its size on disk', async () => {
+    fp.fakes.pickers.willPick({ name: 'plan.pdf', body: bytes(1500), sizeUnreported: true });
+    expect(await ChatFilePicker.pickDocuments()).toEqual([
+      expect.objectContaining({ name: 'plan.pdf', size: 1500 }),
+    ]);
+  });
+
   it.each([
     ['exactly 3 MiB in two files passes', [2 * MIB, MIB], 2, []],
     [
@@ -69,8 +77,17 @@ describe('the sheet', () => {
       0,
       ['Total file size cannot exceed 3 MB'],
     ],
-  ])('%s', async (_name, sizes, count, shown) => {
-    fp.fakes.pickers.willPick(...sizes.map((n, i) => ({ name: `f${i}.pdf`, body: bytes(n) })));
+    [
+      'sizes the picker did not report are read from the files',
+      [2 * MIB, MIB + 1],
+      0,
+      ['Total file size cannot exceed 3 MB'],
+      true,
+    ],
+  ])('%s', async (_name, sizes, count, shown, sizeUnreported = false) => {
+    fp.fakes.pickers.willPick(
+      ...sizes.map((n, i) => ({ name: `f${i}.pdf`, body: bytes(n), sizeUnreported })),
+    );
     expect(await ChatFilePicker.pickDocuments()).toHaveLength(count);
     expect(messages.items.map((m) => [m.message, m.durationMs])).toEqual(
       shown.map((m) => [m, 4000]),
@@ -129,6 +146,25 @@ describe('the preview', () => {
     expect(screen.getByTestId('preview-fallback')).toBeTruthy();
     expect(screen.getByTestId('icon-insert-drive-file')).toBeTruthy();
     expect(screen.getByText('HEIC • 2.0 KB')).toBeTruthy();
+  });
+
+  it('a picture fills its page at the pager’s height, fitted and centred', async () => {
+    await showPreview([file('photo.jpg', 2048)]);
+    const pager = screen.UNSAFE_getByType(FlatList);
+    fireEvent(pager, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 750, height: 640 } },
+    });
+    const page = StyleSheet.flatten(screen.getByTestId('preview-page').props.style);
+    expect(page).toMatchObject({ width: 750, height: 640 });
+    const picture = screen.getByTestId('preview-image');
+    expect(picture.props.resizeMode).toBe('contain');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+      width: '100%',
+      height: '100%',
+    });
+    // The overlay sits over the page's bottom edge.
+    const overlay = StyleSheet.flatten(screen.getByTestId('preview-info').props.style);
+    expect(overlay).toMatchObject({ position: 'absolute', bottom: 0 });
   });
 
   it('a picture shows its name on one line, cut at the end', async () => {

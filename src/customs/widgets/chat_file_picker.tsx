@@ -40,9 +40,22 @@ function _validateSize(files: readonly PickedFile[]): boolean {
   return false;
 }
 
+/** The length on disk, as the create form reads it; the picker's own figure when unreadable. */
+async function withStoredSize(file: PickedFile): Promise<PickedFile> {
+  try {
+    const size = await platform().files.size(file.path);
+    if (size !== null) return { ...file, size };
+  } catch (e) {
+    logError('Cannot read file size: ', e);
+  }
+  return file;
+}
+
 async function checked(pick: Promise<PickedFile[]>): Promise<PickedFile[]> {
-  const files = await pick;
-  if (files.length === 0) return [];
+  const picked = await pick;
+  if (picked.length === 0) return [];
+  // Pickers may leave the size out, which would count as nothing.
+  const files = await Promise.all(picked.map(withStoredSize));
   return _validateSize(files) ? files : [];
 }
 
@@ -167,6 +180,8 @@ interface PageProps {
   file: PickedFile;
   active: boolean;
   width: number;
+  /** The pager's own height: a horizontal list does not stretch its pages to it. */
+  height: number;
   /** Whether this page or a neighbour is shown: only then is its video or PDF opened. */
   prepared: boolean;
 }
@@ -197,7 +212,7 @@ function FallbackPage({ file }: { file: PickedFile }) {
 function InfoOverlay({ file, second }: { file: PickedFile; second: string }) {
   const name = nameOf(file);
   return (
-    <View style={styles.overlay}>
+    <View testID="preview-info" style={styles.overlay}>
       <Icon name={_getFileIcon(name)} size={22} />
       <View style={styles.overlayText}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.overlayName}>
@@ -235,7 +250,7 @@ function ImagePage({ file }: PageProps) {
         <Image
           testID="preview-image"
           source={{ uri }}
-          style={styles.fill}
+          style={styles.picture}
           resizeMode="contain"
           onError={() => setBroken(true)}
         />
@@ -343,7 +358,11 @@ function FilePage(props: PageProps) {
   else if (extOf(name) === '.pdf') body = <PdfPage {...props} />;
   else if (_isAudioFile(name)) body = <AudioPage {...props} />;
   else body = <FallbackPage file={props.file} />;
-  return <View style={{ width: props.width, flex: 1 }}>{body}</View>;
+  return (
+    <View testID="preview-page" style={{ width: props.width, height: props.height }}>
+      {body}
+    </View>
+  );
 }
 
 export interface WhatsAppMultiFilePreviewProps {
@@ -358,8 +377,9 @@ export function WhatsAppMultiFilePreview({
   onSend,
   onCancel,
 }: WhatsAppMultiFilePreviewProps) {
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
   const list = useRef<FlatList<PickedFile>>(null);
+  const [pagerHeight, setPagerHeight] = useState<number | null>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [isSending, setIsSending] = useState(false);
   // Pages whose video or PDF have been opened: the shown page and its neighbours.
@@ -391,6 +411,8 @@ export function WhatsAppMultiFilePreview({
       <FlatList
         ref={list}
         data={files as PickedFile[]}
+        style={styles.pager}
+        onLayout={(e) => setPagerHeight(e.nativeEvent.layout.height)}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -401,6 +423,7 @@ export function WhatsAppMultiFilePreview({
           <FilePage
             file={item}
             width={width}
+            height={pagerHeight ?? windowHeight}
             active={index === currentIndex}
             prepared={prepared.has(index)}
           />
@@ -501,7 +524,9 @@ const styles = StyleSheet.create({
   cancel: { paddingVertical: 12, alignItems: 'center' },
   cancelText: { color: '#F44336', fontSize: 16, fontWeight: '600' },
   preview: { flex: 1, backgroundColor: '#000' },
+  pager: { flex: 1 },
   fill: { flex: 1, width: '100%' },
+  picture: { width: '100%', height: '100%' },
   grow: { flex: 1, marginHorizontal: 8 },
   blackPage: { flex: 1, backgroundColor: '#000', justifyContent: 'center' },
   darkPage: {

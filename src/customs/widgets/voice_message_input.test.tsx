@@ -259,6 +259,17 @@ describe('the voice-note player', () => {
     expect(screen.getByTestId('voice-duration').props.children).toBe('00:00');
   });
 
+  it('a note that does not decode (a status error) plays nothing and shows 00:00', async () => {
+    await showPlayer(`${HOST}/broken.m4a`);
+    const player = fp.fakes.audio.players[0];
+    act(() => player.fail('Source error'));
+    expect(player.released).toBe(true);
+    expect(screen.getByTestId('voice-duration').props.children).toBe('00:00');
+    fireEvent.press(screen.getByTestId('voice-play'));
+    expect(player.calls).toEqual(['release']);
+    expect(screen.getByTestId('voice-play').props.accessibilityLabel).toBe('Play');
+  });
+
   it('an error answer plays nothing and leaves no file', async () => {
     fp.fakes.files.respond(`${HOST}/gone.m4a`, { status: 404 });
     renderScreen(<_VoicePlayerBubble url={`${HOST}/gone.m4a`} />);

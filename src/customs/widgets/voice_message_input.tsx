@@ -358,6 +358,18 @@ function VoicePlayerBubble({ url }: { url: string }) {
         setDuration(Number.isFinite(reported) ? reported : 0);
         unsubscribe = p.onStatus((s) => {
           if (!live) return;
+          if (s.error !== null) {
+            // A note that does not decode: nothing to play, as for one that did not download.
+            logError('Audio init failed: ', s.error);
+            unsubscribe?.();
+            unsubscribe = null;
+            player.current = null;
+            p.release();
+            setPosition(0);
+            setDuration(0);
+            setPlaying(false);
+            return;
+          }
           setPosition(s.currentTimeSeconds);
           setPlaying(s.playing);
           if (Number.isFinite(s.durationSeconds) && s.durationSeconds > 0) {

@@ -50,10 +50,21 @@ describe('the audio page', () => {
     expect(screen.getByTestId('audio-play-button').props.accessibilityLabel).toBe('Play');
   });
 
-  it('a file that cannot be loaded says so for 4 seconds and closes the page', async () => {
-    fp.fakes.audio.createError = new Error('unsupported');
+  it.each<[string, () => void, (() => void) | null]>([
+    ['a player that cannot be made', () => (fp.fakes.audio.createError = new Error('x')), null],
+    [
+      'a source that does not decode (a status)',
+      () => undefined,
+      () => {
+        fp.fakes.audio.players[0].fail('Source error');
+        fp.fakes.audio.players[0].fail('Source error');
+      },
+    ],
+  ])('%s: says so once for 4 seconds and closes the page', async (_n, arrange, report) => {
+    arrange();
     renderScreen(<_AudioPlayerPage path={FILE} />);
     await settle();
+    if (report) act(report);
     expect(messages.ofKind('bottom').map((m) => [m.message, m.durationMs])).toEqual([
       ['Unable to load audio', 4000],
     ]);

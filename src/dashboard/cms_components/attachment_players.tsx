@@ -42,14 +42,27 @@ function AudioPlayerPage({ path }: { path: string }) {
 
   useEffect(() => {
     let shown = true;
+    let failed = false;
     let made: AudioPlayer | null = null;
     let stopListening: (() => void) | null = null;
+    const fail = (e: unknown) => {
+      if (!shown || failed) return;
+      failed = true;
+      log('🎵 Audio page failed to load: ', e);
+      showBottomSnackBar('Unable to load audio', 4000);
+      navigation.back();
+    };
     (async () => {
       const uri = await platform().files.uriForDisplay(path);
       if (!shown) return;
       made = platform().audio.createPlayer({ uri });
       stopListening = made.onStatus((s) => {
         if (!shown) return;
+        // A source that does not decode is reported as a status.
+        if (s.error !== null) {
+          fail(s.error);
+          return;
+        }
         setPositionMs(Math.floor(s.currentTimeSeconds * 1000));
         setDurationMs(Math.floor((s.durationSeconds || 0) * 1000));
         if (s.playing) setReady(true);
@@ -58,12 +71,7 @@ function AudioPlayerPage({ path }: { path: string }) {
       setPlayer(made);
       made.play();
       setPlaying(true);
-    })().catch((e: unknown) => {
-      log('🎵 Audio page failed to load: ', e);
-      if (!shown) return;
-      showBottomSnackBar('Unable to load audio', 4000);
-      navigation.back();
-    });
+    })().catch(fail);
     return () => {
       shown = false;
       stopListening?.();

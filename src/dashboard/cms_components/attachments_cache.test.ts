@@ -97,7 +97,7 @@ describe('attachments of a seeded ticket, from the sandbox', () => {
 
   it('an error answer of the server leaves no cached file', async () => {
     const url = `${env.sandbox.url}/Uploads/Tickets/missing.jpg`;
-    await expect(_cacheFile(url)).rejects.toThrow('HTTP 404');
+    await expect(_cacheFile(url)).rejects.toThrow(/^404 /);
     expect(await env.fp.fakes.files.list(FOLDER)).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
+import { Modal, StyleSheet } from 'react-native';
 
 import { TicketController } from '../../controllers/ticket_controller';
 import { setLogSilent } from '../../core/log';
@@ -170,6 +171,23 @@ describe('bubble content', () => {
   });
 });
 
+describe('long words', () => {
+  it('a long unbroken description and comment break inside their bubbles', async () => {
+    const word = 'x'.repeat(1000);
+    const c = new TicketController();
+    const longTicket = ticket.copyWith({ Description: word });
+    runInAction(() => (c.comments = [comment({ Text: `see ${word}y`, Username: `N${word}` })]));
+    jest.spyOn(c, 'loadComments').mockResolvedValue(undefined);
+    renderScreen(<CommentsView ticket={longTicket} controller={c} now={() => NOW} />);
+    await act(async () => {});
+    for (const text of [word, `see ${word}y`, `N${word}`]) {
+      expect(StyleSheet.flatten(screen.getByText(text).props.style)).toMatchObject({
+        wordBreak: 'break-word',
+      });
+    }
+  });
+});
+
 describe('time labels at a fixed clock', () => {
   it.each([
     ['2026-12-20T09:05:00', '09:05'],
@@ -220,7 +238,12 @@ describe('opening a file', () => {
   });
 
   it.each([
-    ['an error answer', { status: 404 }, null, /^Error: .*404/],
+    [
+      'an error answer',
+      { status: 404 },
+      null,
+      /^Error: 404 The page you're looking for can't be found\.$/,
+    ],
     ['no app takes it', { body: '%PDF' }, new Error('No app'), /^Cannot open file: No app$/],
   ])('%s shows a red snack bar', async (_name, answer, openError, text) => {
     fp.fakes.files.respond(pdf, answer);
@@ -229,6 +252,33 @@ describe('opening a file', () => {
     await act(async () => fireEvent.press(screen.getByTestId('comment-document')));
     expect(bottomTexts()).toEqual([expect.stringMatching(text)]);
     expect(messages.items[0].color).toBe('rgba(244,67,54,1)');
+  });
+
+  it.each<[string, () => void]>([
+    ['the back control', () => fp.fakes.backButton.press()],
+    [
+      'the modal’s close request (Android’s Back)',
+      () =>
+        screen
+          .UNSAFE_getAllByType(Modal)
+          .find((m) => m.props.visible)!
+          .props.onRequestClose(),
+    ],
+  ])('%s cancels the download, closes the spinner and leaves no file', async (_n, back) => {
+    fp.fakes.files.respond(pdf, { stall: true, body: '%PDF-1.7 ...', cutAfterBytes: 4 });
+    await show([comment({ CommentType: 'comments', MediaPath: '/Uploads/Tickets/report.pdf' })]);
+    await act(async () => fireEvent.press(screen.getByTestId('comment-document')));
+    const pdfs = async () =>
+      (await fp.fakes.files.list('/fake/cache')).filter((n) => /pdf/.test(n));
+    expect(screen.getByTestId('opening-file')).toBeTruthy();
+    expect(await pdfs()).toHaveLength(1);
+    await act(async () => back());
+    expect(screen.queryByTestId('opening-file')).toBeNull();
+    expect(await pdfs()).toEqual([]);
+    expect(fp.fakes.files.openedInOtherApp).toEqual([]);
+    expect(bottomTexts()).toEqual([]);
+    // The spinner's listener went with it: the next press is the page's again.
+    expect(fp.fakes.backButton.listeners.size).toBe(0);
   });
 
   it('a file on a foreign host is never fetched and is named once on the console', async () => {

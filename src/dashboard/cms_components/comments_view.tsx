@@ -21,11 +21,12 @@ import { fileNameOf } from '../../constants/file_names';
 import type { TicketController } from '../../controllers/ticket_controller';
 import { logError } from '../../core/log';
 import { messages } from '../../core/messages';
+import { breakLongWords } from '../../customs/long_words';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { _VoicePlayerBubble, VoiceMessageInput } from '../../customs/widgets/voice_message_input';
 import type { CommentsModel } from '../../models/comments_model';
 import type { TicketModel } from '../../models/ticket_models';
-import { platform, type LocalFile, type PickedFile } from '../../platform';
+import { DownloadCancelledError, platform, type LocalFile, type PickedFile } from '../../platform';
 import { video } from '../../platform/video';
 import { _formatWhatsAppTime } from './comments_format';
 import { downloadThreadFile } from './file_downloads';
@@ -374,12 +375,15 @@ export const CommentsView = observer(function CommentsView({
   const [userId, setUserId] = useState('');
   const [refreshKey, setRefreshKey] = useState(0);
   const [opening, setOpening] = useState(false);
+  // The file download under the spinner: Back or leaving the thread stops it.
+  const download = useRef<AbortController | null>(null);
   const ticketId = ticket.Id;
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      download.current?.abort();
     };
   }, []);
 
@@ -452,10 +456,30 @@ export const CommentsView = observer(function CommentsView({
   const _handleAttachment = (file: PickedFile) =>
     void _sendFile({ uri: file.path, name: file.name, size: file.size }, 'comments');
 
+  const cancelDownload = () => {
+    download.current?.abort();
+    download.current = null;
+    setOpening(false);
+  };
+
+  // Android gives Back to the modal (onRequestClose); the preview's Back reaches the listeners.
+  useEffect(() => {
+    if (!opening) return;
+    return platform().backButton.addListener(() => {
+      download.current?.abort();
+      download.current = null;
+      setOpening(false);
+      return true;
+    });
+  }, [opening]);
+
   const _downloadAndOpenFile = async (url: string) => {
+    const stop = new AbortController();
+    download.current = stop;
     setOpening(true);
     try {
-      const { path, mimeType } = await downloadThreadFile(url);
+      const { path, mimeType } = await downloadThreadFile(url, stop.signal);
+      if (download.current === stop) download.current = null;
       if (mounted.current) setOpening(false);
       try {
         await platform().files.openInOtherApp(path, mimeType);
@@ -463,6 +487,9 @@ export const CommentsView = observer(function CommentsView({
         showRedSnackBar(`Cannot open file: ${errorText(e)}`);
       }
     } catch (e) {
+      if (download.current === stop) download.current = null;
+      // Cancelled by Back (or by leaving): the user asked for it, nothing to tell.
+      if (e instanceof DownloadCancelledError) return;
       if (mounted.current) setOpening(false);
       showRedSnackBar(`Error: ${errorText(e)}`);
     }
@@ -524,7 +551,7 @@ export const CommentsView = observer(function CommentsView({
         onVoiceMessage={_handleVoiceMessage}
         onAttachment={_handleAttachment}
       />
-      <Modal visible={opening} transparent onRequestClose={() => undefined}>
+      <Modal visible={opening} transparent onRequestClose={cancelDownload}>
         <View testID="opening-file" style={[styles.center, styles.shade]}>
           <ActivityIndicator size="large" color="#fff" />
         </View>
@@ -546,8 +573,8 @@ const styles = StyleSheet.create({
   ownBubble: { backgroundColor: 'rgb(187,222,251)' },
   otherBubble: { backgroundColor: 'rgb(238,238,238)' },
   pendingBubble: { backgroundColor: 'rgb(227,242,253)' },
-  author: { fontWeight: 'bold', fontSize: 12, marginBottom: 4 },
-  body: { fontSize: 14 },
+  author: { fontWeight: 'bold', fontSize: 12, marginBottom: 4, ...breakLongWords },
+  body: { fontSize: 14, ...breakLongWords },
   time: { color: '#616161', fontSize: 11, marginTop: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   grow: { flex: 1, marginHorizontal: 6 },

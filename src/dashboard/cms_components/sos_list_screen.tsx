@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '../../colors';
 import { TicketController } from '../../controllers/ticket_controller';
 import { registry } from '../../core/registry';
+import { breakLongWords } from '../../customs/long_words';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { openTicket } from './dashboard_parts';
 
@@ -93,5 +94,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   texts: { flex: 1, marginLeft: 16 },
   title: { fontSize: 16, color: AppColors.textSecondaryColor },
-  subtitle: { fontSize: 14, color: AppColors.mediumGrey },
+  subtitle: { fontSize: 14, color: AppColors.mediumGrey, ...breakLongWords },
 });

@@ -256,13 +256,28 @@ describe('TicketCreateView', () => {
     expect(bottoms()).toEqual([text]);
   });
 
-  it('a failure on the way shows "Exception Occurred" with its text', async () => {
-    create.mockRejectedValue(new Error('disk full'));
+  it.each<[string, () => void, string]>([
+    ['a failure on the way', () => create.mockRejectedValue(new Error('disk full')), 'disk full'],
+    [
+      'a request that got no answer',
+      () =>
+        create.mockResolvedValue({
+          StatusCode: '500',
+          Message: 'Something went wrong. Please try again later.',
+          obj: null,
+          noAnswer: 'Request timed out',
+        } satisfies CreateTicketAnswer),
+      'Request timed out',
+    ],
+  ])('%s shows "Exception Occurred" with its text', async (_n, arrange, text) => {
+    arrange();
     await show();
     await fill(4);
     await submit();
     expect(screen.getByText('Exception Occurred')).toBeTruthy();
-    expect(screen.getByText('disk full')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Unregister User Error')).toBeNull();
+    expect(screen.getByTestId('create-description').props.value).toBe('Lights out on Street 4');
   });
 
   it('without a stored user_id nothing is sent', async () => {

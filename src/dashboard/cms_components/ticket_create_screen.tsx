@@ -238,6 +238,8 @@ export const TicketCreateView = observer(function TicketCreateView({
         errorSnack('No response received from server');
         return;
       }
+      // No connection or a time-out: not the service's "500".
+      if (answer.noAnswer !== undefined) throw new Error(answer.noAnswer);
       const code = text(answer.StatusCode);
       const message =
         answer.Message === undefined || answer.Message === null

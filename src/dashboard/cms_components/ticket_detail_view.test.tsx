@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderScreen } from '../../../test/render_screen';
 import { TicketController } from '../../controllers/ticket_controller';
@@ -93,6 +94,18 @@ describe('texts of the details card', () => {
     [new Date(2025, 2, 7, 13, 40), '07/03/2025 01:40 pm'],
     [new Date(2025, 11, 31, 12, 0), '31/12/2025 12:00 pm'],
   ])('%p is written %p', (date, text) => expect(_formatDate(date)).toBe(text));
+
+  it('a description of one long word (a pasted link) breaks inside its row', async () => {
+    const link = `https://example.pk/${'x'.repeat(1000)}`;
+    await show(ticket({ Description: link }));
+    await settle();
+    const value = screen.getByTestId('detail-Description');
+    expect(value.props.children).toBe(link);
+    expect(StyleSheet.flatten(value.props.style)).toMatchObject({
+      flex: 1,
+      wordBreak: 'break-word',
+    });
+  });
 
   it('shows the five rows, "N/A" for a missing name and the placeholder without files', async () => {
     await show(ticket({ Id: '7', UserName: '', AttachmentPath: ['  '] }));

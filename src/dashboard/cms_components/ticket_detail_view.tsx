@@ -14,6 +14,7 @@ import { navigation, Routes } from '../../core/navigation';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { useHardwareBack } from '../../customs/auth_page';
+import { breakLongWords } from '../../customs/long_words';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { TicketModel, hasSOSLook, wallClock } from '../../models/ticket_models';
 import { platform } from '../../platform';
@@ -287,7 +288,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#E0E0E0',
   },
   kvLabel: { width: 110, fontWeight: '700', color: '#424242', fontSize: 14 },
-  kvValue: { flex: 1, color: '#212121', fontSize: 14 },
+  kvValue: { flex: 1, color: '#212121', fontSize: 14, ...breakLongWords },
   sectionHeading: { fontWeight: '700', fontSize: 15, marginTop: 16, marginBottom: 8 },
   map: { height: 180, borderRadius: 12 },
   feedbackButton: {

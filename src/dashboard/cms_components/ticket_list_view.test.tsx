@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { SwipeDirection } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import { renderScreen } from '../../../test/render_screen';
@@ -186,6 +187,16 @@ describe('TicketListView', () => {
     ]);
     expect(_getFilteredTickets(TICKETS, 'outage ', null, 'Newest First')).toEqual([TICKETS[1]]);
     expect(_getFilteredTickets(TICKETS, 'light out ', null, 'Newest First')).toEqual([]);
+  });
+
+  it('a long unbroken description breaks inside its tile', async () => {
+    const word = 'x'.repeat(1000);
+    await given('Client');
+    runInAction(() => (c.tickets = [ticket('1001', 'Open', 'Low', 3, word)]));
+    await show();
+    expect(StyleSheet.flatten(screen.getByText(word).props.style)).toMatchObject({
+      wordBreak: 'break-word',
+    });
   });
 
   it('search sets the controller query; the clear button empties both', async () => {

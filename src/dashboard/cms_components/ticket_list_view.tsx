@@ -27,6 +27,7 @@ import { navigation, Routes, type RouteArgs } from '../../core/navigation';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { VERBATIM } from '../../customs/input_behaviour';
+import { breakLongWords } from '../../customs/long_words';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { AppDialogs } from '../../customs/widgets/app_dialogs';
 import { hasSOSLook, wallClock, type TicketModel } from '../../models/ticket_models';
@@ -721,7 +722,7 @@ const styles = StyleSheet.create({
   number: { fontWeight: '700', fontSize: 14 },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   chipText: { fontSize: 12, fontWeight: '600' },
-  description: { fontSize: 14, color: 'black' },
+  description: { fontSize: 14, color: 'black', ...breakLongWords },
   priority: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -119,6 +119,15 @@ describe('TimelineView', () => {
     expect(screen.getByText('Timeline Start')).toBeTruthy();
   });
 
+  it('a long unbroken remark breaks inside its step', async () => {
+    const word = 'x'.repeat(1000);
+    answer({ Ticket: [entry({ description: word })], SOS: [] });
+    await show();
+    expect(StyleSheet.flatten(screen.getByText(word).props.style)).toMatchObject({
+      wordBreak: 'break-word',
+    });
+  });
+
   it('a single entry: no line above or below; no name reads "Unknown User"', async () => {
     answer({ Ticket: [entry({ username: '', description: 'Status CHANGED to Done' })] });
     await show();

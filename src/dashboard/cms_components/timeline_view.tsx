@@ -6,6 +6,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../colors';
 import type { TicketController } from '../../controllers/ticket_controller';
+import { breakLongWords } from '../../customs/long_words';
 import { wallClock } from '../../models/ticket_models';
 import type { TimeLineModel } from '../../models/timeline_model';
 import { WaveSpinner } from '../../customs/wave_spinner';
@@ -227,7 +228,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   name: { color: '#81C784', fontWeight: '600', fontSize: 14 },
-  description: { color: 'black', fontSize: 13, marginTop: 4 },
+  description: { color: 'black', fontSize: 13, marginTop: 4, ...breakLongWords },
   time: { color: 'black', fontSize: 11, textAlign: 'right', marginTop: 6 },
   startDot: {
     width: 22,

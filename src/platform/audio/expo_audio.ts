@@ -15,6 +15,8 @@ function toStatus(s: ExpoAudioStatus): AudioStatus {
     currentTimeSeconds: s.currentTime,
     durationSeconds: s.duration,
     didJustFinish: s.didJustFinish,
+    // The library reports a failed source as a status, not by throwing.
+    error: s.error ?? null,
   };
 }
 

@@ -7,6 +7,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   playing = false;
   released = false;
   currentTimeSeconds = 0;
+  error: string | null = null;
   private readonly listeners = new Set<(status: AudioStatus) => void>();
 
   constructor(
@@ -72,6 +73,13 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.emit(true);
   }
 
+  /** The source cannot be played: reported as a status, the way expo-audio does. */
+  fail(message: string): void {
+    this.error = message;
+    this.playing = false;
+    this.emit(false);
+  }
+
   private use(call: AudioCall): void {
     if (this.released) throw new Error('The audio player was used after release()');
     this.calls.push(call);
@@ -79,11 +87,12 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   private snapshot(didJustFinish: boolean): AudioStatus {
     return {
-      loaded: true,
+      loaded: this.error === null,
       playing: this.playing,
       currentTimeSeconds: this.currentTimeSeconds,
       durationSeconds: this.durationSeconds,
       didJustFinish,
+      error: this.error,
     };
   }
 

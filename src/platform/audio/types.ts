@@ -8,6 +8,8 @@ export interface AudioStatus {
   durationSeconds: number;
   /** True in the one status that reports the end of the sound. */
   didJustFinish: boolean;
+  /** Why the sound cannot be played (a source that does not decode); null while it can. */
+  error: string | null;
 }
 
 export interface AudioPlayer {

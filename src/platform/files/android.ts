@@ -5,7 +5,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 
 import { existsInDownloads, requestDownloadsAccess, saveToDownloads } from './android_downloads';
-import type { FilesFacility } from './types';
+import { DownloadCancelledError, type FilesFacility } from './types';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
@@ -68,15 +68,29 @@ export function createAndroidFiles(): FilesFacility {
     download: async (url, path, options) => {
       const file = new File(path);
       ensureParent(file);
+      const signal = options?.signal;
+      if (signal?.aborted) throw new DownloadCancelledError();
       const task = createDownloadResumable(url, path, { headers: options?.headers }, (p) =>
         options?.onProgress?.({
           receivedBytes: p.totalBytesWritten,
           totalBytes: p.totalBytesExpectedToWrite > 0 ? p.totalBytesExpectedToWrite : null,
         }),
       );
-      const result = await task.downloadAsync();
-      if (!result) throw new Error('Download cancelled');
+      // The module resolves the download with nothing once its call is cancelled.
+      const cancel = () => void task.cancelAsync().catch(() => undefined);
+      signal?.addEventListener('abort', cancel);
+      let result: Awaited<ReturnType<typeof task.downloadAsync>>;
+      try {
+        result = await task.downloadAsync();
+      } finally {
+        signal?.removeEventListener('abort', cancel);
+      }
       const written = new File(path);
+      if (!result || signal?.aborted) {
+        // What was written before the cancel is no file of ours.
+        if (written.exists) written.delete();
+        throw new DownloadCancelledError();
+      }
       const ok = result.status >= 200 && result.status < 300;
       if (!ok && written.exists) written.delete();
       return {

@@ -1,5 +1,11 @@
 import { joinPath, MemoryTree } from './memory_tree';
-import type { DownloadProgress, DownloadResult, FilesFacility, SavedDownload } from './types';
+import {
+  DownloadCancelledError,
+  type DownloadProgress,
+  type DownloadResult,
+  type FilesFacility,
+  type SavedDownload,
+} from './types';
 
 export interface ScriptedAnswer {
   status?: number;
@@ -9,6 +15,13 @@ export interface ScriptedAnswer {
   error?: Error;
   /** The connection drops after this many bytes of the body: they stay written, then it rejects. */
   cutAfterBytes?: number;
+  /**
+   * The body stops coming after `cutAfterBytes` bytes (or none) and the download waits until its
+   * signal aborts; then, as on the device, it rejects and the bytes written are gone.
+   */
+  stall?: boolean;
+  /** The answer does not say its length (progress reports a null total). */
+  lengthUnknown?: boolean;
 }
 
 const TEMPORARY = '/fake/cache';
@@ -119,13 +132,29 @@ export class FakeFiles implements FilesFacility {
     options?: {
       headers?: Record<string, string>;
       onProgress?: (progress: DownloadProgress) => void;
+      signal?: AbortSignal;
     },
   ): Promise<DownloadResult> {
+    const signal = options?.signal;
+    if (signal?.aborted) throw new DownloadCancelledError();
     this.downloads.push({ url, path, headers: options?.headers });
     const answer =
       this.answers.get(url) ??
       (this.fetchUnscripted ? await fetchAnswer(url, options?.headers) : { status: 404 });
     if (answer.error) throw answer.error;
+    if (answer.stall) {
+      const all = toBytes(answer.body);
+      const part = all.slice(0, answer.cutAfterBytes ?? 0);
+      const totalBytes = answer.lengthUnknown ? null : all.length || null;
+      options?.onProgress?.({ receivedBytes: part.length, totalBytes });
+      this.tree.write(path, part, answer.contentType ?? null);
+      await new Promise<void>((resolve) => {
+        if (!signal) return;
+        signal.addEventListener('abort', () => resolve(), { once: true });
+      });
+      this.tree.delete(path);
+      throw new DownloadCancelledError();
+    }
     if (answer.cutAfterBytes !== undefined) {
       const all = toBytes(answer.body);
       const part = all.slice(0, answer.cutAfterBytes);

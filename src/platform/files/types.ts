@@ -4,6 +4,14 @@ export interface DownloadProgress {
   totalBytes: number | null;
 }
 
+/** The download was stopped by its caller (the signal aborted) before it ended. */
+export class DownloadCancelledError extends Error {
+  constructor() {
+    super('Download cancelled');
+    this.name = 'DownloadCancelledError';
+  }
+}
+
 export interface DownloadResult {
   status: number;
   /** The answer's Content-Type, e.g. "application/pdf"; null when it had none. */
@@ -47,13 +55,17 @@ export interface FilesFacility {
   makeDirectory(path: string): Promise<void>;
   /** The names in a folder. */
   list(directory: string): Promise<string[]>;
-  /** GET `url` into `path` (replacing it). Rejects only when no answer came. */
+  /**
+   * GET `url` into `path` (replacing it). Rejects only when no answer came, or when `signal`
+   * aborts it; an aborted download leaves no file at `path`.
+   */
   download(
     url: string,
     path: string,
     options?: {
       headers?: Record<string, string>;
       onProgress?: (progress: DownloadProgress) => void;
+      signal?: AbortSignal;
     },
   ): Promise<DownloadResult>;
   /**

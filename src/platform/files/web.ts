@@ -1,7 +1,7 @@
 import mime from 'mime';
 
 import { joinPath, MemoryTree } from './memory_tree';
-import type { DownloadProgress, FilesFacility } from './types';
+import { DownloadCancelledError, type DownloadProgress, type FilesFacility } from './types';
 
 // Preview only: files live in memory for the page's lifetime.
 const TEMPORARY = '/tmp';
@@ -96,9 +96,17 @@ export function createWebFiles(): FilesFacility {
     makeDirectory: async (path) => tree.makeDirectory(path),
     list: async (directory) => tree.list(directory),
     download: async (url, path, options) => {
-      const response = await fetch(url, { headers: options?.headers });
+      const signal = options?.signal;
+      let response: Response;
+      let bytes: Uint8Array;
+      try {
+        response = await fetch(url, { headers: options?.headers, signal });
+        bytes = await readBody(response, options?.onProgress);
+      } catch (e) {
+        if (signal?.aborted) throw new DownloadCancelledError();
+        throw e;
+      }
       const contentType = response.headers.get('content-type');
-      const bytes = await readBody(response, options?.onProgress);
       if (response.ok) write(path, bytes, contentType);
       else {
         forget(path);

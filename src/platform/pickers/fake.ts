@@ -6,6 +6,8 @@ export interface FakePick {
   /** The file's content; its length is the size. */
   body?: string | Uint8Array;
   mimeType?: string;
+  /** The picker does not say the size (some providers leave it out): `size` is null. */
+  sizeUnreported?: boolean;
 }
 
 /**
@@ -54,7 +56,8 @@ export class FakePickers implements PickersFacility {
       const body = pick.body ?? 'x';
       const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
       await this.files.writeBytes(path, bytes);
-      out.push({ path, name: pick.name, size: bytes.length, mimeType: pick.mimeType ?? null });
+      const size = pick.sizeUnreported ? null : bytes.length;
+      out.push({ path, name: pick.name, size, mimeType: pick.mimeType ?? null });
     }
     return out;
   }
