@@ -1,7 +1,7 @@
 // Receipts of a registration (GetReceiptsByRegistration).
 import { isJsonObject, statusCodeText, textOf, type JsonObject } from '../core/http';
-import { readIsoDate } from '../core/iso_date';
-import { lenientInt, lenientReal, lenientText } from './lenient_numbers';
+import { readIsoDate, ROLL_OVER } from '../core/iso_date';
+import { BARE_DIGITS, lenientInt, lenientReal, lenientText } from './lenient_numbers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -33,7 +33,7 @@ export class BillReceipt {
     const r = new BillReceipt();
     const t = (k: string) => lenientText(json[k]);
     r.brn_code = t('brn_code');
-    r.receipt_no = lenientInt(json.receipt_no);
+    r.receipt_no = lenientInt(json.receipt_no, BARE_DIGITS);
     r.registration_no = t('registration_no');
     r.payment_mode = t('payment_mode') ?? 'N/A';
     r.received_amt = lenientReal(json.received_amt);
@@ -59,7 +59,7 @@ export class BillReceipt {
     r.last_bill_no =
       json.last_bill_no === undefined || json.last_bill_no === null
         ? r.receipt_no
-        : lenientInt(json.last_bill_no);
+        : lenientInt(json.last_bill_no, BARE_DIGITS);
     return r;
   }
 
@@ -68,7 +68,7 @@ export class BillReceipt {
     const text = this.received_date ?? this.posting_date;
     if (text === undefined || text === '') return 'N/A';
     try {
-      const read = readIsoDate(text);
+      const read = readIsoDate(text, ROLL_OVER);
       if (read) {
         const d = read.date;
         return read.hasZone

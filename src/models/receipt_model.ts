@@ -1,6 +1,6 @@
 // Receipts of a file (GetReceiptByReg_no).
 import type { JsonObject } from '../core/http';
-import { lenientInt, lenientReal, lenientText } from './lenient_numbers';
+import { BARE_DIGITS, lenientInt, lenientReal, lenientText } from './lenient_numbers';
 
 export class Receipt {
   registration_no?: string;
@@ -17,7 +17,7 @@ export class Receipt {
     r.registration_no = lenientText(json.registration_no);
     r.brn_code = lenientText(json.brn_code);
     r.bank_code = lenientText(json.bank_code);
-    r.receipt_no = lenientInt(json.receipt_no);
+    r.receipt_no = lenientInt(json.receipt_no, BARE_DIGITS);
     r.payment_mode = lenientText(json.payment_mode) ?? 'N/A';
     r.instrument_no = lenientText(json.instrument_no);
     r.paid_date = lenientText(json.paid_date) ?? 'N/A';
