@@ -1,7 +1,8 @@
 // Receipts of a registration (GetReceiptsByRegistration).
 import { isJsonObject, statusCodeText, textOf, type JsonObject } from '../core/http';
 import { readIsoDate, ROLL_OVER } from '../core/iso_date';
-import { BARE_DIGITS, lenientInt, lenientReal, lenientText } from './lenient_numbers';
+import { jsonText } from '../core/value_text';
+import { BARE_DIGITS, lenientInt, lenientReal } from './lenient_numbers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -31,7 +32,7 @@ export class BillReceipt {
 
   static fromJson(json: JsonObject): BillReceipt {
     const r = new BillReceipt();
-    const t = (k: string) => lenientText(json[k]);
+    const t = (k: string) => jsonText(json[k]);
     r.brn_code = t('brn_code');
     r.receipt_no = lenientInt(json.receipt_no, BARE_DIGITS);
     r.registration_no = t('registration_no');

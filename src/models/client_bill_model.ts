@@ -3,6 +3,7 @@
 // of objects) is checked.
 import { isJsonObject, type JsonObject } from '../core/http';
 import { nowLocal, readIsoDate, ROLL_OVER, writeIsoDate, type ReadDate } from '../core/iso_date';
+import { jsonText } from '../core/value_text';
 import { lenientInt, lenientReal } from './lenient_numbers';
 
 export class BillsFormatError extends Error {
@@ -24,12 +25,7 @@ export function parseDate(value: unknown): ReadDate {
 }
 
 /** Text rule: absent or null is empty; any other value is written out. */
-export function safeText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+export const safeText = (value: unknown): string => jsonText(value, '');
 
 /** A decimal as diagnostics print it: at least one digit after the point. */
 function decimalText(n: number): string {

@@ -37,11 +37,3 @@ export function lenientReal(value: unknown): number {
   }
   return 0;
 }
-
-/** The value's text form; missing or null gives undefined. */
-export function lenientText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}

@@ -2,6 +2,7 @@
 // and the words the ticket screens compare.
 import { isJsonObject, type JsonObject } from '../core/http';
 import { readIsoDate } from '../core/iso_date';
+import { jsonText } from '../core/value_text';
 
 export class TicketFormatError extends Error {
   constructor(message: string) {
@@ -114,12 +115,7 @@ function dateText(map: JsonObject, key: string, isRequired: boolean): Date | und
 }
 
 /** Text form of any JSON value, as list elements and free-form fields are kept. */
-export function anyText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+export const anyText = (value: unknown): string => jsonText(value, 'null');
 
 function optionalTextList(map: JsonObject, key: string): string[] | undefined {
   const v = map[key];

@@ -10,6 +10,7 @@ import { log } from '../../core/log';
 import { navigation } from '../../core/navigation';
 import { useController, type RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
+import { onlyText } from '../../core/value_text';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { A4, POINTS_PER_CM, print } from '../../platform/print';
 import {
@@ -147,12 +148,11 @@ export const AccountStatementScreen = observer(function AccountStatementScreen({
 });
 
 export function AccountStatementScreenRoute({ args }: RouteScreenProps) {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return (
     <AccountStatementScreen
-      registrationNo={text(args.registrationNo)}
-      branchCode={text(args.branchCode)}
-      cnic={text(args.cnic)}
+      registrationNo={onlyText(args.registrationNo)}
+      branchCode={onlyText(args.branchCode)}
+      cnic={onlyText(args.cnic)}
     />
   );
 }

@@ -19,6 +19,7 @@ import { RED, titledSnack } from '../../controllers/report_messages';
 import { formatMoney } from '../../core/amounts';
 import { navigation } from '../../core/navigation';
 import { useController, type RouteScreenProps } from '../../core/navigator_host';
+import { onlyText } from '../../core/value_text';
 import { goHome } from '../../customs/app_bar';
 import { TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
@@ -350,16 +351,15 @@ export const BillPaymentScreen = observer(function BillPaymentScreen({
 });
 
 export function BillPaymentScreenRoute({ args }: RouteScreenProps) {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return (
     <BillPaymentScreen
-      registrationNo={text(args.registrationNo)}
-      paymentMethod={text(args.paymentMethod)}
-      branchCode={text(args.branchCode)}
-      branchName={text(args.branchName)}
-      customerName={text(args.customerName)}
+      registrationNo={onlyText(args.registrationNo)}
+      paymentMethod={onlyText(args.paymentMethod)}
+      branchCode={onlyText(args.branchCode)}
+      branchName={onlyText(args.branchName)}
+      customerName={onlyText(args.customerName)}
       amount={typeof args.amount === 'number' ? args.amount : Number.NaN}
-      cnic={text(args.cnic)}
+      cnic={onlyText(args.cnic)}
     />
   );
 }

@@ -11,6 +11,7 @@ import { navigation } from '../../core/navigation';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { sniffExtension } from '../../constants/file_types';
+import { onlyText } from '../../core/value_text';
 import { platform } from '../../platform';
 import { gallery } from '../../platform/gallery';
 
@@ -146,8 +147,9 @@ export function ReceiptImageScreen({ imageUrl, receiptNo }: ReceiptImageScreenPr
 }
 
 export function ReceiptImageScreenRoute({ args }: RouteScreenProps) {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  return <ReceiptImageScreen imageUrl={text(args.imageUrl)} receiptNo={text(args.receiptNo)} />;
+  return (
+    <ReceiptImageScreen imageUrl={onlyText(args.imageUrl)} receiptNo={onlyText(args.receiptNo)} />
+  );
 }
 
 const styles = StyleSheet.create({

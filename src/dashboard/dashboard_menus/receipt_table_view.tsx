@@ -14,6 +14,7 @@ import { formatReceiptAmount } from '../../core/amounts';
 import { navigation } from '../../core/navigation';
 import { useController, type RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
+import { onlyText } from '../../core/value_text';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { showTopSnackBar } from '../../customs/toast_message';
 import type { Receipt } from '../../models/receipt_model';
@@ -181,13 +182,12 @@ export const ReceiptTableView = observer(function ReceiptTableView({
 });
 
 export function ReceiptTableViewRoute({ args }: RouteScreenProps) {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return (
     <ReceiptTableView
-      registrationNo={text(args.registrationNo)}
-      branchCode={text(args.branchCode)}
-      plotType={text(args.plotType)}
-      memberName={text(args.memberName)}
+      registrationNo={onlyText(args.registrationNo)}
+      branchCode={onlyText(args.branchCode)}
+      plotType={onlyText(args.plotType)}
+      memberName={onlyText(args.memberName)}
     />
   );
 }
