@@ -15,7 +15,7 @@ import {
 
 import { AppColors } from './colors';
 import { PaymentController } from './controllers/payment_controller';
-import { RED, titledSnack } from './controllers/report_messages';
+import { RED, titledSnack } from './core/banners';
 import { formatMoney } from './core/amounts';
 import { navigation } from './core/navigation';
 import { useController, type RouteScreenProps } from './core/navigator_host';

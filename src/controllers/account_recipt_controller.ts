@@ -8,7 +8,7 @@ import { log } from '../core/log';
 import { showTopSnackBar } from '../customs/toast_message';
 import { Receipt } from '../models/receipt_model';
 import { describeError } from '../repo/repo_error';
-import { RED, technicalFaultAlert } from './report_messages';
+import { RED, technicalFaultAlert } from '../core/banners';
 
 const PATH = '/api/ReportExecl/GetReceiptByReg_no';
 

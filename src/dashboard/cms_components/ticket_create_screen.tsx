@@ -7,9 +7,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors, withOpacity } from '../../colors';
+import { AppColors } from '../../colors';
 import { SessionKeys } from '../../controllers/session_keys';
 import { TicketController } from '../../controllers/ticket_controller';
+import { alertBanner } from '../../core/banners';
 import { dialogs, openErrorDialog } from '../../core/dialogs';
 import { showBottomSnackBar } from '../../core/messages';
 import { navigation, Routes } from '../../core/navigation';
@@ -21,7 +22,6 @@ import { AppTextField } from '../../customs/app_text_field';
 import { CustomButton } from '../../customs/custom_button';
 import { registerDialogBody, type DialogBodyProps } from '../../customs/dialog_host';
 import { TextEditingController } from '../../customs/text_controller';
-import { showTopSnackBar } from '../../customs/toast_message';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { WhatsAppAttachmentPicker } from '../../customs/widgets/attachment_picker';
 import { CreateTicketRequest } from '../../models/ticket_models';
@@ -147,10 +147,6 @@ function UnregisteredUserBody({ dialog, close }: DialogBodyProps) {
 registerDialogBody(COMPLAINT_SUBMITTED_DIALOG, ComplaintSubmittedBody);
 registerDialogBody(UNREGISTERED_USER_DIALOG, UnregisteredUserBody);
 
-function alert(message: string): void {
-  showTopSnackBar(message, withOpacity(RED, 0.7), { title: 'Alert', icon: 'warning' });
-}
-
 function errorSnack(message: string): void {
   showBottomSnackBar(message, 4000, AppColors.errorColor);
 }
@@ -214,7 +210,7 @@ export const TicketCreateView = observer(function TicketCreateView({
   const _submitTicket = async () => {
     const missing = firstMissing({ project, department, category, description: description.text });
     if (missing) {
-      alert(missing);
+      alertBanner(missing);
       return;
     }
     try {

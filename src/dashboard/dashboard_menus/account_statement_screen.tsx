@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountStatementController } from '../../controllers/account_statement_controller';
-import { ORANGE, RED, reportBanner } from '../../controllers/report_messages';
+import { ORANGE, RED, reportBanner } from '../../core/banners';
 import { log } from '../../core/log';
 import { navigation } from '../../core/navigation';
 import { useController, type RouteScreenProps } from '../../core/navigator_host';

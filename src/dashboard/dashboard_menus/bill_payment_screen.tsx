@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../colors';
 import { PaymentController, isPayableAmount } from '../../controllers/payment_controller';
-import { RED, titledSnack } from '../../controllers/report_messages';
+import { RED, titledSnack } from '../../core/banners';
 import { formatMoney } from '../../core/amounts';
 import { navigation } from '../../core/navigation';
 import { useController, type RouteScreenProps } from '../../core/navigator_host';

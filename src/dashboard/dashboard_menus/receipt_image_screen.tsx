@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
-import { DARK_GREEN, DARK_RED, titledSnack } from '../../controllers/report_messages';
+import { DARK_GREEN, DARK_RED, titledSnack } from '../../core/banners';
 import { log } from '../../core/log';
 import { navigation } from '../../core/navigation';
 import type { RouteScreenProps } from '../../core/navigator_host';

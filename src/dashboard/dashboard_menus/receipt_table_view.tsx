@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '../../colors';
 import { AccountReciptController } from '../../controllers/account_recipt_controller';
 import { AccountStatementController } from '../../controllers/account_statement_controller';
-import { RED } from '../../controllers/report_messages';
+import { RED } from '../../core/banners';
 import { formatReceiptAmount } from '../../core/amounts';
 import { navigation } from '../../core/navigation';
 import { useController, type RouteScreenProps } from '../../core/navigator_host';

@@ -4,7 +4,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BLUE, ORANGE, RED, reportBanner } from '../../controllers/report_messages';
+import { BLUE, ORANGE, RED, reportBanner } from '../../core/banners';
 import { ViewBillController } from '../../controllers/view_bill_controller';
 import { log } from '../../core/log';
 import { navigation } from '../../core/navigation';
