@@ -40,7 +40,8 @@ function _validateSize(files: readonly PickedFile[]): boolean {
   return false;
 }
 
-async function checked(pick: Promise<PickedFile[]>): Promise<PickedFile[]> {
+/** The whole pick, or nothing when its total size is over the limit. */
+async function allWithinSizeLimit(pick: Promise<PickedFile[]>): Promise<PickedFile[]> {
   const files = await pick;
   if (files.length === 0) return [];
   return _validateSize(files) ? files : [];
@@ -48,17 +49,21 @@ async function checked(pick: Promise<PickedFile[]>): Promise<PickedFile[]> {
 
 export const ChatFilePicker = {
   _validateSize,
-  pickImages: () => checked(platform().pickers.pickImages({ multiple: true })),
+  pickImages: () => allWithinSizeLimit(platform().pickers.pickImages({ multiple: true })),
   pickCamera: () =>
-    checked(
+    allWithinSizeLimit(
       platform()
         .pickers.takePhoto()
         .then((photo) => (photo ? [photo] : [])),
     ),
   pickDocuments: () =>
-    checked(platform().pickers.pickFiles({ extensions: DOCUMENT_EXTENSIONS, multiple: true })),
-  pickAudio: () => checked(platform().pickers.pickFiles({ kind: 'audio', multiple: true })),
-  pickVideo: () => checked(platform().pickers.pickFiles({ kind: 'video', multiple: true })),
+    allWithinSizeLimit(
+      platform().pickers.pickFiles({ extensions: DOCUMENT_EXTENSIONS, multiple: true }),
+    ),
+  pickAudio: () =>
+    allWithinSizeLimit(platform().pickers.pickFiles({ kind: 'audio', multiple: true })),
+  pickVideo: () =>
+    allWithinSizeLimit(platform().pickers.pickFiles({ kind: 'video', multiple: true })),
 };
 
 const OPTIONS: {

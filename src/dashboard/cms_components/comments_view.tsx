@@ -76,10 +76,10 @@ function pendingId(): string {
   return `${Date.now() * 1000 + (pendingCount % 1000)}`;
 }
 
-export type AttachmentLook = 'voice' | 'image' | 'video' | 'audio' | 'document' | 'file';
+export type CommentFileLook = 'voice' | 'image' | 'video' | 'audio' | 'document' | 'file';
 
 /** Which look a comment's file gets; the patterns are tried on the lower-cased path. */
-export function attachmentLookOf(commentType: string, mediaPath: string): AttachmentLook {
+export function attachmentLookOf(commentType: string, mediaPath: string): CommentFileLook {
   const path = mediaPath.toLowerCase();
   if (commentType.toLowerCase() === 'voice') return 'voice';
   if (/\.(jpg|jpeg|png|gif|webp|bmp)$/.test(path)) return 'image';
