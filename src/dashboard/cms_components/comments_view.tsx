@@ -28,7 +28,7 @@ import type { TicketModel } from '../../models/ticket_models';
 import { platform, type LocalFile, type PickedFile } from '../../platform';
 import { video } from '../../platform/video';
 import { _formatWhatsAppTime } from './comments_format';
-import { downloadThreadFile } from './file_downloads';
+import { downloadThreadFile } from '../../constants/file_downloads';
 
 export interface CommentsViewProps {
   ticket: TicketModel;

@@ -1,5 +1,5 @@
-import { useSandbox } from '../../../test/sandbox_env';
-import { nextVoiceBubbleKey } from '../../constants/file_names';
+import { useSandbox } from '../../test/sandbox_env';
+import { nextVoiceBubbleKey } from './file_names';
 import { downloadThreadFile, downloadVoiceNote } from './file_downloads';
 
 describe('thread downloads from the sandbox', () => {

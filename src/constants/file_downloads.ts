@@ -1,10 +1,10 @@
-// Downloads of stored files for the ticket screens. A file is in place only after a complete
-// download with a 2xx answer; anything else leaves no file behind, so an error page or a cut
-// download never becomes the attachment.
-import { isAllowedFileUrl } from '../../constants/file_hosts';
-import { localDownloadName, voiceNoteDownloadName } from '../../constants/file_names';
-import { mimeTypeOfPath } from '../../constants/file_types';
-import { platform } from '../../platform';
+// Downloads of stored files for the ticket screens and the shared widgets. A file is in place only
+// after a complete download with a 2xx answer; anything else leaves no file behind, so an error
+// page or a cut download never becomes the attachment.
+import { platform } from '../platform';
+import { isAllowedFileUrl } from './file_hosts';
+import { localDownloadName, voiceNoteDownloadName } from './file_names';
+import { mimeTypeOfPath } from './file_types';
 
 let partCount = 0;
 
