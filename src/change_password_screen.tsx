@@ -4,12 +4,12 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ChangePasswordScreenController } from './controllers/update_password_controller';
+import { returnToAccountTab } from './core/home_returns';
 import { useController } from './core/navigator_host';
 import { goHome } from './customs/app_bar';
 import { AUTH_LOGO, TitleBarPage, useHardwareBack } from './customs/auth_page';
 import { CustomButton } from './customs/custom_button';
 import { PasswordField } from './customs/password_lines';
-import { returnToAccountTab } from './personal_detail_screen';
 
 const ICON = require('../assets/images/passwords.png');
 

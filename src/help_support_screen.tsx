@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FeedbackController } from './controllers/add_feedback_controller';
-import { alertBanner, successBanner } from './controllers/get_projects_controller';
+import { alertBanner, successBanner } from './core/banners';
 import { returnToAccountTab } from './core/home_returns';
 import { useController } from './core/navigator_host';
 import { goHome } from './customs/app_bar';

@@ -15,10 +15,11 @@ import {
 
 import { AppColors } from './colors';
 import { PaymentController } from './controllers/payment_controller';
-import { RED, titledSnack } from './controllers/report_messages';
+import { RED, titledSnack } from './core/banners';
 import { formatMoney } from './core/amounts';
 import { navigation } from './core/navigation';
 import { useController, type RouteScreenProps } from './core/navigator_host';
+import { onlyText } from './core/value_text';
 import { goHome } from './customs/app_bar';
 import { CustomTextField } from './customs/custom_text_field';
 import { TextEditingController } from './customs/text_controller';
@@ -248,16 +249,15 @@ export const PaymentScreen = observer(function PaymentScreen({
 });
 
 export function PaymentScreenRoute({ args }: RouteScreenProps) {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return (
     <PaymentScreen
-      registrationNo={text(args.registrationNo)}
-      brnCode={text(args.branchCode)}
-      memberName={text(args.memberName)}
+      registrationNo={onlyText(args.registrationNo)}
+      brnCode={onlyText(args.branchCode)}
+      memberName={onlyText(args.memberName)}
       outstandingAmount={typeof args.amount === 'number' ? args.amount : 0}
-      formattedOutstanding={text(args.outstandingText)}
-      formattedOverdue={text(args.overdueText)}
-      cnic={text(args.cnic)}
+      formattedOutstanding={onlyText(args.outstandingText)}
+      formattedOverdue={onlyText(args.overdueText)}
+      cnic={onlyText(args.cnic)}
     />
   );
 }

@@ -36,8 +36,6 @@ const DETAIL_ROWS: {
   { key: 'email', label: 'Email*', keyboardType: 'email-address', fallback: 'Enter your email' },
 ];
 
-export { returnToAccountTab };
-
 export const EditProfileScreen = observer(function EditProfileScreen() {
   const { width, height } = useWindowDimensions();
   const [fields] = useState(() => ({

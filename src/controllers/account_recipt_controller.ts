@@ -5,10 +5,9 @@ import { withOpacity } from '../colors';
 import { config } from '../core/config';
 import { buildUrl, isJsonObject, jsonObjectOf, request } from '../core/http';
 import { log } from '../core/log';
-import { showTopSnackBar } from '../customs/toast_message';
 import { Receipt } from '../models/receipt_model';
 import { describeError } from '../repo/repo_error';
-import { RED, technicalFaultAlert } from './report_messages';
+import { RED, showTopSnackBar, technicalFaultAlert } from '../core/banners';
 
 const PATH = '/api/ReportExecl/GetReceiptByReg_no';
 

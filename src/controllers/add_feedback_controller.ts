@@ -2,12 +2,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { withOpacity } from '../colors';
-import { showTopSnackBar } from '../customs/toast_message';
+import { alertBanner, showTopSnackBar, SUCCESS_GREEN, technicalFaultAlert } from '../core/banners';
 import { platform } from '../platform';
 import { FeedbackRepository, type FeedbackBody } from '../repo/add_feedback_repo';
 import { describeError } from '../repo/repo_error';
-import { alertBanner, SUCCESS_GREEN } from './get_projects_controller';
-import { technicalFaultAlert } from './report_messages';
 import { SessionKeys } from './session_keys';
 
 export class FeedbackController {

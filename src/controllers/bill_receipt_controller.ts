@@ -6,7 +6,7 @@ import { buildUrl, isJsonObject, parseJson, request, statusCodeText, textOf } fr
 import { log } from '../core/log';
 import { BillReceiptResponse, type BillReceipt } from '../models/bill_receipt_model';
 import { describeError } from '../repo/repo_error';
-import { RED, technicalFaultAlert, titledSnack } from './report_messages';
+import { RED, technicalFaultAlert, titledSnack } from '../core/banners';
 import { withOpacity } from '../colors';
 
 const PATH = '/api/MobileApi/GetReceiptsByRegistration';

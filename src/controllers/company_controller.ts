@@ -7,7 +7,7 @@ import { COMPANY_CODE, config } from '../core/config';
 import { isJsonObject, parseJson, textOf, type JsonObject } from '../core/http';
 import { log, logError } from '../core/log';
 import { navigation } from '../core/navigation';
-import { showTopSnackBar } from '../customs/toast_message';
+import { showTopSnackBar } from '../core/banners';
 import { platform } from '../platform';
 import { CompanyRepository } from '../repo/company_repo';
 import { COMMON_FAILURE_TEXT } from '../services/http_massage_mapper';

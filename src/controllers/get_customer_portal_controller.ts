@@ -4,7 +4,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { AppColors, withOpacity } from '../colors';
 import { logError } from '../core/log';
-import { showTopSnackBar } from '../customs/toast_message';
+import { showTopSnackBar } from '../core/banners';
 import type { CustomerPortalObj } from '../models/customer_portal_model';
 import { platform } from '../platform';
 import { CustomerPortalRepository } from '../repo/customer_portal_repo';

@@ -2,13 +2,10 @@
 // its detail page.
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { withOpacity } from '../colors';
-import { showTopSnackBar } from '../customs/toast_message';
+import { alertBanner } from '../core/banners';
 import type { DevelopmentProgress, Event, EventsObj } from '../models/get_events_model';
 import { EventsRepository } from '../repo/events_repo';
 import { describeError } from '../repo/repo_error';
-
-const RED = 'rgb(244, 67, 54)';
 
 /** The first entry of every `eventid`, in order of first appearance. */
 export function uniqueByEventId<T extends { eventid: string }>(entries: readonly T[]): T[] {
@@ -18,10 +15,6 @@ export function uniqueByEventId<T extends { eventid: string }>(entries: readonly
     seen.add(e.eventid);
     return true;
   });
-}
-
-function alert(text: string): void {
-  showTopSnackBar(text, withOpacity(RED, 0.7), { title: 'Alert', icon: 'warning' });
 }
 
 export class EventsController {
@@ -56,10 +49,10 @@ export class EventsController {
           this.developmentProgress = uniqueByEventId(answer.obj.developmentProgress);
         });
       } else {
-        alert(answer.message);
+        alertBanner(answer.message);
       }
     } catch (e) {
-      alert(describeError(e));
+      alertBanner(describeError(e));
     } finally {
       runInAction(() => (this.isLoading = false));
     }

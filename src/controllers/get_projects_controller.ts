@@ -4,12 +4,11 @@
 // filed booking whose lead failed, the same entries send only the lead again.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { withOpacity } from '../colors';
 import { writeIsoDate, nowLocal } from '../core/iso_date';
+import { alertBanner, successBanner } from '../core/banners';
 import { config } from '../core/config';
 import { textOf } from '../core/http';
 import { navigation } from '../core/navigation';
-import { showTopSnackBar } from '../customs/toast_message';
 import {
   BookingRepository,
   type BookingBody,
@@ -17,9 +16,6 @@ import {
   type LookupEntry,
 } from '../repo/booking_repo';
 import { describeError } from '../repo/repo_error';
-import { RED } from './report_messages';
-
-export const SUCCESS_GREEN = 'rgb(76, 175, 80)';
 
 export interface BookingEntries {
   brn_code: string;
@@ -31,17 +27,6 @@ export interface BookingEntries {
   plot_no: string;
   plot_size_code: string;
   plot_type: string;
-}
-
-export function alertBanner(message: string): void {
-  showTopSnackBar(message, withOpacity(RED, 0.7), { title: 'Alert', icon: 'warning' });
-}
-
-export function successBanner(message: string): void {
-  showTopSnackBar(message, withOpacity(SUCCESS_GREEN, 0.7), {
-    title: 'Success',
-    icon: 'check-circle',
-  });
 }
 
 function afterNextFrame(fn: () => void): void {

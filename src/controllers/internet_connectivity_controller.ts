@@ -5,7 +5,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AppColors, withOpacity } from '../colors';
 import { logError } from '../core/log';
 import { registry } from '../core/registry';
-import { showTopSnackBar } from '../customs/toast_message';
+import { showTopSnackBar } from '../core/banners';
 import { platform } from '../platform';
 import type { ConnectionKind } from '../platform/connectivity/types';
 

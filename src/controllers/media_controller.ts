@@ -4,7 +4,7 @@ import { buildUrl, cmsUploadHeaders, isJsonObject, parseJson, textOf } from '../
 import { log, logError } from '../core/log';
 import { showSnackbar } from '../core/messages';
 import { firstPresent } from '../models/ticket_models';
-import { fileNameOf, platform, type LocalFile, type MultipartPart } from '../platform';
+import { localFileName, platform, type LocalFile, type MultipartPart } from '../platform';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
@@ -263,7 +263,7 @@ export class MediaController {
         kind: 'file',
         name: indexed ? `File[${i}]` : 'File',
         file,
-        fileName: fileNameOf(file),
+        fileName: localFileName(file),
         contentType: 'application/octet-stream',
       })),
     ];

@@ -8,7 +8,7 @@ import { navigation } from '../core/navigation';
 import { BRANCH_CODE } from '../core/config';
 import { PaymentRepository, checkoutRequest, type CheckoutInput } from '../repo/payment_repo';
 import { describeError } from '../repo/repo_error';
-import { RED, reportBanner } from './report_messages';
+import { RED, reportBanner } from '../core/banners';
 
 export const BILL_GATEWAY_PAGE = 'BillPaymentWebViewScreen';
 export const PAY_NOW_GATEWAY_PAGE = 'PaymentWebViewScreen';

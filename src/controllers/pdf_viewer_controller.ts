@@ -5,7 +5,7 @@ import { withOpacity } from '../colors';
 import { log, logError } from '../core/log';
 import { DownloadUtils } from '../constants/download_contant';
 import { isPdf, SNIFF_BYTES } from '../constants/file_types';
-import { showTopSnackBar } from '../customs/toast_message';
+import { showTopSnackBar } from '../core/banners';
 import { platform } from '../platform';
 
 const GREEN = 'rgb(76, 175, 80)';

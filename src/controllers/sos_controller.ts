@@ -8,7 +8,7 @@ import { isJsonObject, statusCodeText, textOf } from '../core/http';
 import { log, logError } from '../core/log';
 import { messages } from '../core/messages';
 import { navigation, Routes } from '../core/navigation';
-import { showTopSnackBar } from '../customs/toast_message';
+import { showTopSnackBar } from '../core/banners';
 import { SOSNotificationRequest } from '../models/sos_models';
 import { CreateTicketRequest } from '../models/ticket_models';
 import { DEFAULT_POSITION_TIME_LIMIT_MS, platform, type AudioPlayer } from '../platform';

@@ -5,7 +5,7 @@ import { withOpacity } from '../colors';
 import { logError } from '../core/log';
 import { registry } from '../core/registry';
 import { TextEditingController } from '../customs/text_controller';
-import { showTopSnackBar } from '../customs/toast_message';
+import { showTopSnackBar } from '../core/banners';
 import { ChangePasswordRequest } from '../models/change_password_model';
 import { UpdatePasswordRepository } from '../repo/update_password_repo';
 import { GREEN, RED } from '../services/account_messages';

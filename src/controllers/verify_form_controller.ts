@@ -3,7 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { isJsonObject, type JsonObject } from '../core/http';
 import { logError } from '../core/log';
-import { showTopSnackBar } from '../customs/toast_message';
+import { showTopSnackBar } from '../core/banners';
 import { VerifyFormRepository } from '../repo/verify_form_repo';
 
 export const PLAIN_GREEN = 'rgb(76, 175, 80)';

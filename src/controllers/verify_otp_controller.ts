@@ -5,7 +5,7 @@ import { withOpacity } from '../colors';
 import { log, logError } from '../core/log';
 import { navigation, Routes } from '../core/navigation';
 import { registry } from '../core/registry';
-import { showTopSnackBar } from '../customs/toast_message';
+import { showTopSnackBar } from '../core/banners';
 import type { OtpFlow } from '../models/otp_flow';
 import { verifyOtpRequest, type SignUpRequestModel } from '../models/signup_model';
 import { LoginRepository } from '../repo/login_repo';

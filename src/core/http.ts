@@ -165,12 +165,8 @@ export function isJsonTrue(text: string): boolean {
   return parseJson(text) === true;
 }
 
-/** Text of a field: text as is, numbers and booleans written out, anything else the fallback. */
-export function textOf(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return fallback;
-}
+// The field rule lives with the other value-as-text rules; the JSON readers import it from here.
+export { textOf } from './value_text';
 
 export function numberOf(value: unknown, fallback = 0): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;

@@ -1,4 +1,4 @@
-import { dayMonthYear, readIsoDate, writeIsoDate } from './iso_date';
+import { dayMonthYear, readIsoDate, ROLL_OVER, writeIsoDate } from './iso_date';
 
 describe('reading ISO dates', () => {
   it.each([
@@ -22,5 +22,13 @@ describe('reading ISO dates', () => {
       expect(writeIsoDate(readIsoDate(text)!)).toBe(text);
     }
     expect(dayMonthYear(new Date(2025, 2, 5))).toBe('5/3/2025');
+  });
+
+  it.each([
+    ['2025-02-30', new Date(2025, 2, 2)],
+    ['2025-03-10T24:00', new Date(2025, 2, 11)],
+  ])('refuses %j unless days and hours roll over', (text, rolled) => {
+    expect(readIsoDate(text)).toBeNull();
+    expect(readIsoDate(text, ROLL_OVER)?.date).toEqual(rolled);
   });
 });

@@ -8,24 +8,32 @@ export interface ReadDate {
   readonly hasZone: boolean;
 }
 
+export interface IsoReading {
+  /**
+   * Days past the month's end and hour 24 roll over into the next days (30 February is
+   * 2 March), as the bills' dates are read; otherwise such a date is not one.
+   */
+  readonly rollOver?: boolean;
+}
+
+/** Bills and receipts: out-of-range days and hour 24 roll over. */
+export const ROLL_OVER: IsoReading = { rollOver: true };
+
+// Fractions: any number of digits (a .NET back end writes seven); milliseconds are kept.
 const ISO =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** The date of an ISO-8601 text, or null when the text is not one. */
-export function readIsoDate(text: string): ReadDate | null {
+export function readIsoDate(text: string, { rollOver = false }: IsoReading = {}): ReadDate | null {
   const m = ISO.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-    return null;
-  }
-  const ms = frac === '' ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
+  const ms = Number(frac.slice(0, 3).padEnd(3, '0'));
+  const lastHour = rollOver ? 24 : 23;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > lastHour) return null;
+  if (minute > 59 || second > 59) return null;
+  let date: Date;
   if (zone) {
     let offset = 0;
     if (zone.toUpperCase() !== 'Z') {
@@ -33,15 +41,18 @@ export function readIsoDate(text: string): ReadDate | null {
       const digits = zone.slice(1).replace(':', '');
       offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
     }
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute - offset, second, ms);
-    return { date: utc, hasZone: true };
+    date = new Date(0);
+    date.setUTCFullYear(year, month - 1, day);
+    if (!rollOver && date.getUTCDate() !== day) return null;
+    date.setUTCHours(hour, minute - offset, second, ms);
+  } else {
+    // setFullYear keeps years below 100 as written.
+    date = new Date(0);
+    date.setFullYear(year, month - 1, day);
+    if (!rollOver && date.getDate() !== day) return null;
+    date.setHours(hour, minute, second, ms);
   }
-  const local = new Date(0);
-  local.setFullYear(year, month - 1, day);
-  local.setHours(hour, minute, second, ms);
-  return { date: local, hasZone: false };
+  return Number.isNaN(date.getTime()) ? null : { date, hasZone: !!zone };
 }
 
 /** The current local date and time, the default of a date that cannot be read. */

@@ -19,6 +19,7 @@ import { CompanyController } from '../controllers/company_controller';
 import { SocialController } from '../controllers/social_controller';
 import { useController } from '../core/navigator_host';
 import { registry } from '../core/registry';
+import { writtenOrEmpty } from '../core/value_text';
 import { WaveSpinner } from '../customs/wave_spinner';
 import type { BranchEntry } from '../models/branch_model';
 import { makePhoneCall, openMaps, openWhatsApp, sendEmail } from '../services/launch_addresses';
@@ -27,14 +28,12 @@ const BUILDING = require('../../assets/images/building.png');
 const MAP = require('../../assets/images/map.png');
 const WHATSAPP = require('../../assets/images/whatsapp.png');
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** The non-empty trimmed address parts, one line each. */
 export function _formatAddress(
   branch: Partial<Pick<BranchEntry, 'add_1' | 'add_2' | 'add_3' | 'add_4'>>,
 ): string {
   return [branch.add_1, branch.add_2, branch.add_3, branch.add_4]
-    .map((v) => textOf(v).trim())
+    .map((v) => writtenOrEmpty(v).trim())
     .filter((part) => part !== '')
     .join('\n');
 }
@@ -148,18 +147,18 @@ export const SalesCenterScreen = observer(function SalesCenterScreen() {
       ) : (
         <FlatList
           data={social.branches}
-          keyExtractor={(b, i) => `${i}:${textOf(b.brn_code)}`}
+          keyExtractor={(b, i) => `${i}:${writtenOrEmpty(b.brn_code)}`}
           contentContainerStyle={{ padding: width * 0.04, paddingBottom: 40 }}
           renderItem={({ item, index }: { item: BranchEntry; index: number }) => (
             <View style={styles.entry}>
-              {officeName(textOf(item.brn_name), width)}
+              {officeName(writtenOrEmpty(item.brn_name), width)}
               {officeBlock({
                 index,
                 address: _formatAddress(item),
-                email: textOf(item.email_address),
-                latitude: textOf(item.latitude),
-                longitude: textOf(item.longitude),
-                phone: textOf(item.phone_no),
+                email: writtenOrEmpty(item.email_address),
+                latitude: writtenOrEmpty(item.latitude),
+                longitude: writtenOrEmpty(item.longitude),
+                phone: writtenOrEmpty(item.phone_no),
                 whatsapp: company.whatsappNumber,
               })}
             </View>

@@ -1,7 +1,8 @@
 // Receipts of a registration (GetReceiptsByRegistration).
 import { isJsonObject, statusCodeText, textOf, type JsonObject } from '../core/http';
-import { readIsoDate } from '../core/iso_date';
-import { lenientInt, lenientReal, lenientText, readableInt, readableReal } from './lenient_numbers';
+import { readIsoDate, ROLL_OVER } from '../core/iso_date';
+import { jsonText } from '../core/value_text';
+import { BARE_DIGITS, lenientInt, lenientReal, readableInt, readableReal } from './lenient_numbers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -31,9 +32,9 @@ export class BillReceipt {
 
   static fromJson(json: JsonObject): BillReceipt {
     const r = new BillReceipt();
-    const t = (k: string) => lenientText(json[k]);
+    const t = (k: string) => jsonText(json[k]);
     r.brn_code = t('brn_code');
-    r.receipt_no = lenientInt(json.receipt_no);
+    r.receipt_no = lenientInt(json.receipt_no, BARE_DIGITS);
     r.registration_no = t('registration_no');
     r.payment_mode = t('payment_mode') ?? 'N/A';
     r.received_amt = lenientReal(json.received_amt);
@@ -54,7 +55,7 @@ export class BillReceipt {
     r.payment_category = t('payment_category');
     r.block_no = t('block_no');
     r.plot_no = t('plot_no');
-    r.last_bill_no = readableInt(json.last_bill_no) ?? r.receipt_no;
+    r.last_bill_no = readableInt(json.last_bill_no, BARE_DIGITS) ?? r.receipt_no;
     return r;
   }
 
@@ -63,7 +64,7 @@ export class BillReceipt {
     const text = this.received_date ?? this.posting_date;
     if (text === undefined || text === '') return 'N/A';
     try {
-      const read = readIsoDate(text);
+      const read = readIsoDate(text, ROLL_OVER);
       if (read) {
         const d = read.date;
         return read.hasZone

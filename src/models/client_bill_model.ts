@@ -2,7 +2,9 @@
 // default for a missing or mistyped value. The answer's shape (an object whose `obj` is a list
 // of objects) is checked.
 import { isJsonObject, type JsonObject } from '../core/http';
-import { nowLocal, readIsoDate, writeIsoDate, type ReadDate } from '../core/iso_date';
+import { nowLocal, readIsoDate, ROLL_OVER, writeIsoDate, type ReadDate } from '../core/iso_date';
+import { jsonText } from '../core/value_text';
+import { lenientInt, lenientReal } from './lenient_numbers';
 
 export class BillsFormatError extends Error {
   constructor(message: string) {
@@ -12,36 +14,18 @@ export class BillsFormatError extends Error {
 }
 
 /** Integer rule: numbers are cut toward zero, texts must be whole decimal numbers; else 0. */
-export function safeParseInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : 0;
-  if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) return Number(value) || 0;
-  return 0;
-}
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+export const safeParseInt = (value: unknown): number => lenientInt(value);
 
 /** Decimal rule: numbers as they are, texts parsed as decimal numbers; else 0. */
-export function safeParseDouble(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && DECIMAL.test(value)) {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
+export const safeParseDouble = (value: unknown): number => lenientReal(value);
 
 /** Date rule: ISO-8601 texts (local time without a zone); anything else is now. */
 export function parseDate(value: unknown): ReadDate {
-  return (typeof value === 'string' ? readIsoDate(value) : null) ?? nowLocal();
+  return (typeof value === 'string' ? readIsoDate(value, ROLL_OVER) : null) ?? nowLocal();
 }
 
 /** Text rule: absent or null is empty; any other value is written out. */
-export function safeText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+export const safeText = (value: unknown): string => jsonText(value, '');
 
 /** A decimal as diagnostics print it: at least one digit after the point. */
 function decimalText(n: number): string {

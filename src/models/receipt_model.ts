@@ -1,6 +1,7 @@
 // Receipts of a file (GetReceiptByReg_no).
 import type { JsonObject } from '../core/http';
-import { lenientInt, lenientReal, lenientText } from './lenient_numbers';
+import { jsonText } from '../core/value_text';
+import { BARE_DIGITS, lenientInt, lenientReal } from './lenient_numbers';
 
 export class Receipt {
   registration_no?: string;
@@ -14,13 +15,13 @@ export class Receipt {
 
   static fromJson(json: JsonObject): Receipt {
     const r = new Receipt();
-    r.registration_no = lenientText(json.registration_no);
-    r.brn_code = lenientText(json.brn_code);
-    r.bank_code = lenientText(json.bank_code);
-    r.receipt_no = lenientInt(json.receipt_no);
-    r.payment_mode = lenientText(json.payment_mode) ?? 'N/A';
-    r.instrument_no = lenientText(json.instrument_no);
-    r.paid_date = lenientText(json.paid_date) ?? 'N/A';
+    r.registration_no = jsonText(json.registration_no);
+    r.brn_code = jsonText(json.brn_code);
+    r.bank_code = jsonText(json.bank_code);
+    r.receipt_no = lenientInt(json.receipt_no, BARE_DIGITS);
+    r.payment_mode = jsonText(json.payment_mode) ?? 'N/A';
+    r.instrument_no = jsonText(json.instrument_no);
+    r.paid_date = jsonText(json.paid_date) ?? 'N/A';
     r.paid_amt = lenientReal(json.paid_amt);
     return r;
   }

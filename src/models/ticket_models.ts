@@ -1,6 +1,8 @@
 // A ticket as the complaint-management service sends it, the bodies the app sends about tickets,
 // and the words the ticket screens compare.
 import { isJsonObject, type JsonObject } from '../core/http';
+import { readIsoDate } from '../core/iso_date';
+import { jsonText } from '../core/value_text';
 
 export class TicketFormatError extends Error {
   constructor(message: string) {
@@ -24,43 +26,14 @@ export class ParsedDateTime extends Date {
   }
 }
 
-// Fractions: any number of digits (a .NET back end writes seven); milliseconds are kept.
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
 /**
  * ISO-8601 date-time: a date, optionally "T" or a blank and a time with optional fractions;
- * with "Z" or an offset it is a UTC instant, without it is local time. Null when not parseable.
+ * with "Z" or an offset it is a UTC instant, without it is local time. Null when not parseable,
+ * and for days the month does not have (2025-02-30) or hour 24.
  */
 export function parseDateTime(text: string): ParsedDateTime | null {
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
-  const ms = Number(frac.slice(0, 3).padEnd(3, '0'));
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
-  // Refuses days the month does not have (2025-02-30).
-  if (new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return null;
-  let epochMs: number;
-  if (zone) {
-    let offsetMin = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-    }
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute, second, ms);
-    epochMs = utc.getTime() - offsetMin * 60_000;
-  } else {
-    // setFullYear keeps years below 100 as written.
-    const local = new Date(0);
-    local.setFullYear(year, month - 1, day);
-    local.setHours(hour, minute, second, ms);
-    epochMs = local.getTime();
-  }
-  return Number.isNaN(epochMs) ? null : new ParsedDateTime(epochMs, !!zone);
+  const read = readIsoDate(text);
+  return read && new ParsedDateTime(read.date.getTime(), read.hasZone);
 }
 
 /**
@@ -142,12 +115,7 @@ function dateText(map: JsonObject, key: string, isRequired: boolean): Date | und
 }
 
 /** Text form of any JSON value, as list elements and free-form fields are kept. */
-export function anyText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
+export const anyText = (value: unknown): string => jsonText(value, 'null');
 
 function optionalTextList(map: JsonObject, key: string): string[] | undefined {
   const v = map[key];

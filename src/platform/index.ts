@@ -77,7 +77,7 @@ export type * from './recorder/types';
 export type * from './secure_store/types';
 export type * from './system_bars/types';
 export type { LocalFile, MultipartPart, MultipartRequest, UploadFacility } from './upload/types';
-export { UploadError, baseName, fileNameOf } from './upload/types';
+export { UploadError, baseName, localFileName } from './upload/types';
 export { DownloadCancelledError } from './files/types';
 export type * from './url_launcher/types';
 export type * from './vibration/types';

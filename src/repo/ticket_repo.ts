@@ -32,7 +32,7 @@ import {
   type CreateTicketRequest,
 } from '../models/ticket_models';
 import { TimeLineModel } from '../models/timeline_model';
-import { fileNameOf, platform, type LocalFile, type SecureStore } from '../platform';
+import { localFileName, platform, type LocalFile, type SecureStore } from '../platform';
 import { HttpMessageMapper } from '../services/http_massage_mapper';
 
 /** The answer envelope {StatusCode, Message, obj}, as the service sent it or as built here. */
@@ -362,7 +362,7 @@ export class TicketRepository {
         const file = files[i];
         let name = `file ${i + 1}`;
         try {
-          name = fileNameOf(file);
+          name = localFileName(file);
           const length = await media.fileLength(file);
           if (length === null || length > MAX_UPLOAD_BYTES) {
             log(`⚠️ File ${i + 1} skipped: too large or unreadable: `, name);
@@ -504,7 +504,7 @@ export class TicketRepository {
       const userName = (await this.readKey('user_name')) || 'Unknown';
       if (!userId) return false;
       const media = this.mediaController;
-      if (!(await media.validateFileSize(file)) || !media.isAllowedExtension(fileNameOf(file))) {
+      if (!(await media.validateFileSize(file)) || !media.isAllowedExtension(localFileName(file))) {
         return false;
       }
       const result = await media.uploadSingleFile(

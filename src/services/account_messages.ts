@@ -1,6 +1,6 @@
 // The banners of the account flows: red and green at 70 % opacity.
 import { withOpacity } from '../colors';
-import { showTopSnackBar } from '../customs/toast_message';
+import { showTopSnackBar } from '../core/banners';
 
 export const RED = 'rgb(244, 67, 54)';
 export const GREEN = 'rgb(76, 175, 80)';

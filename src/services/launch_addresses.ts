@@ -3,7 +3,7 @@
 // number dialled; map query values are encoded as URI components, the coordinate comma plain.
 import { log } from '../core/log';
 import { platform } from '../platform';
-import { showTopSnackBar } from '../customs/toast_message';
+import { showTopSnackBar } from '../core/banners';
 
 // Characters a URI path keeps as they are (RFC 3986 pchar) that encodeURIComponent escapes.
 const PATH_KEEPS = /%(24|26|2B|2C|3B|3D|3A|40|2F)/gi;

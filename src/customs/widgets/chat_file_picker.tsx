@@ -51,7 +51,8 @@ async function withStoredSize(file: PickedFile): Promise<PickedFile> {
   return file;
 }
 
-async function checked(pick: Promise<PickedFile[]>): Promise<PickedFile[]> {
+/** The whole pick, or nothing when its total size is over the limit. */
+async function allWithinSizeLimit(pick: Promise<PickedFile[]>): Promise<PickedFile[]> {
   const picked = await pick;
   if (picked.length === 0) return [];
   // Pickers may leave the size out, which would count as nothing.
@@ -61,17 +62,21 @@ async function checked(pick: Promise<PickedFile[]>): Promise<PickedFile[]> {
 
 export const ChatFilePicker = {
   _validateSize,
-  pickImages: () => checked(platform().pickers.pickImages({ multiple: true })),
+  pickImages: () => allWithinSizeLimit(platform().pickers.pickImages({ multiple: true })),
   pickCamera: () =>
-    checked(
+    allWithinSizeLimit(
       platform()
         .pickers.takePhoto()
         .then((photo) => (photo ? [photo] : [])),
     ),
   pickDocuments: () =>
-    checked(platform().pickers.pickFiles({ extensions: DOCUMENT_EXTENSIONS, multiple: true })),
-  pickAudio: () => checked(platform().pickers.pickFiles({ kind: 'audio', multiple: true })),
-  pickVideo: () => checked(platform().pickers.pickFiles({ kind: 'video', multiple: true })),
+    allWithinSizeLimit(
+      platform().pickers.pickFiles({ extensions: DOCUMENT_EXTENSIONS, multiple: true }),
+    ),
+  pickAudio: () =>
+    allWithinSizeLimit(platform().pickers.pickFiles({ kind: 'audio', multiple: true })),
+  pickVideo: () =>
+    allWithinSizeLimit(platform().pickers.pickFiles({ kind: 'video', multiple: true })),
 };
 
 const OPTIONS: {

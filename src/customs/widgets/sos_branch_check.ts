@@ -1,6 +1,7 @@
 // Whether a resident may raise an SOS here and now: only near a branch where the resident holds a
 // file. The nearest such branch within 1000 m wins; of equal distances, the first in the list.
 import type { PayOnlineController } from '../../controllers/pay_online_controller';
+import { writtenOrEmpty } from '../../core/value_text';
 import type { BranchEntry } from '../../models/branch_model';
 import { distanceBetween, platform } from '../../platform';
 
@@ -23,12 +24,8 @@ const PERMISSION_REQUIRED = 'Location permission is required.';
 const ENABLE_IN_SETTINGS = 'Enable location from app settings.';
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 function decimal(value: unknown): number | null {
-  const t = text(value).trim();
+  const t = writtenOrEmpty(value).trim();
   return DECIMAL.test(t) ? Number(t) : null;
 }
 
@@ -38,7 +35,7 @@ export function coordinatesByBranch(
 ): Map<string, { latitude: number; longitude: number }> {
   const table = new Map<string, { latitude: number; longitude: number }>();
   for (const b of branches) {
-    const code = text(b.brn_code);
+    const code = writtenOrEmpty(b.brn_code);
     const latitude = decimal(b.latitude);
     const longitude = decimal(b.longitude);
     if (code !== '' && latitude !== null && longitude !== null) {
@@ -90,7 +87,7 @@ export async function checkSOSBranch({
   const candidates: SOSCandidate[] = [];
   // One record request per branch, strictly one after another, in the directory's order.
   for (const b of branches) {
-    const code = text(b.brn_code);
+    const code = writtenOrEmpty(b.brn_code);
     if (code === '') continue;
     await records.fetchClientDetails({ blockNo: '', brnCode: code, plotNo: '', username: userId });
     const files = records.clientDetail?.obj.Clientdetaillist;
@@ -98,7 +95,7 @@ export async function checkSOSBranch({
     if (records.hasData && files && files.length > 0 && at) {
       candidates.push({
         brnCode: code,
-        brnName: text(b.brn_name),
+        brnName: writtenOrEmpty(b.brn_name),
         distance: distanceBetween(here.latitude, here.longitude, at.latitude, at.longitude),
       });
     }

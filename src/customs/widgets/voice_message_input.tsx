@@ -20,7 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../../colors';
 import { nextVoiceBubbleKey } from '../../constants/file_names';
 import { logError } from '../../core/log';
-import { downloadVoiceNote } from '../../dashboard/cms_components/file_downloads';
+import { downloadVoiceNote } from '../../constants/file_downloads';
 import { platform, type PickedFile } from '../../platform';
 import type { AudioPlayer } from '../../platform/audio/types';
 import type { VoiceRecorder } from '../../platform/recorder/types';

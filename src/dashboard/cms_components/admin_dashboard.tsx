@@ -16,27 +16,29 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
-import { dropdownItemsText } from '../../constants/api_constant';
 import { TicketController } from '../../controllers/ticket_controller';
-import { textOf } from '../../core/http';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { navigation, Routes } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { AppDropdown, type DropdownItem } from '../../customs/app_dropdown';
 import { useHardwareBack } from '../../customs/auth_page';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { DateFilterButton, type DateBinding } from '../../customs/widgets/date_filter_button';
-import type { LookupRecord } from '../../repo/ticket_repo';
 import { DashboardCarousel } from './dashboard_carousel';
 import { CLOSED, DONE, IN_PROGRESS, OPEN } from './dashboard_data';
 import {
   ControllerStatusCard,
+  FilterDropdown,
   FilterField,
   HoldFilterBox,
+  LookupFilter,
+  orNone,
+  PROJECT_FILTER,
   RefreshHeader,
+  textItem,
   useRefresh,
   useStoredUserType,
   type CardLook,
+  type LookupFilterSpec,
 } from './dashboard_parts';
 
 const BLUE_GREY = AppColors.fromRGBA(96, 125, 139);
@@ -82,89 +84,6 @@ export function filteredDashboardBackRoute(storedUserType: string): string {
   }
 }
 
-function textItem(label: string, value: string | null): DropdownItem<string | null> {
-  return { value, child: label };
-}
-
-/** "All …" without a value, then one item per record. */
-export function lookupItems(
-  all: string,
-  records: readonly LookupRecord[],
-  valueKey: string,
-  labelKey: string,
-): DropdownItem<string | null>[] {
-  return [
-    textItem(all, null),
-    ...records.map((r) => {
-      const label = r[labelKey];
-      return textItem(
-        label === undefined || label === null ? 'Unknown' : textOf(label),
-        textOf(r[valueKey]),
-      );
-    }),
-  ];
-}
-
-/** An empty choice stands for no filter. */
-const orNone = (v: string | null) => (v === null || v === '' ? null : v);
-
-function FilterDropdown({
-  testID,
-  hint,
-  value,
-  items,
-  onChanged,
-}: {
-  testID: string;
-  hint: string;
-  value: string | null;
-  items: DropdownItem<string | null>[];
-  onChanged: (v: string | null) => void;
-}) {
-  return (
-    <AppDropdown<string | null>
-      testID={testID}
-      hint={hint}
-      value={value}
-      items={items.map((i) => ({
-        value: i.value,
-        child: typeof i.child === 'string' ? <ItemText text={i.child} /> : i.child,
-      }))}
-      onChanged={onChanged}
-    />
-  );
-}
-
-function ItemText({ text }: { text: string }) {
-  return <Text style={dropdownItemsText}>{text}</Text>;
-}
-
-/** A project code sets the project and loads its departments; none keeps the departments. */
-function chooseProject(c: TicketController, code: string | null): void {
-  c.update({ branchFilter: code });
-  if (code !== null) void c.selectBracnch(code);
-}
-
-export interface LookupFilterSpec {
-  label: string;
-  all: string;
-  records: (c: TicketController) => readonly LookupRecord[];
-  valueKey: string;
-  labelKey: string;
-  value: (c: TicketController) => string | null;
-  choose: (c: TicketController, value: string | null) => void;
-}
-
-export const PROJECT_FILTER: LookupFilterSpec = {
-  label: 'Project',
-  all: 'All Projects',
-  records: (c) => c.branches,
-  valueKey: 'brn_code',
-  labelKey: 'brn_name',
-  value: (c) => c.branchFilter,
-  choose: chooseProject,
-};
-
 const DEPARTMENT: LookupFilterSpec = {
   label: 'Department',
   all: 'All Departments',
@@ -184,26 +103,6 @@ const STAFF: LookupFilterSpec = {
   value: (c) => c.assigneeFilter,
   choose: (c, v) => c.update({ assigneeFilter: v }),
 };
-
-export const LookupFilter = observer(function LookupFilter({
-  c,
-  spec,
-}: {
-  c: TicketController;
-  spec: LookupFilterSpec;
-}) {
-  return (
-    <FilterField label={spec.label}>
-      <FilterDropdown
-        testID={`filter-${spec.label.toLowerCase()}`}
-        hint={spec.label}
-        value={spec.value(c)}
-        items={lookupItems(spec.all, spec.records(c), spec.valueKey, spec.labelKey)}
-        onChanged={(v) => spec.choose(c, orNone(v))}
-      />
-    </FilterField>
-  );
-});
 
 const StatusFilter = observer(function StatusFilter({
   c,

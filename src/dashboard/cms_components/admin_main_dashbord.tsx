@@ -15,7 +15,6 @@ import { registry } from '../../core/registry';
 import { useHardwareBack } from '../../customs/auth_page';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { PieChartWidget } from '../../customs/widgets/PieChartWidget';
-import { LookupFilter, PROJECT_FILTER } from './admin_dashboard';
 import {
   DEPARTMENT_STATUS_COLORS,
   departmentFilterForRow,
@@ -29,6 +28,8 @@ import {
 import {
   cardStyles,
   HoldCriteriaCard,
+  LookupFilter,
+  PROJECT_FILTER,
   RefreshHeader,
   useRefresh,
   useStoredUserType,

@@ -3,7 +3,7 @@
 import { isAllowedFileUrl } from '../../constants/file_hosts';
 import { stableHash } from '../../constants/file_names';
 import { platform } from '../../platform';
-import { downloadInPlace } from './file_downloads';
+import { downloadInPlace } from '../../constants/file_downloads';
 
 export const ATTACHMENTS_CACHE_FOLDER = 'attachments_cache';
 

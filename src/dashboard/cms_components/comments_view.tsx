@@ -29,7 +29,7 @@ import type { TicketModel } from '../../models/ticket_models';
 import { DownloadCancelledError, platform, type LocalFile, type PickedFile } from '../../platform';
 import { video } from '../../platform/video';
 import { _formatWhatsAppTime } from './comments_format';
-import { downloadThreadFile } from './file_downloads';
+import { downloadThreadFile } from '../../constants/file_downloads';
 
 export interface CommentsViewProps {
   ticket: TicketModel;
@@ -77,10 +77,10 @@ function pendingId(): string {
   return `${Date.now() * 1000 + (pendingCount % 1000)}`;
 }
 
-export type AttachmentLook = 'voice' | 'image' | 'video' | 'audio' | 'document' | 'file';
+export type CommentFileLook = 'voice' | 'image' | 'video' | 'audio' | 'document' | 'file';
 
 /** Which look a comment's file gets; the patterns are tried on the lower-cased path. */
-export function attachmentLookOf(commentType: string, mediaPath: string): AttachmentLook {
+export function attachmentLookOf(commentType: string, mediaPath: string): CommentFileLook {
   const path = mediaPath.toLowerCase();
   if (commentType.toLowerCase() === 'voice') return 'voice';
   if (/\.(jpg|jpeg|png|gif|webp|bmp)$/.test(path)) return 'image';

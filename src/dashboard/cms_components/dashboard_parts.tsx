@@ -1,19 +1,23 @@
 // Pieces the complaint dashboards share: the status cards over the ticket controller, the
-// hold-criteria boxes, the pull-to-refresh header and the filter drop-downs' frame.
+// hold-criteria boxes, the pull-to-refresh header, the filter drop-downs and their frame, and the
+// project filter every dashboard with filters shows.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../colors';
-import { dropdownLables } from '../../constants/api_constant';
+import { dropdownItemsText, dropdownLables } from '../../constants/api_constant';
 import { SessionKeys } from '../../controllers/session_keys';
 import type { TicketController } from '../../controllers/ticket_controller';
+import { textOf } from '../../core/http';
 import { logError } from '../../core/log';
 import { messages } from '../../core/messages';
 import { navigation, Routes } from '../../core/navigation';
+import { AppDropdown, type DropdownItem } from '../../customs/app_dropdown';
 import type { TicketModel } from '../../models/ticket_models';
 import { platform } from '../../platform';
+import type { LookupRecord } from '../../repo/ticket_repo';
 import { AppTooltip } from '../../customs/widgets/app_tool_tip';
 import {
   STATUS_ENTRIES,
@@ -234,6 +238,109 @@ export function FilterField({
     </View>
   );
 }
+
+export function textItem(label: string, value: string | null): DropdownItem<string | null> {
+  return { value, child: label };
+}
+
+/** "All …" without a value, then one item per record. */
+export function lookupItems(
+  all: string,
+  records: readonly LookupRecord[],
+  valueKey: string,
+  labelKey: string,
+): DropdownItem<string | null>[] {
+  return [
+    textItem(all, null),
+    ...records.map((r) => {
+      const label = r[labelKey];
+      return textItem(
+        label === undefined || label === null ? 'Unknown' : textOf(label),
+        textOf(r[valueKey]),
+      );
+    }),
+  ];
+}
+
+/** An empty choice stands for no filter. */
+export const orNone = (v: string | null) => (v === null || v === '' ? null : v);
+
+export function FilterDropdown({
+  testID,
+  hint,
+  value,
+  items,
+  onChanged,
+}: {
+  testID: string;
+  hint: string;
+  value: string | null;
+  items: DropdownItem<string | null>[];
+  onChanged: (v: string | null) => void;
+}) {
+  return (
+    <AppDropdown<string | null>
+      testID={testID}
+      hint={hint}
+      value={value}
+      items={items.map((i) => ({
+        value: i.value,
+        child: typeof i.child === 'string' ? <ItemText text={i.child} /> : i.child,
+      }))}
+      onChanged={onChanged}
+    />
+  );
+}
+
+function ItemText({ text }: { text: string }) {
+  return <Text style={dropdownItemsText}>{text}</Text>;
+}
+
+/** A project code sets the project and loads its departments; none keeps the departments. */
+function chooseProject(c: TicketController, code: string | null): void {
+  c.update({ branchFilter: code });
+  if (code !== null) void c.selectBracnch(code);
+}
+
+export interface LookupFilterSpec {
+  label: string;
+  all: string;
+  records: (c: TicketController) => readonly LookupRecord[];
+  valueKey: string;
+  labelKey: string;
+  value: (c: TicketController) => string | null;
+  choose: (c: TicketController, value: string | null) => void;
+}
+
+export const PROJECT_FILTER: LookupFilterSpec = {
+  label: 'Project',
+  all: 'All Projects',
+  records: (c) => c.branches,
+  valueKey: 'brn_code',
+  labelKey: 'brn_name',
+  value: (c) => c.branchFilter,
+  choose: chooseProject,
+};
+
+export const LookupFilter = observer(function LookupFilter({
+  c,
+  spec,
+}: {
+  c: TicketController;
+  spec: LookupFilterSpec;
+}) {
+  return (
+    <FilterField label={spec.label}>
+      <FilterDropdown
+        testID={`filter-${spec.label.toLowerCase()}`}
+        hint={spec.label}
+        value={spec.value(c)}
+        items={lookupItems(spec.all, spec.records(c), spec.valueKey, spec.labelKey)}
+        onChanged={(v) => spec.choose(c, orNone(v))}
+      />
+    </FilterField>
+  );
+});
 
 export const cardStyles = StyleSheet.create({
   card: {

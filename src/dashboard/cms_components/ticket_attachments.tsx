@@ -36,21 +36,21 @@ export function segmentOf(url: string): string {
   return fileNameOf(url.split('?')[0]) || 'file';
 }
 
-export type AttachmentLook = 'image' | 'video' | 'audio' | 'file';
+export type TileLook = 'image' | 'video' | 'audio' | 'file';
 
 /** The kind of a downloaded attachment: by the cached file's name, else by its address. */
 export function attachmentKind(url: string, cachedPath: string): string {
   return mimeTypeOfPath(cachedPath) ?? mimeTypeOfPath(url) ?? '';
 }
 
-export function lookOf(kind: string): AttachmentLook {
+export function lookOf(kind: string): TileLook {
   if (kind.startsWith('image/')) return 'image';
   if (kind.startsWith('video/')) return 'video';
   if (kind.startsWith('audio/')) return 'audio';
   return 'file';
 }
 
-const TILE_ICONS: Record<AttachmentLook, { icon: IconName; color: string }> = {
+const TILE_ICONS: Record<TileLook, { icon: IconName; color: string }> = {
   video: { icon: 'videocam', color: '#FF5252' },
   audio: { icon: 'audiotrack', color: '#448AFF' },
   image: { icon: 'image', color: '#FFAB40' },

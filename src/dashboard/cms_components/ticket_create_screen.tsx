@@ -7,23 +7,24 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors, withOpacity } from '../../colors';
+import { AppColors } from '../../colors';
 import { SessionKeys } from '../../controllers/session_keys';
 import { TicketController } from '../../controllers/ticket_controller';
+import { alertBanner } from '../../core/banners';
 import { dialogs, openErrorDialog } from '../../core/dialogs';
 import { showBottomSnackBar } from '../../core/messages';
 import { navigation, Routes } from '../../core/navigation';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
+import { jsonText } from '../../core/value_text';
 import { AppDropdown, type DropdownItem } from '../../customs/app_dropdown';
 import { AppTextField } from '../../customs/app_text_field';
 import { CustomButton } from '../../customs/custom_button';
 import { registerDialogBody, type DialogBodyProps } from '../../customs/dialog_host';
 import { TextEditingController } from '../../customs/text_controller';
-import { showTopSnackBar } from '../../customs/toast_message';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { WhatsAppAttachmentPicker } from '../../customs/widgets/attachment_picker';
-import { anyText, CreateTicketRequest } from '../../models/ticket_models';
+import { CreateTicketRequest } from '../../models/ticket_models';
 import { platform, type LocalFile, type PickedFile } from '../../platform';
 import type { LookupRecord } from '../../repo/ticket_repo';
 
@@ -33,24 +34,20 @@ export const UNREGISTERED_USER_DIALOG = 'unregistered-user';
 const RED = '#F44336';
 const GREEN = '#4CAF50';
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : anyText(value);
-}
-
 /** Projects once each by code (else name); the first record of a key wins. */
 export function projectItems(records: readonly LookupRecord[]): DropdownItem<string>[] {
   const seen = new Set<string>();
   const out: DropdownItem<string>[] = [];
   for (const r of records) {
-    const key = text(r.brn_code) || text(r.brn_name);
+    const key = jsonText(r.brn_code, '') || jsonText(r.brn_name, '');
     if (seen.has(key)) continue;
     seen.add(key);
-    out.push({ value: key, child: text(r.brn_name) });
+    out.push({ value: key, child: jsonText(r.brn_name, '') });
   }
   return out;
 }
 
-const isEmergency = (v: unknown) => text(v).toLowerCase() === 'emergency';
+const isEmergency = (v: unknown) => jsonText(v, '').toLowerCase() === 'emergency';
 
 /** Departments except the emergency ones: SOS tickets are raised elsewhere. */
 export function departmentItems(records: readonly LookupRecord[]): DropdownItem<string>[] {
@@ -58,11 +55,14 @@ export function departmentItems(records: readonly LookupRecord[]): DropdownItem<
     .filter(
       (r) => !isEmergency(r.DeptName) && !isEmergency(r.DeptID) && !isEmergency(r.OperationName),
     )
-    .map((r) => ({ value: text(r.DeptID), child: text(r.DeptName) }));
+    .map((r) => ({ value: jsonText(r.DeptID, ''), child: jsonText(r.DeptName, '') }));
 }
 
 export function categoryItems(records: readonly LookupRecord[]): DropdownItem<string>[] {
-  return records.map((r) => ({ value: text(r.OperationID), child: text(r.OperationName) }));
+  return records.map((r) => ({
+    value: jsonText(r.OperationID, ''),
+    child: jsonText(r.OperationName, ''),
+  }));
 }
 
 /** The first missing choice, in the form's order; null when all are given. */
@@ -147,10 +147,6 @@ function UnregisteredUserBody({ dialog, close }: DialogBodyProps) {
 registerDialogBody(COMPLAINT_SUBMITTED_DIALOG, ComplaintSubmittedBody);
 registerDialogBody(UNREGISTERED_USER_DIALOG, UnregisteredUserBody);
 
-function alert(message: string): void {
-  showTopSnackBar(message, withOpacity(RED, 0.7), { title: 'Alert', icon: 'warning' });
-}
-
 function errorSnack(message: string): void {
   showBottomSnackBar(message, 4000, AppColors.errorColor);
 }
@@ -214,7 +210,7 @@ export const TicketCreateView = observer(function TicketCreateView({
   const _submitTicket = async () => {
     const missing = firstMissing({ project, department, category, description: description.text });
     if (missing) {
-      alert(missing);
+      alertBanner(missing);
       return;
     }
     try {
@@ -240,16 +236,16 @@ export const TicketCreateView = observer(function TicketCreateView({
       }
       // No connection or a time-out: not the service's "500".
       if (answer.noAnswer !== undefined) throw new Error(answer.noAnswer);
-      const code = text(answer.StatusCode);
+      const code = jsonText(answer.StatusCode, '');
       const message =
         answer.Message === undefined || answer.Message === null
           ? 'Unknown response'
-          : text(answer.Message);
+          : jsonText(answer.Message, '');
       if (code === '200') {
         const userName = (await store.getItem(SessionKeys.userName)) ?? 'Customer';
         const obj = answer.obj as Record<string, unknown> | null;
         const confirmation: Confirmation = {
-          ticketId: text(obj?.TicketId),
+          ticketId: jsonText(obj?.TicketId, ''),
           userName,
           departmentId: department as string,
           at: clock(),

@@ -5,11 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountStatementController } from '../../controllers/account_statement_controller';
-import { ORANGE, RED, reportBanner } from '../../controllers/report_messages';
+import { ORANGE, RED, reportBanner } from '../../core/banners';
 import { log } from '../../core/log';
 import { navigation } from '../../core/navigation';
 import { useController, type RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
+import { onlyText } from '../../core/value_text';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { A4, POINTS_PER_CM, print } from '../../platform/print';
 import {
@@ -147,12 +148,11 @@ export const AccountStatementScreen = observer(function AccountStatementScreen({
 });
 
 export function AccountStatementScreenRoute({ args }: RouteScreenProps) {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return (
     <AccountStatementScreen
-      registrationNo={text(args.registrationNo)}
-      branchCode={text(args.branchCode)}
-      cnic={text(args.cnic)}
+      registrationNo={onlyText(args.registrationNo)}
+      branchCode={onlyText(args.branchCode)}
+      cnic={onlyText(args.cnic)}
     />
   );
 }

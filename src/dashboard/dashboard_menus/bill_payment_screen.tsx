@@ -15,10 +15,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../colors';
 import { PaymentController, isPayableAmount } from '../../controllers/payment_controller';
-import { RED, titledSnack } from '../../controllers/report_messages';
+import { RED, titledSnack } from '../../core/banners';
 import { formatMoney } from '../../core/amounts';
 import { navigation } from '../../core/navigation';
 import { useController, type RouteScreenProps } from '../../core/navigator_host';
+import { onlyText } from '../../core/value_text';
 import { goHome } from '../../customs/app_bar';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
@@ -346,16 +347,15 @@ export const BillPaymentScreen = observer(function BillPaymentScreen({
 });
 
 export function BillPaymentScreenRoute({ args }: RouteScreenProps) {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return (
     <BillPaymentScreen
-      registrationNo={text(args.registrationNo)}
-      paymentMethod={text(args.paymentMethod)}
-      branchCode={text(args.branchCode)}
-      branchName={text(args.branchName)}
-      customerName={text(args.customerName)}
+      registrationNo={onlyText(args.registrationNo)}
+      paymentMethod={onlyText(args.paymentMethod)}
+      branchCode={onlyText(args.branchCode)}
+      branchName={onlyText(args.branchName)}
+      customerName={onlyText(args.customerName)}
       amount={typeof args.amount === 'number' ? args.amount : Number.NaN}
-      cnic={text(args.cnic)}
+      cnic={onlyText(args.cnic)}
     />
   );
 }

@@ -6,7 +6,8 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../colors';
-import { alertBanner, BookingController } from '../../controllers/get_projects_controller';
+import { BookingController } from '../../controllers/get_projects_controller';
+import { alertBanner } from '../../core/banners';
 import { textOf } from '../../core/http';
 import { navigation } from '../../core/navigation';
 import { useController } from '../../core/navigator_host';

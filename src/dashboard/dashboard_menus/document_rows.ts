@@ -7,6 +7,7 @@ import { companyFileUrl } from '../../constants/api_constant';
 import { DownloadUtils } from '../../constants/download_contant';
 import type { JsonObject } from '../../core/http';
 import { log, logError } from '../../core/log';
+import { writtenOrEmpty } from '../../core/value_text';
 import { showTopSnackBar } from '../../customs/toast_message';
 import { describeError } from '../../repo/repo_error';
 
@@ -19,21 +20,19 @@ export interface DocumentRow {
   kind: DocumentKind | null;
 }
 
-const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 export function documentRows(entries: readonly JsonObject[]): DocumentRow[] {
   return entries.map((e) => ({
-    name: asText(e.file_name) || 'Unnamed Document',
-    url: companyFileUrl(asText(e.path)),
+    name: writtenOrEmpty(e.file_name) || 'Unnamed Document',
+    url: companyFileUrl(writtenOrEmpty(e.path)),
     kind: null,
   }));
 }
 
 export function sopRows(entries: readonly JsonObject[]): DocumentRow[] {
   return entries.map((e) => {
-    const url = companyFileUrl(asText(e.image_path));
+    const url = companyFileUrl(writtenOrEmpty(e.image_path));
     return {
-      name: asText(e.SOPs_name) || 'Unnamed SOP',
+      name: writtenOrEmpty(e.SOPs_name) || 'Unnamed SOP',
       url,
       kind: url.toLowerCase().endsWith('.pdf') ? 'PDF' : 'DOC',
     };

@@ -10,6 +10,7 @@ import { BRANCH_CODE } from '../../core/config';
 import { log } from '../../core/log';
 import { navigation } from '../../core/navigation';
 import { useController, type RouteScreenProps } from '../../core/navigator_host';
+import { onlyText } from '../../core/value_text';
 import { TitleBar } from '../../customs/title_bar';
 import type { BillReceipt } from '../../models/bill_receipt_model';
 import { orientation } from '../../platform/orientation';
@@ -127,12 +128,11 @@ export const GetBillReceiptsScreen = observer(function GetBillReceiptsScreen({
 });
 
 export function GetBillReceiptsScreenRoute({ args }: RouteScreenProps) {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return (
     <GetBillReceiptsScreen
-      registrationNo={text(args.registrationNo)}
-      branchCode={text(args.branchCode)}
-      memberName={text(args.memberName)}
+      registrationNo={onlyText(args.registrationNo)}
+      branchCode={onlyText(args.branchCode)}
+      memberName={onlyText(args.memberName)}
     />
   );
 }

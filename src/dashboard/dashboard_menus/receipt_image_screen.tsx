@@ -5,12 +5,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
-import { DARK_GREEN, DARK_RED, titledSnack } from '../../controllers/report_messages';
+import { DARK_GREEN, DARK_RED, titledSnack } from '../../core/banners';
 import { log } from '../../core/log';
 import { navigation } from '../../core/navigation';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { sniffExtension } from '../../constants/file_types';
+import { onlyText } from '../../core/value_text';
 import { platform } from '../../platform';
 import { gallery } from '../../platform/gallery';
 
@@ -153,8 +154,9 @@ export function ReceiptImageScreen({ imageUrl, receiptNo }: ReceiptImageScreenPr
 }
 
 export function ReceiptImageScreenRoute({ args }: RouteScreenProps) {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  return <ReceiptImageScreen imageUrl={text(args.imageUrl)} receiptNo={text(args.receiptNo)} />;
+  return (
+    <ReceiptImageScreen imageUrl={onlyText(args.imageUrl)} receiptNo={onlyText(args.receiptNo)} />
+  );
 }
 
 const styles = StyleSheet.create({

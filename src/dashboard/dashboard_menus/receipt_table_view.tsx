@@ -9,11 +9,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '../../colors';
 import { AccountReciptController } from '../../controllers/account_recipt_controller';
 import { AccountStatementController } from '../../controllers/account_statement_controller';
-import { RED } from '../../controllers/report_messages';
+import { RED } from '../../core/banners';
 import { formatReceiptAmount } from '../../core/amounts';
 import { navigation } from '../../core/navigation';
 import { useController, type RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
+import { onlyText } from '../../core/value_text';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { showTopSnackBar } from '../../customs/toast_message';
 import type { Receipt } from '../../models/receipt_model';
@@ -181,13 +182,12 @@ export const ReceiptTableView = observer(function ReceiptTableView({
 });
 
 export function ReceiptTableViewRoute({ args }: RouteScreenProps) {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   return (
     <ReceiptTableView
-      registrationNo={text(args.registrationNo)}
-      branchCode={text(args.branchCode)}
-      plotType={text(args.plotType)}
-      memberName={text(args.memberName)}
+      registrationNo={onlyText(args.registrationNo)}
+      branchCode={onlyText(args.branchCode)}
+      plotType={onlyText(args.plotType)}
+      memberName={onlyText(args.memberName)}
     />
   );
 }

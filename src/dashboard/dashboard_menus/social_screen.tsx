@@ -16,10 +16,9 @@ import { SocialController } from '../../controllers/social_controller';
 import { log } from '../../core/log';
 import { navigation } from '../../core/navigation';
 import { useController } from '../../core/navigator_host';
+import { writtenOrEmpty } from '../../core/value_text';
 import { TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function BranchTile({ code, name, diameter }: { code: string; name: string; diameter: number }) {
   return (
@@ -82,15 +81,15 @@ export const SocialScreen = observer(function SocialScreen() {
             testID="social-branches"
             data={branches}
             numColumns={2}
-            keyExtractor={(b, i) => `${i}:${text(b.brn_code)}`}
+            keyExtractor={(b, i) => `${i}:${writtenOrEmpty(b.brn_code)}`}
             contentContainerStyle={styles.grid}
             columnWrapperStyle={{ gap: 30 }}
             ItemSeparatorComponent={() => <View style={{ height: 10 }} />}
             renderItem={({ item }) => (
               <View style={{ width: cell, height: cell / 1.1 }}>
                 <BranchTile
-                  code={text(item.brn_code)}
-                  name={text(item.brn_name)}
+                  code={writtenOrEmpty(item.brn_code)}
+                  name={writtenOrEmpty(item.brn_name)}
                   diameter={width * 0.2}
                 />
               </View>

@@ -4,12 +4,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BLUE, ORANGE, RED, reportBanner } from '../../controllers/report_messages';
+import { BLUE, ORANGE, RED, reportBanner } from '../../core/banners';
 import { ViewBillController } from '../../controllers/view_bill_controller';
 import { log } from '../../core/log';
 import { navigation } from '../../core/navigation';
 import { useController, type RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
+import { textOrNumber } from '../../core/value_text';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import type { ReportAnswer } from '../../models/view_bill_model';
 import { A4, print } from '../../platform/print';
@@ -219,16 +220,15 @@ export function ViewBillReceiptScreen({
   );
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const int = (v: unknown) =>
-  typeof v === 'number' ? Math.trunc(v) : Number.parseInt(text(v), 10) || 0;
+  typeof v === 'number' ? Math.trunc(v) : Number.parseInt(textOrNumber(v), 10) || 0;
 
 export function ViewBillScreenRoute({ args }: RouteScreenProps) {
   return (
     <ViewBillScreen
-      registrationNo={text(args.registrationNo)}
-      branchCode={text(args.branchCode)}
-      userId={text(args.userId)}
+      registrationNo={textOrNumber(args.registrationNo)}
+      branchCode={textOrNumber(args.branchCode)}
+      userId={textOrNumber(args.userId)}
       billNo={int(args.billNo)}
     />
   );
@@ -237,11 +237,11 @@ export function ViewBillScreenRoute({ args }: RouteScreenProps) {
 export function ViewBillReceiptScreenRoute({ args }: RouteScreenProps) {
   return (
     <ViewBillReceiptScreen
-      registrationNo={text(args.registrationNo)}
-      branchCode={text(args.branchCode)}
-      userId={text(args.userId)}
+      registrationNo={textOrNumber(args.registrationNo)}
+      branchCode={textOrNumber(args.branchCode)}
+      userId={textOrNumber(args.userId)}
       billNo={int(args.billNo)}
-      receiptNo={text(args.receiptNo)}
+      receiptNo={textOrNumber(args.receiptNo)}
     />
   );
 }

@@ -60,6 +60,7 @@ export function baseName(uri: string): string {
   }
 }
 
-export function fileNameOf(file: LocalFile): string {
+/** A local file's own name, else the last segment of its address. */
+export function localFileName(file: LocalFile): string {
   return file.name && file.name.trim() !== '' ? file.name : baseName(file.uri);
 }

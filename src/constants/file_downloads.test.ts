@@ -1,8 +1,8 @@
-import { useSandbox } from '../../../test/sandbox_env';
-import { nextVoiceBubbleKey } from '../../constants/file_names';
-import { ApiConstants } from '../../constants/api_constant';
-import { DownloadCancelledError, installPlatform } from '../../platform';
-import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import { useSandbox } from '../../test/sandbox_env';
+import { ApiConstants } from './api_constant';
+import { nextVoiceBubbleKey } from './file_names';
+import { DownloadCancelledError, installPlatform } from '../platform';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { downloadInPlace, downloadThreadFile, downloadVoiceNote } from './file_downloads';
 
 describe('thread downloads from the sandbox', () => {

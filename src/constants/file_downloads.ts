@@ -1,12 +1,12 @@
-// Downloads of stored files for the ticket screens. A file is in place only after a complete
-// download with a 2xx answer; anything else leaves no file behind, so an error page or a cut
-// download never becomes the attachment.
-import { isAllowedFileUrl } from '../../constants/file_hosts';
-import { localDownloadName, voiceNoteDownloadName } from '../../constants/file_names';
-import { mimeTypeOfPath } from '../../constants/file_types';
-import { uploadTimeLimitMs } from '../../controllers/media_controller';
-import { DownloadCancelledError, platform } from '../../platform';
-import { HttpMessageMapper } from '../../services/http_massage_mapper';
+// Downloads of stored files for the ticket screens and the shared widgets. A file is in place only
+// after a complete download with a 2xx answer; anything else leaves no file behind, so an error
+// page or a cut download never becomes the attachment.
+import { uploadTimeLimitMs } from '../controllers/media_controller';
+import { DownloadCancelledError, platform } from '../platform';
+import { HttpMessageMapper } from '../services/http_massage_mapper';
+import { isAllowedFileUrl } from './file_hosts';
+import { localDownloadName, voiceNoteDownloadName } from './file_names';
+import { mimeTypeOfPath } from './file_types';
 
 let partCount = 0;
 
