@@ -1,7 +1,8 @@
 // The app-wide ticket controller: the signed-in user's identity, the role's tickets, the lookups
 // behind the forms, the filters with their counts, the active SOS emergencies, the open ticket's
-// comments and timeline, and every ticket operation with its messages.
-import { endOfDay } from 'date-fns';
+// comments and timeline, and every ticket operation with its messages. The state is observable
+// here; the filters and counts (`ticket_filters.ts`) and the operations with their messages
+// (`ticket_operations.ts`) are functions over it.
 import {
   action,
   makeObservable,
@@ -11,38 +12,57 @@ import {
   type IReactionDisposer,
 } from 'mobx';
 
-import { openErrorDialog } from '../core/dialogs';
-import { isJsonObject, textOf } from '../core/http';
+import { textOf } from '../core/http';
 import { log, logError } from '../core/log';
-import { messages } from '../core/messages';
 import {
-  anyText,
-  AssignTicketRequest,
-  countsAsSOS,
-  departmentIdOfRecord,
-  departmentIdOfTitle,
   hasSOSPermission,
   TicketSortType,
   type CreateTicketRequest,
-  type TicketFields,
   type TicketModel,
 } from '../models/ticket_models';
 import { platform } from '../platform';
 import { TicketRepository, type CreateTicketAnswer, type LookupRecord } from '../repo/ticket_repo';
-import { HttpMessageMapper } from '../services/http_massage_mapper';
 import { SessionKeys } from './session_keys';
+import {
+  countByStatus,
+  countFiltered,
+  filterTickets,
+  heldFiltersOf,
+  NO_HELD_FILTERS,
+  ofProjectAndDepartment,
+  relevantEmergencies,
+  type DateRange,
+  type HeldFilters,
+} from './ticket_filters';
+import {
+  addComment,
+  addCommentWithFile,
+  assignTicket,
+  changeStatusAndPriority,
+  createTicketWithAttachments,
+  loadComments,
+  loadModuleTimeline,
+  showErrorMessage,
+  showInfoMessage,
+  showRatingMissingDialog,
+  showSuccessMessage,
+  statusCodeOf,
+  submitFeedbackAndCloseTicket,
+  type AssignArgs,
+  type CommentFileArgs,
+  type CommentItem,
+  type FeedbackArgs,
+  type PickedFiles,
+  type ProgressCallback,
+  type StatusChangeArgs,
+  type StoredFeedback,
+  type TicketLoad,
+  type TimelineItem,
+} from './ticket_operations';
 import { registerUserScoped } from './user_scope';
 
-type CommentItem = Awaited<ReturnType<TicketRepository['getComments']>>[number];
-type TimelineItem = Awaited<ReturnType<TicketRepository['getModuleTimeline']>>[number];
-type PickedFiles = Parameters<TicketRepository['createTicketWithAttachments']>[1];
-type CommentFile = Parameters<TicketRepository['addCommentFile']>[2];
-export type ProgressCallback = (sent: number, total: number) => void;
-
-export interface DateRange {
-  start: Date;
-  end: Date;
-}
+export type { DateRange } from './ticket_filters';
+export type { ProgressCallback } from './ticket_operations';
 
 /** Members the dashboards and screens may set (filters, markers, the hold-criteria box). */
 export interface TicketControllerSettable {
@@ -60,33 +80,6 @@ export interface TicketControllerSettable {
   branchFilter: string | null;
   assigneeFilter: string | null;
 }
-
-interface HeldFilters {
-  statusFilter: string | null;
-  priorityFilter: string | null;
-  branchFilter: string | null;
-  departmentFilter: string | null;
-  assigneeFilter: string | null;
-  searchQuery: string;
-  fromDate: Date | null;
-  toDate: Date | null;
-}
-
-const NO_HELD_FILTERS: HeldFilters = {
-  statusFilter: null,
-  priorityFilter: null,
-  branchFilter: null,
-  departmentFilter: null,
-  assigneeFilter: null,
-  searchQuery: '',
-  fromDate: null,
-  toDate: null,
-};
-
-const ALERT_COLOR = '#E57373';
-const SUCCESS_COLOR = '#4CAF50';
-const INFO_COLOR = '#2196F3';
-const FEEDBACK_NOT_CLOSED = 'Feedback submitted but failed to close ticket';
 
 /**
  * One record per key value, at the position where the value first occurred, holding the last
@@ -107,24 +100,6 @@ export function uniqueBy<T>(records: readonly T[], keyOf: (record: T) => unknown
   }
   return out;
 }
-
-/** A text filter counts when present, not empty and (status, priority) not "all". */
-function activeChoice(value: string | null): string | null {
-  if (value === null || value === '') return null;
-  const lower = value.toLowerCase();
-  return lower === 'all' ? null : lower;
-}
-
-const UNKNOWN_FAILURE = 500;
-
-/** The request number and ticket of the newest load of a ticket's comments or timeline. */
-interface TicketLoad {
-  request: number;
-  ticketId: string | null;
-}
-
-type BusyFlag =
-  'isAssigning' | 'isUpdatingStatus' | 'isCreating' | 'isUploading' | 'isAddingComment';
 
 export class TicketController {
   readonly repository = new TicketRepository();
@@ -193,7 +168,7 @@ export class TicketController {
    * The feedback stored for a ticket whose close has not yet succeeded, so that a retry with the
    * same rating and remark sends only the close.
    */
-  private feedbackStored = new Map<string, { rating: number; comment: string }>();
+  private feedbackStored: StoredFeedback = new Map();
   private worker: IReactionDisposer | null = null;
 
   constructor() {
@@ -653,49 +628,8 @@ export class TicketController {
 
   // ---- filters and counts ----
 
-  /** The filter values both chains start from, lower-cased; dates as instants. */
-  private filterInputs() {
-    return {
-      status: activeChoice(this.statusFilter),
-      priority: activeChoice(this.priorityFilter),
-      branch: this.branchFilter ? this.branchFilter.toLowerCase() : '',
-      assignee: this.assigneeFilter ? this.assigneeFilter.toLowerCase() : '',
-      search: this.searchQuery.trim().toLowerCase(),
-      from: this.fromDate ? this.fromDate.getTime() : null,
-      // The date filter sets a calendar day: the To day counts to its last moment.
-      to: this.toDate ? endOfDay(this.toDate).getTime() : null,
-    };
-  }
-
   applyFiltersLocally(): TicketModel[] {
-    const { status, priority, branch, assignee, search, from, to } = this.filterInputs();
-    const department = this.departmentFilter ? this.departmentFilter.toLowerCase() : '';
-    const kept: TicketModel[] = [];
-    for (const t of this.tickets) {
-      if (status !== null && !t.Status.toLowerCase().includes(status)) continue;
-      if (priority !== null && t.TicketPriority.toLowerCase() !== priority) continue;
-      if (branch !== '' && !t.brn_code.toLowerCase().includes(branch)) continue;
-      if (assignee !== '') {
-        const a = t.AssignedToUserId;
-        if (!a || !a.toLowerCase().includes(assignee)) continue;
-      }
-      if (department !== '' && !t.Title.toLowerCase().includes(department)) continue;
-      if (
-        search !== '' &&
-        !t.Id.toLowerCase().includes(search) &&
-        !t.Description.toLowerCase().includes(search) &&
-        !(t.UserName ?? '').toLowerCase().includes(search) &&
-        !t.brn_code.toLowerCase().includes(search)
-      ) {
-        continue;
-      }
-      const created = t.CreatedAt.getTime();
-      if (from !== null && created < from) continue;
-      if (to !== null && created > to) continue;
-      kept.push(t);
-    }
-    // sortType has the one order, newest first.
-    return kept.sort((a, b) => b.CreatedAt.getTime() - a.CreatedAt.getTime());
+    return filterTickets(this.tickets, this);
   }
 
   updateFilteredTickets(): void {
@@ -704,42 +638,7 @@ export class TicketController {
   }
 
   _updateStatusCounts(): void {
-    const { status, priority, branch, assignee, search, from, to } = this.filterInputs();
-    // Unlike the list, the counts take the department as written.
-    const department = this.departmentFilter ?? '';
-    let open = 0;
-    let inProgress = 0;
-    let closed = 0;
-    let done = 0;
-    let sos = 0;
-    let total = 0;
-    for (const t of this.tickets) {
-      const s = t.Status.toLowerCase();
-      if (status !== null && s !== status) continue;
-      if (priority !== null && t.TicketPriority.toLowerCase() !== priority) continue;
-      if (branch !== '' && !t.brn_code.toLowerCase().includes(branch)) continue;
-      if (assignee !== '') {
-        const a = t.AssignedToUserId;
-        if (!a || !a.toLowerCase().includes(assignee)) continue;
-      }
-      if (department !== '' && t.Title !== department) continue;
-      if (search !== '' && !t.Id.toLowerCase().includes(search)) continue;
-      const created = t.CreatedAt.getTime();
-      if (from !== null && created < from) continue;
-      if (to !== null && created > to) continue;
-      total++;
-      if (s === 'open') open++;
-      else if (s === 'in progress') inProgress++;
-      else if (s === 'closed') closed++;
-      else if (s === 'done') done++;
-      if (countsAsSOS(t)) sos++;
-    }
-    this.openCount = open;
-    this.inProgressCount = inProgress;
-    this.closedCount = closed;
-    this.doneCount = done;
-    this.sosCount = sos;
-    this.totalCount = total;
+    Object.assign(this, countFiltered(this.tickets, this));
   }
 
   async refreshStatusCounts(userType?: string | null): Promise<void> {
@@ -753,13 +652,7 @@ export class TicketController {
         list = await this.repository.getTicketsByUserId(userId);
       } else if (type === 'Customer' || type === 'Admin') {
         if (userId === '') throw new Error('No stored user id');
-        list = await this.repository.getTicketsByAdminId(userId);
-        const branch = this.branchFilter ? this.branchFilter.toLowerCase() : '';
-        const department = this.departmentFilter ? this.departmentFilter.toLowerCase() : '';
-        if (branch !== '') list = list.filter((t) => t.brn_code.toLowerCase().includes(branch));
-        if (department !== '') {
-          list = list.filter((t) => t.Title.toLowerCase().includes(department));
-        }
+        list = ofProjectAndDepartment(await this.repository.getTicketsByAdminId(userId), this);
       } else if (type !== 'Client') {
         // The service recounts only its three roles; any other counts the tickets it lists.
         runInAction(() => this._updateStatusCounts());
@@ -768,14 +661,8 @@ export class TicketController {
         list = [];
       }
       if (!this.current(scope)) return;
-      const count = (s: string) => list.filter((t) => t.Status.toLowerCase() === s).length;
-      runInAction(() => {
-        this.openCount = count('open');
-        this.inProgressCount = count('in progress');
-        this.closedCount = count('closed');
-        this.doneCount = count('done');
-        this.totalCount = list.length;
-      });
+      const counts = countByStatus(list);
+      runInAction(() => Object.assign(this, counts));
     } catch (e) {
       if (!this.current(scope)) return;
       logError('Error refreshing status counts: ', e);
@@ -803,16 +690,7 @@ export class TicketController {
   }
 
   holdStateFilters(): void {
-    this.held = {
-      statusFilter: this.statusFilter,
-      priorityFilter: this.priorityFilter,
-      branchFilter: this.branchFilter,
-      departmentFilter: this.departmentFilter,
-      assigneeFilter: this.assigneeFilter,
-      searchQuery: this.searchQuery,
-      fromDate: this.fromDate,
-      toDate: this.toDate,
-    };
+    this.held = heldFiltersOf(this);
   }
 
   restoreHoldStateFilters(): void {
@@ -853,7 +731,7 @@ export class TicketController {
       if (!this.current(scope)) return;
       runInAction(() => {
         this.activeSOSEmergencies = list;
-        this.activeSOSCount = this.relevantEmergencies(list);
+        this.activeSOSCount = relevantEmergencies(this.userType, this.departments, list);
       });
     } catch (e) {
       if (!this.current(scope)) return;
@@ -862,44 +740,12 @@ export class TicketController {
     }
   }
 
-  /** A staff member counts the emergencies of their departments; everyone else counts all. */
-  private relevantEmergencies(list: readonly TicketModel[]): number {
-    if (this.userType !== 'Customer' || this.departments.length === 0) return list.length;
-    const ids = new Set(
-      this.departments.map((r) => departmentIdOfRecord(r).toUpperCase()).filter((id) => id !== ''),
-    );
-    return list.filter((t) => ids.has(departmentIdOfTitle(t.Title).toUpperCase())).length;
-  }
-
   // ---- operations ----
 
-  private progressTo(onProgress?: ProgressCallback): ProgressCallback {
-    return (sent, total) => {
-      runInAction(() => (this.uploadProgress = total > 0 ? Math.round((sent / total) * 100) : 0));
-      onProgress?.(sent, total);
-    };
-  }
-
-  /**
-   * After a done change: the first local ticket with that id becomes a changed copy, the counts
-   * follow, then the server's counts. Nothing lands after the user-scoped reset.
-   */
-  private async applyLocalChange(
-    scope: number,
-    ticketId: string,
-    change: Partial<TicketFields>,
-  ): Promise<void> {
-    if (!this.current(scope)) return;
-    runInAction(() => {
-      const i = this.tickets.findIndex((t) => t.Id === ticketId);
-      if (i >= 0) {
-        const next = [...this.tickets];
-        next[i] = this.tickets[i].copyWith(change);
-        this.tickets = next;
-      }
-      this._updateStatusCounts();
-    });
-    await this.refreshStatusCounts();
+  /** The check a request started now keeps: false once the user-scoped reset has run. */
+  private live(): () => boolean {
+    const scope = this.scope;
+    return () => this.current(scope);
   }
 
   createTicketWithAttachments(
@@ -907,341 +753,65 @@ export class TicketController {
     files: PickedFiles,
     onProgress?: ProgressCallback,
   ): Promise<CreateTicketAnswer> {
-    return this.guarded(
-      ['isCreating', 'isUploading'],
-      '❌ Error creating ticket with attachments: ',
-      (e) => ({ StatusCode: '500', Message: `Exception occurred: ${errorText(e)}`, obj: null }),
-      async () => {
-        const answer = await this.repository.createTicketWithAttachments(
-          request,
-          files,
-          this.progressTo(onProgress),
-        );
-        if (textOf(answer.StatusCode) === '200') {
-          this._updateStatusCounts();
-          await this.refreshStatusCounts();
-        } else if (answer.noAnswer === undefined) {
-          // A request without an answer is the form's to tell; its "500" was never sent.
-          this._showErrorMessage(answer, null);
-        }
-        return answer;
-      },
-    );
+    return createTicketWithAttachments(this, request, files, onProgress);
   }
 
-  /**
-   * Runs an operation with its busy flags set, clearing them on every path; a failure writes its
-   * console line, shows the error banner and gives `failed`.
-   */
-  private async guarded<T>(
-    flags: readonly BusyFlag[],
-    failureLine: string,
-    failed: (e: unknown) => T,
-    run: () => Promise<T>,
-  ): Promise<T> {
-    this.setBusy(flags, true);
-    try {
-      return await run();
-    } catch (e) {
-      logError(failureLine, e);
-      this._showErrorMessage(null, e);
-      return failed(e);
-    } finally {
-      this.setBusy(flags, false);
-    }
+  assignTicket(args: AssignArgs): Promise<boolean> {
+    return assignTicket(this, this.live(), args);
   }
 
-  private setBusy(flags: readonly BusyFlag[], on: boolean): void {
-    runInAction(() => {
-      for (const flag of flags) this[flag] = on;
-      if (flags.includes('isUploading')) this.uploadProgress = 0;
-    });
+  changeStatusAndPriority(args: StatusChangeArgs): Promise<boolean> {
+    return changeStatusAndPriority(this, this.live(), args);
   }
 
-  /** The stored `user_id`; without one the user is told and nothing is sent. */
-  private async signedInUserId(): Promise<string | null> {
-    const id = await platform().secureStore.getItem(SessionKeys.userId);
-    if (id) return id;
-    this._showErrorMessage(null, null, 'User not logged in');
-    return null;
-  }
-
-  assignTicket(args: {
-    assignedToUserId: string;
-    brnCode: string;
-    category: string | null;
-    departmentId: string;
-    dueDate: Date | null;
-    remarks: string | null;
-    ticketId: string;
-  }): Promise<boolean> {
-    const scope = this.scope;
-    return this.guarded(['isAssigning'], 'Error assigning ticket: ', notDone, async () => {
-      const userId = await this.signedInUserId();
-      if (userId === null) return false;
-      await this.repository.assignTicket(
-        new AssignTicketRequest({
-          brn_code: args.brnCode,
-          TicketId: args.ticketId,
-          DepartmentId: args.departmentId,
-          Category: args.category,
-          AssignedToUserId: args.assignedToUserId,
-          AssignedByUserId: userId,
-          DueDate: args.dueDate,
-          Remarks: args.remarks,
-        }),
-      );
-      // A "200" is a done assignment, whatever its payload held.
-      await this.applyLocalChange(scope, args.ticketId, { Status: 'In Progress' });
-      return true;
-    });
-  }
-
-  changeStatusAndPriority(args: {
-    ticketId: string;
-    status: string;
-    priority: string;
-    remarks: string;
-  }): Promise<boolean> {
-    const scope = this.scope;
-    return this.guarded(['isUpdatingStatus'], 'Error updating ticket: ', notDone, async () => {
-      const userId = await this.signedInUserId();
-      if (userId === null) return false;
-      const ok = await this.repository.updateStatusAndPriority({
-        priority: args.priority,
-        remarks: args.remarks,
-        status: args.status,
-        ticketId: args.ticketId,
-        userId,
-      });
-      if (!ok) {
-        this._showErrorMessage(null, null, 'Failed to update ticket');
-        return false;
-      }
-      await this.applyLocalChange(scope, args.ticketId, {
-        Status: args.status,
-        TicketPriority: args.priority,
-      });
-      this._showSuccessMessage('change_status');
-      return true;
-    });
-  }
-
-  submitFeedbackAndCloseTicket(args: {
-    comment: string;
-    priority: string;
-    rating: number;
-    ticketId: string;
-  }): Promise<boolean> {
-    const { comment, priority, rating, ticketId } = args;
-    return this.guarded([], 'Error submitting feedback and closing ticket: ', notDone, async () => {
-      const userId = await this.signedInUserId();
-      if (userId === null) return false;
-      // After a failed close the feedback is already stored: only the close is sent again,
-      // unless the rating or the remark changed since.
-      const stored = this.feedbackStored.get(ticketId);
-      if (!stored || stored.rating !== rating || stored.comment !== comment) {
-        const accepted = await this.repository.submitTicketFeedback(
-          comment,
-          rating,
-          ticketId,
-          userId,
-        );
-        if (!accepted) {
-          this._showErrorMessage(null, null, 'Failed to submit feedback');
-          return false;
-        }
-        this.feedbackStored.set(ticketId, { rating, comment });
-      }
-      const closed = await this.changeStatusAndPriority({
-        ticketId,
-        status: 'Closed',
-        priority,
-        remarks: comment,
-      });
-      if (!closed) {
-        this._showInfoMessage(FEEDBACK_NOT_CLOSED);
-        return false;
-      }
-      this.feedbackStored.delete(ticketId);
-      await this.loadTickets();
-      await this.refreshStatusCounts();
-      this._showSuccessMessage('submit_feedback');
-      return true;
-    });
-  }
-
-  /**
-   * Loads a list of one ticket. A load for another ticket empties the list when it starts; only
-   * the newest request writes its answer and clears the flag.
-   */
-  private async loadOfTicket<T>(
-    load: TicketLoad,
-    ticketId: string,
-    setList: (list: T[]) => void,
-    setBusy: (on: boolean) => void,
-    failureLine: string,
-    fetch: (newest: () => boolean) => Promise<T[] | null>,
-  ): Promise<void> {
-    const scope = this.scope;
-    const request = ++load.request;
-    const newest = () => this.current(scope) && request === load.request;
-    runInAction(() => {
-      setBusy(true);
-      if (load.ticketId !== ticketId) setList([]);
-      load.ticketId = ticketId;
-    });
-    try {
-      const list = await fetch(newest);
-      if (list && newest()) runInAction(() => setList(list));
-    } catch (e) {
-      if (!newest()) return;
-      logError(failureLine, e);
-      runInAction(() => setList([]));
-      this._showErrorMessage(null, e);
-    } finally {
-      if (newest()) runInAction(() => setBusy(false));
-    }
+  submitFeedbackAndCloseTicket(args: FeedbackArgs): Promise<boolean> {
+    return submitFeedbackAndCloseTicket(this, this.feedbackStored, args);
   }
 
   loadComments(ticketId: string): Promise<void> {
-    return this.loadOfTicket<CommentItem>(
-      this.commentsLoad,
-      ticketId,
-      (list) => (this.comments = list),
-      (on) => (this.isCommentsLoading = on),
-      'Error loading comments: ',
-      () => this.repository.getComments(ticketId),
-    );
+    return loadComments(this, this.live(), this.commentsLoad, ticketId);
   }
 
   addComment(text: string, ticketId: string): Promise<boolean> {
-    return this.guarded(['isAddingComment'], 'Error adding comment: ', notDone, async () => {
-      if (!(await this.repository.addCommentText(text, ticketId))) {
-        this._showErrorMessage(null, null, 'Failed to add comment');
-        return false;
-      }
-      await this.loadComments(ticketId);
-      return true;
-    });
+    return addComment(this, text, ticketId);
   }
 
-  addCommentWithFile(args: {
-    commentNumber: number;
-    commentType: string;
-    file: CommentFile;
-    onProgress?: ProgressCallback;
-    ticketId: string;
-  }): Promise<boolean> {
-    const flags = ['isAddingComment', 'isUploading'] as const;
-    return this.guarded(flags, 'Error adding comment with file: ', notDone, async () => {
-      const ok = await this.repository.addCommentFile(
-        args.commentNumber,
-        args.commentType,
-        args.file,
-        args.ticketId,
-        args.onProgress,
-      );
-      if (!ok) {
-        this._showErrorMessage(null, null, 'Failed to add comment with file');
-        return false;
-      }
-      await this.loadComments(args.ticketId);
-      return true;
-    });
+  addCommentWithFile(args: CommentFileArgs): Promise<boolean> {
+    return addCommentWithFile(this, args);
   }
 
   loadModuleTimeline(ticketId: string): Promise<void> {
-    return this.loadOfTicket<TimelineItem>(
-      this.timelineLoad,
-      ticketId,
-      (list) => (this.timeline = list),
-      (on) => (this.isTimelineLoading = on),
-      'Error loading module timeline: ',
-      async (newest) => {
-        const ticketEntries = await this.repository.getModuleTimeline('Ticket', ticketId);
-        if (!newest()) return null;
-        const sosEntries = await this.repository.getModuleTimeline('SOS', ticketId);
-        return [...ticketEntries, ...sosEntries].sort(
-          (a, b) => b.createdAt.getTime() - a.createdAt.getTime(),
-        );
-      },
-    );
+    return loadModuleTimeline(this, this.live(), this.timelineLoad, ticketId);
   }
 
   // ---- messages ----
 
   /** The status code behind an answer or a failure: its `StatusCode`, an HTTP code, or 500. */
   _getStatusCode(answer: unknown, failure: unknown): number {
-    try {
-      if (isJsonObject(answer) && answer.StatusCode !== undefined && answer.StatusCode !== null) {
-        const text = anyText(answer.StatusCode).trim();
-        return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : UNKNOWN_FAILURE;
-      }
-      if (typeof failure === 'string' && failure.includes('HttpException')) {
-        const digits = /\d{3}/.exec(failure);
-        if (digits) return Number.parseInt(digits[0], 10);
-      }
-    } catch {
-      // Falls through to the unknown failure.
-    }
-    return UNKNOWN_FAILURE;
+    return statusCodeOf(answer, failure);
   }
 
   _showErrorMessage(answer: unknown, failure: unknown, customText?: string): void {
-    const text = customText
-      ? customText
-      : HttpMessageMapper.getMessage(this._getStatusCode(answer, failure));
-    messages.show({
-      kind: 'titled',
-      title: 'Alert!',
-      message: text,
-      color: ALERT_COLOR,
-      icon: 'warning-amber',
-      durationMs: 4000,
-    });
+    showErrorMessage(answer, failure, customText);
   }
 
   _showSuccessMessage(key: string): void {
-    messages.show({
-      kind: 'titled',
-      title: 'Success',
-      message: HttpMessageMapper.getSuccessMessage(key),
-      color: SUCCESS_COLOR,
-      durationMs: 3000,
-    });
+    showSuccessMessage(key);
   }
 
   _showInfoMessage(text: string): void {
-    messages.show({
-      kind: 'titled',
-      title: 'Info',
-      message: text,
-      color: INFO_COLOR,
-      icon: 'info',
-      durationMs: 3000,
-    });
+    showInfoMessage(text);
   }
 
   /** The feedback screen's prompt when no rating is chosen; resolves when it closes. */
   showErrorDialog(): Promise<void> {
-    return openErrorDialog({
-      title: 'Error',
-      message: 'Please select a rating to submit feedback',
-      button: 'OK',
-    });
+    return showRatingMissingDialog();
   }
 }
 
 function uniqueUsers(records: readonly LookupRecord[]): LookupRecord[] {
   const complete = records.filter((r) => textOf(r.User_id) !== '' && textOf(r.user_name) !== '');
   return uniqueBy(complete, (r) => textOf(r.User_id));
-}
-
-const notDone = (): boolean => false;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 registerUserScoped(TicketController);
