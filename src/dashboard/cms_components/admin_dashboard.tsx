@@ -26,7 +26,6 @@ import { DateFilterButton, type DateBinding } from '../../customs/widgets/date_f
 import { DashboardCarousel } from './dashboard_carousel';
 import { CLOSED, DONE, IN_PROGRESS, OPEN } from './dashboard_data';
 import {
-  ControllerStatusCard,
   FilterDropdown,
   FilterField,
   HoldFilterBox,
@@ -34,35 +33,19 @@ import {
   orNone,
   PROJECT_FILTER,
   RefreshHeader,
+  StatusCardRows,
   textItem,
   useRefresh,
   useStoredUserType,
-  type CardLook,
+  type CardSet,
   type LookupFilterSpec,
 } from './dashboard_parts';
 
-const BLUE_GREY = AppColors.fromRGBA(96, 125, 139);
-
-/** The cards of a user type, in rows. */
-export function filteredDashboardCards(userType: string): CardLook[][] {
-  const open: CardLook = { title: OPEN, color: AppColors.errorColor, icon: 'open-in-new' };
-  const done: CardLook = { title: DONE, color: AppColors.successColor, icon: 'done-outline' };
-  const closed: CardLook = { title: CLOSED, color: BLUE_GREY, icon: 'archive' };
-  if (userType === 'Admin') {
-    const inProgress: CardLook = {
-      title: IN_PROGRESS,
-      color: AppColors.warningColor,
-      icon: 'rotate-90-degrees-cw',
-    };
-    return [
-      [open, inProgress],
-      [done, closed],
-    ];
-  }
-  if (userType === 'Customer') {
-    return [[{ title: IN_PROGRESS, color: AppColors.warningColor, icon: 'assignment' }, done]];
-  }
-  return [[done]];
+/** The card set of a user type. */
+function filteredCardSet(userType: string): CardSet {
+  if (userType === 'Admin') return 'filteredAdmin';
+  if (userType === 'Customer') return 'filteredStaff';
+  return 'filteredOther';
 }
 
 /** The Status drop-down's values after "All"; staff are not offered "Open" and "Closed". */
@@ -220,13 +203,11 @@ export const AdminDashboard = observer(function AdminDashboard({
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <RefreshHeader phase={phase} />
-        {filteredDashboardCards(userType).map((row, i) => (
-          <View key={i} style={[styles.row, { gap }]}>
-            {row.map((look) => (
-              <ControllerStatusCard key={look.title} controller={c} look={look} />
-            ))}
-          </View>
-        ))}
+        <StatusCardRows
+          controller={c}
+          set={filteredCardSet(userType)}
+          rowStyle={() => [styles.row, { gap }]}
+        />
         <HoldFilterBox controller={c} />
         <LookupFilter c={c} spec={PROJECT_FILTER} />
         <LookupFilter c={c} spec={DEPARTMENT} />

@@ -23,26 +23,8 @@ import { useHardwareBack } from '../../customs/auth_page';
 import { SOSButtonClone } from '../../customs/widgets/sos_buttton';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { PieChartWidget } from '../../customs/widgets/PieChartWidget';
-import {
-  CLOSED,
-  DONE,
-  IN_PROGRESS,
-  OPEN,
-  statusChartColors,
-  statusChartData,
-} from './dashboard_data';
-import { ControllerStatusCard, RefreshHeader, useRefresh, type CardLook } from './dashboard_parts';
-
-export const CLIENT_CARDS: CardLook[][] = [
-  [
-    { title: OPEN, color: AppColors.errorColor, icon: 'open-in-new' },
-    { title: IN_PROGRESS, color: AppColors.warningColor, icon: 'rotate-90-degrees-cw' },
-  ],
-  [
-    { title: DONE, color: AppColors.successColor, icon: 'done-outline' },
-    { title: CLOSED, color: AppColors.blueGrey, icon: 'archive' },
-  ],
-];
+import { statusChartColors, statusChartData } from './dashboard_data';
+import { RefreshHeader, StatusCardRows, useRefresh } from './dashboard_parts';
 
 /** Administrators, and staff allowed to raise an SOS, get the bell. */
 export function showsClientBell(userType: string, canRaiseSOS: boolean): boolean {
@@ -108,13 +90,7 @@ export function ClientDashboard({ controller: c }: { controller: TicketControlle
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <RefreshHeader phase={phase} />
-        {CLIENT_CARDS.map((row, i) => (
-          <View key={i} style={styles.row}>
-            {row.map((look) => (
-              <ControllerStatusCard key={look.title} controller={c} look={look} />
-            ))}
-          </View>
-        ))}
+        <StatusCardRows controller={c} set="client" rowStyle={() => styles.row} />
         <View testID="client-pie-card" style={[styles.pieCard, { height: height * 0.5 }]}>
           <ClientPie c={c} />
         </View>

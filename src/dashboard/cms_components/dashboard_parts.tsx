@@ -1,10 +1,18 @@
-// Pieces the complaint dashboards share: the status cards over the ticket controller, the
-// hold-criteria boxes, the pull-to-refresh header, the filter drop-downs and their frame, and the
+// Pieces the complaint dashboards share: the status cards over the ticket controller and each
+// dashboard's table of them, the hold-criteria boxes, the pull-to-refresh header, the filter drop-downs and their frame, and the
 // project filter every dashboard with filters shows.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppColors, withOpacity } from '../../colors';
 import { dropdownItemsText, dropdownLables } from '../../constants/api_constant';
@@ -26,6 +34,7 @@ import {
   type StatusCardProps,
   type StatusEntry,
 } from '../../customs/widgets/statusCard';
+import { CLOSED, DONE, IN_PROGRESS, OPEN } from './dashboard_data';
 
 export const HOLD_TOOLTIP = 'When checked, filters will be preserved during refresh';
 
@@ -71,6 +80,75 @@ export const ControllerStatusCard = observer(function ControllerStatusCard({
     />
   );
 });
+
+/** The dashboards with status cards; the filtered one has a set per role. */
+export type CardSet = 'client' | 'default' | 'filteredAdmin' | 'filteredStaff' | 'filteredOther';
+
+const CARD_LOOKS: Record<string, CardLook> = {
+  [OPEN]: { title: OPEN, color: AppColors.errorColor, icon: 'open-in-new' },
+  [IN_PROGRESS]: {
+    title: IN_PROGRESS,
+    color: AppColors.warningColor,
+    icon: 'rotate-90-degrees-cw',
+  },
+  [DONE]: { title: DONE, color: AppColors.successColor, icon: 'done-outline' },
+  [CLOSED]: { title: CLOSED, color: AppColors.fromRGBA(96, 125, 139), icon: 'archive' },
+};
+
+const FOUR_CARDS = [
+  [OPEN, IN_PROGRESS],
+  [DONE, CLOSED],
+];
+
+/** Each dashboard's cards in rows, and where a card's look differs from `CARD_LOOKS`. */
+const CARD_SETS: Record<
+  CardSet,
+  { rows: string[][]; differs?: Record<string, Partial<CardLook>> }
+> = {
+  client: { rows: FOUR_CARDS, differs: { [CLOSED]: { color: AppColors.blueGrey } } },
+  default: { rows: FOUR_CARDS },
+  filteredAdmin: { rows: FOUR_CARDS },
+  filteredStaff: {
+    rows: [[IN_PROGRESS, DONE]],
+    differs: { [IN_PROGRESS]: { icon: 'assignment' } },
+  },
+  filteredOther: { rows: [[DONE]] },
+};
+
+export function statusCardRows(set: CardSet): CardLook[][] {
+  const { rows, differs = {} } = CARD_SETS[set];
+  return rows.map((row) => row.map((title) => ({ ...CARD_LOOKS[title], ...differs[title] })));
+}
+
+/** A dashboard's status cards, a row a line; `rowStyle` spaces the rows, `Card` draws a card. */
+export function StatusCardRows({
+  controller,
+  set,
+  rowStyle,
+  Card,
+}: {
+  controller: TicketController;
+  set: CardSet;
+  rowStyle: (row: number) => StyleProp<ViewStyle>;
+  Card?: React.ComponentType<StatusCardProps>;
+}) {
+  return (
+    <>
+      {statusCardRows(set).map((row, i) => (
+        <View key={i} style={rowStyle(i)}>
+          {row.map((look) => (
+            <ControllerStatusCard
+              key={look.title}
+              controller={controller}
+              look={look}
+              Card={Card}
+            />
+          ))}
+        </View>
+      ))}
+    </>
+  );
+}
 
 /** Sets the hold flag and says what a refresh will now do with the filters. */
 export function setKeepFilters(controller: TicketController, keep: boolean): void {

@@ -27,19 +27,7 @@ import {
 } from '../../customs/widgets/statusCard';
 import { ActiveSosBanner } from './active_sos_banner';
 import { DashboardCarousel } from './dashboard_carousel';
-import { CLOSED, DONE, IN_PROGRESS, OPEN } from './dashboard_data';
-import { ControllerStatusCard, RefreshHeader, useRefresh, type CardLook } from './dashboard_parts';
-
-export const DEFAULT_CARDS: CardLook[][] = [
-  [
-    { title: OPEN, color: AppColors.errorColor, icon: 'open-in-new' },
-    { title: IN_PROGRESS, color: AppColors.warningColor, icon: 'rotate-90-degrees-cw' },
-  ],
-  [
-    { title: DONE, color: AppColors.successColor, icon: 'done-outline' },
-    { title: CLOSED, color: AppColors.fromRGBA(96, 125, 139), icon: 'archive' },
-  ],
-];
+import { RefreshHeader, StatusCardRows, useRefresh } from './dashboard_parts';
 
 /** The 40-pixel ring: the status colour, its share in white over a visible track. */
 export function _graph_status(count: number, total: number, color: string) {
@@ -125,18 +113,12 @@ export function DefaultDashboard({ controller: c }: { controller: TicketControll
         <RefreshHeader phase={phase} />
         <Banner c={c} />
         <View style={{ height: 8 }} />
-        {DEFAULT_CARDS.map((row, i) => (
-          <View key={i} style={[styles.row, i > 0 ? styles.rowGap : null]}>
-            {row.map((look) => (
-              <ControllerStatusCard
-                key={look.title}
-                controller={c}
-                look={look}
-                Card={_StatusCard}
-              />
-            ))}
-          </View>
-        ))}
+        <StatusCardRows
+          controller={c}
+          set="default"
+          rowStyle={(i) => [styles.row, i > 0 ? styles.rowGap : null]}
+          Card={_StatusCard}
+        />
         <View style={{ height: 24 }} />
         <DashboardCarousel controller={c} kind="default" />
         <View style={{ height: 20 }} />
