@@ -2,6 +2,8 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { InDialogContext } from '../press_once';
+
 export function AppModal({
   visible,
   onDismiss,
@@ -31,7 +33,7 @@ export function AppModal({
           disabled={!onDismiss}
         />
         <View testID={testID} style={[styles.card, cardStyle]}>
-          {children}
+          <InDialogContext.Provider value>{children}</InDialogContext.Provider>
         </View>
       </View>
     </Modal>

@@ -12,6 +12,7 @@ import { dialogs, PROGRESS_DIALOG } from '../../core/dialogs';
 import { logError } from '../../core/log';
 import { showSnackbar } from '../../core/messages';
 import { navigation, Routes } from '../../core/navigation';
+import { useController } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { platform } from '../../platform';
 import { registerDialogBody, type DialogBodyProps } from '../dialog_host';
@@ -118,7 +119,7 @@ export async function _handleSOSTap(social: SocialController, records: PayOnline
 }
 
 export function SOSButtonClone() {
-  const [social] = useState(() => registry.put(SocialController, () => new SocialController()));
+  const social = useController(SocialController, () => new SocialController());
   const [records] = useState(() =>
     registry.put(PayOnlineController, () => new PayOnlineController()),
   );

@@ -11,6 +11,7 @@ import { SocialController } from '../../controllers/social_controller';
 import { TicketController } from '../../controllers/ticket_controller';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { navigation, Routes } from '../../core/navigation';
+import { useController } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { useHardwareBack } from '../../customs/auth_page';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
@@ -110,7 +111,7 @@ export interface AdminMainDashboardProps {
 export function AdminMainDashboard({ controller: c, userId, userType }: AdminMainDashboardProps) {
   const storedUserType = useStoredUserType();
   const { phase, refreshing, onRefresh } = useRefresh(() => c.refreshDashboardData());
-  useState(() => registry.put(SocialController, () => new SocialController()));
+  useController(SocialController, () => new SocialController());
 
   useEffect(() => {
     if (userType === 'Customer') void c.fetchDepartmentByUID(userId);

@@ -18,6 +18,7 @@ import { AppColors, withOpacity } from '../../colors';
 import { SocialController } from '../../controllers/social_controller';
 import { TicketController } from '../../controllers/ticket_controller';
 import { navigation, Routes } from '../../core/navigation';
+import { useController } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { useHardwareBack } from '../../customs/auth_page';
 import { SOSButtonClone } from '../../customs/widgets/sos_buttton';
@@ -85,7 +86,7 @@ export function ClientDashboard({ controller: c }: { controller: TicketControlle
   const { height } = useWindowDimensions();
   const { phase, refreshing, onRefresh } = useRefresh(() => c.refreshDashboardData());
   // The branch directory feeds the SOS shortcut; the registry keeps the first one.
-  useState(() => registry.put(SocialController, () => new SocialController()));
+  useController(SocialController, () => new SocialController());
   // Decided when the page builds; later changes of the role do not add or take the bell.
   const [bell] = useState(() => showsClientBell(c.userType, c.canRaiseSOS));
   const shortcut = SOS_SHORTCUT;

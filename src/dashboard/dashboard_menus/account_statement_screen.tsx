@@ -7,8 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AccountStatementController } from '../../controllers/account_statement_controller';
 import { ORANGE, RED, reportBanner } from '../../controllers/report_messages';
 import { log } from '../../core/log';
-import { navigation } from '../../core/navigation';
-import { useController, type RouteScreenProps } from '../../core/navigator_host';
+import { useController, useLeave, type RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { A4, POINTS_PER_CM, print } from '../../platform/print';
@@ -58,19 +57,19 @@ export const AccountStatementScreen = observer(function AccountStatementScreen({
     return () => {
       mounted.current = false;
       void page.ref.current.handle?.stopLoading();
-      registry.delete(AccountStatementController);
+      registry.deleteInstance(AccountStatementController, controller);
     };
     // Once per opening; "Retry" fetches again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const leave = () => {
-    page.update({ removed: true });
-    void wait(150).then(() => {
+  const leaveOnce = useLeave();
+  const leave = () =>
+    leaveOnce(async () => {
+      page.update({ removed: true });
+      await wait(150);
       void page.ref.current.handle?.stopLoading();
-      navigation.back();
     });
-  };
   useSystemBack(leave);
 
   const save = async () => {

@@ -172,6 +172,22 @@ describe('Pay', () => {
     await waitFor(() => expect(screen.getByText('Choose payment method')).toBeTruthy());
   }
 
+  it('a double tap on "Pay" opens one dialog and, answered, one payment page', async () => {
+    await open();
+    act(() => answer(LIST));
+    fireEvent.press(screen.getByTestId('bill-check-0'));
+    fireEvent.press(screen.getByTestId('bills-pay'));
+    fireEvent.press(screen.getByTestId('bills-pay'));
+    await waitFor(() => expect(screen.getByText('Choose payment method')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('bills-pay'));
+    expect(dialogs.stack).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('payment-method-ubl'));
+    await waitFor(() => expect(nav.currentRoute()).toBe('BillPaymentScreen'));
+    await act(async () => undefined);
+    expect(nav.stack()).toEqual(['MainWrapper', 'ClientListScreen', 'BillPaymentScreen']);
+    expect(dialogs.stack).toHaveLength(0);
+  });
+
   it.each([
     ['payment-method-ubl', 'UBL'],
     ['payment-method-jazzcash', 'JAZZCASH'],

@@ -28,6 +28,7 @@ import { navigation } from '../../core/navigation';
 import { useController } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { AppDropdown } from '../../customs/app_dropdown';
+import { OncePressable } from '../../customs/press_once';
 import { TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import type { Bill } from '../../models/client_bill_model';
@@ -126,7 +127,7 @@ const BillRow = observer(function BillRow({
       <Text testID={`bill-amount-${index}`} style={[cell(7), styles.amount]}>
         {_formatAmount(bill.rent_os_amt)}
       </Text>
-      <Pressable
+      <OncePressable
         testID={`bill-status-${index}`}
         accessibilityRole="button"
         style={cellStyle(8, layout)}
@@ -135,8 +136,8 @@ const BillRow = observer(function BillRow({
         }}
       >
         <Text style={[styles.status, { color: bill.isPaid ? 'green' : 'red' }]}>{status}</Text>
-      </Pressable>
-      <Pressable
+      </OncePressable>
+      <OncePressable
         testID={`bill-view-${index}`}
         accessibilityRole="button"
         accessibilityLabel="View bill"
@@ -144,7 +145,7 @@ const BillRow = observer(function BillRow({
         onPress={() => onView(bill)}
       >
         <MaterialIcons name="visibility" size={20} color={AppColors.appColor} />
-      </Pressable>
+      </OncePressable>
       <Pressable
         testID={`bill-check-${index}`}
         accessibilityRole="checkbox"
@@ -172,7 +173,7 @@ const TotalsRows = observer(function TotalsRows({
   bills: readonly Bill[];
   layout: Layout;
   selection: BillSelection;
-  onPay: () => void;
+  onPay: () => Promise<void>;
 }) {
   const total = bills.reduce((sum, b) => sum + b.rent_os_amt, 0);
   const picked = selection.selectedTotal;
@@ -210,7 +211,7 @@ const TotalsRows = observer(function TotalsRows({
         </Text>
         <View style={cellStyle(8, layout)} />
         <View style={cellStyle(9, layout)} />
-        <Pressable
+        <OncePressable
           testID="bills-pay"
           accessibilityRole="button"
           disabled={selection.isEmpty}
@@ -222,7 +223,7 @@ const TotalsRows = observer(function TotalsRows({
           ]}
         >
           <Text style={styles.payText}>Pay</Text>
-        </Pressable>
+        </OncePressable>
       </View>
     </>
   );
@@ -422,7 +423,7 @@ export const ClientListScreen = observer(function ClientListScreen() {
           bills={listed}
           layout={layout}
           selection={selection}
-          onPay={() => void _onPayButtonClicked()}
+          onPay={_onPayButtonClicked}
         />
       </>
     );

@@ -3,10 +3,11 @@ import React from 'react';
 
 import { renderScreen } from '../../../test/render_screen';
 import { messages } from '../../core/messages';
+import { createRecordingNavigator, installNavigator } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { AccountStatementResponse, ViewBillResponse } from '../../models/view_bill_model';
 import { installPlatform } from '../../platform';
-import { createFakePlatform } from '../../platform/fake';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { FakePrint } from '../../platform/print/fake';
 import { installPrint } from '../../platform/print';
 import { FakeWebView } from '../../platform/web_view/fake';
@@ -26,8 +27,11 @@ const URL = 'http://127.0.0.1:9101/Reports/bill.html?reg=A';
 let web: FakeWebView;
 let printer: FakePrint;
 
+let fp: FakePlatform;
+
 beforeEach(() => {
-  installPlatform(createFakePlatform());
+  fp = createFakePlatform();
+  installPlatform(fp);
   web = new FakeWebView();
   printer = new FakePrint();
   installWebView(web);
@@ -161,6 +165,49 @@ describe('bill and receipt viewers', () => {
     // Removed: a download now does nothing.
     fireEvent.press(screen.getByLabelText('Download Receipt as PDF'));
     expect(printer.jobs).toEqual([]);
+  });
+});
+
+describe('one back press per leaving viewer', () => {
+  it.each<[string, () => void]>([
+    [
+      'bill',
+      () => {
+        answerBills(new ViewBillResponse(true, URL));
+        bill();
+      },
+    ],
+    [
+      'statement',
+      () => {
+        jest
+          .spyOn(AccountStatementRepository.prototype, 'getAccountStatement')
+          .mockResolvedValue(new AccountStatementResponse(true, URL));
+        renderScreen(
+          <AccountStatementScreen registrationNo="ZH-1" branchCode="ZYQ001" cnic="352" />,
+        );
+      },
+    ],
+  ])('two presses on the %s viewer close it alone', async (name, open) => {
+    const nav = createRecordingNavigator(['ClientListScreen', 'Viewer']);
+    installNavigator(nav);
+    jest.useFakeTimers();
+    try {
+      open();
+      await waitFor(() => expect(web.last).toBeDefined());
+      act(() => fp.fakes.backButton.press());
+      act(() => fp.fakes.backButton.press());
+      fireEvent.press(screen.getByTestId(`${name === 'bill' ? 'report' : 'statement'}-back`));
+      await waitFor(() => expect(nav.stack()).toEqual(['ClientListScreen']));
+      // Every press's clean-up would have ended by now.
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(nav.calls.filter((c) => c.action === 'back')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+      installNavigator(null);
+    }
   });
 });
 

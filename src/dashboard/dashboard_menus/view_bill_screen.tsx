@@ -7,8 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BLUE, ORANGE, RED, reportBanner } from '../../controllers/report_messages';
 import { ViewBillController } from '../../controllers/view_bill_controller';
 import { log } from '../../core/log';
-import { navigation } from '../../core/navigation';
-import { useController, type RouteScreenProps } from '../../core/navigator_host';
+import { useController, useLeave, type RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import type { ReportAnswer } from '../../models/view_bill_model';
@@ -93,13 +92,14 @@ const ReportViewer = observer(function ReportViewer({
     void fetch(controller);
     return () => {
       void cleanup();
-      registry.delete(ViewBillController);
+      registry.deleteInstance(ViewBillController, controller);
     };
     // Once per opening; "Retry" fetches again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const leave = () => void cleanup().then(() => navigation.back());
+  const leaveOnce = useLeave();
+  const leave = () => leaveOnce(cleanup);
   useSystemBack(leave);
 
   // Android web views ignore window.print(): the page's HTML goes to the print dialog instead.
