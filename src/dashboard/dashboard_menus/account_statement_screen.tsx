@@ -7,7 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AccountStatementController } from '../../controllers/account_statement_controller';
 import { ORANGE, RED, reportBanner } from '../../controllers/report_messages';
 import { log } from '../../core/log';
-import { useController, useLeave, type RouteScreenProps } from '../../core/navigator_host';
+import {
+  useController,
+  useLeave,
+  usePageToken,
+  type RouteScreenProps,
+} from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { A4, POINTS_PER_CM, print } from '../../platform/print';
@@ -46,6 +51,7 @@ export const AccountStatementScreen = observer(function AccountStatementScreen({
     loading: 'Account Statement Loading URL: ',
     loaded: 'Account Statement Loaded: ',
   });
+  const token = usePageToken();
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
 
@@ -87,6 +93,8 @@ export const AccountStatementScreen = observer(function AccountStatementScreen({
     try {
       const html = await printableHtml(handle, reportUrl);
       setSaving(false);
+      // The user has left: no print dialog over another page.
+      if (!token.isShown()) return;
       await print().printHtml({
         html,
         jobName: STATEMENT_JOB,
@@ -95,10 +103,8 @@ export const AccountStatementScreen = observer(function AccountStatementScreen({
       });
     } catch (e) {
       log(`PDF Save Error: ${e instanceof Error ? e.message : String(e)}`);
-      if (mounted.current) {
-        setSaving(false);
-        reportBanner('Failed to save PDF. Please try again.', RED, 'error');
-      }
+      if (mounted.current) setSaving(false);
+      token.ifShown(() => reportBanner('Failed to save PDF. Please try again.', RED, 'error'));
     }
   };
 

@@ -211,6 +211,50 @@ describe('one back press per leaving viewer', () => {
   });
 });
 
+describe('a download the user has left', () => {
+  it.each<[string, string, () => void]>([
+    [
+      'bill',
+      'Download Bill as PDF',
+      () => {
+        answerBills(new ViewBillResponse(true, URL));
+        bill();
+      },
+    ],
+    [
+      'statement',
+      'Save as PDF',
+      () => {
+        jest
+          .spyOn(AccountStatementRepository.prototype, 'getAccountStatement')
+          .mockResolvedValue(new AccountStatementResponse(true, URL));
+        renderScreen(
+          <AccountStatementScreen registrationNo="ZH-1" branchCode="ZYQ001" cnic="352" />,
+        );
+      },
+    ],
+  ])('on the %s viewer opens no print dialog', async (_n, label, open) => {
+    const nav = createRecordingNavigator(['ClientListScreen', 'Viewer']);
+    installNavigator(nav);
+    try {
+      let release: () => void = () => undefined;
+      web.prepare = (page) => {
+        page.answer = () => new Promise((r) => (release = () => r('<html>x</html>')));
+      };
+      open();
+      await waitFor(() => expect(web.last).toBeDefined());
+      fireEvent.press(screen.getByLabelText(label));
+      act(() => fp.fakes.backButton.press());
+      await waitFor(() => expect(nav.stack()).toEqual(['ClientListScreen']));
+      await act(async () => release());
+      expect(printer.jobs).toEqual([]);
+      expect(messages.items).toEqual([]);
+    } finally {
+      installNavigator(null);
+    }
+  });
+});
+
 describe('AccountStatementScreen', () => {
   const STATEMENT = 'http://127.0.0.1:9101/Reports/statement.html?reg=A';
   const open = () =>

@@ -7,7 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BLUE, ORANGE, RED, reportBanner } from '../../controllers/report_messages';
 import { ViewBillController } from '../../controllers/view_bill_controller';
 import { log } from '../../core/log';
-import { useController, useLeave, type RouteScreenProps } from '../../core/navigator_host';
+import {
+  useController,
+  useLeave,
+  usePageToken,
+  type RouteScreenProps,
+} from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import type { ReportAnswer } from '../../models/view_bill_model';
@@ -74,6 +79,7 @@ const ReportViewer = observer(function ReportViewer({
     loading: `${texts.logLabel} Loading URL: `,
     loaded: `${texts.logLabel} Loaded: `,
   });
+  const token = usePageToken();
   const [printing, setPrinting] = useState(false);
   const printingRef = useRef(false);
 
@@ -118,7 +124,10 @@ const ReportViewer = observer(function ReportViewer({
         reportBanner('Cannot print at this time', ORANGE, 'warning');
       } else {
         const html = await printableHtml(handle, reportUrl);
+        // The user has left: no print dialog over another page.
+        if (!token.isShown()) return;
         await print().printHtml({ html, jobName: texts.jobName, ...A4, marginPt: 0 });
+        if (!token.isShown()) return;
         reportBanner(
           "Print dialog opened. Select 'Save as PDF' in the print dialog.",
           BLUE,
@@ -128,7 +137,7 @@ const ReportViewer = observer(function ReportViewer({
       }
     } catch (e) {
       log(`Print error: ${e instanceof Error ? e.message : String(e)}`);
-      reportBanner('Failed to open print dialog', RED, 'error');
+      token.ifShown(() => reportBanner('Failed to open print dialog', RED, 'error'));
     } finally {
       printingRef.current = false;
       setPrinting(false);
