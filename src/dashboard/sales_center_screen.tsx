@@ -19,6 +19,7 @@ import { CompanyController } from '../controllers/company_controller';
 import { SocialController } from '../controllers/social_controller';
 import { useController } from '../core/navigator_host';
 import { registry } from '../core/registry';
+import { observedRows } from '../customs/observed_rows';
 import { WaveSpinner } from '../customs/wave_spinner';
 import type { BranchEntry } from '../models/branch_model';
 import { makePhoneCall, openMaps, openWhatsApp, sendEmail } from '../services/launch_addresses';
@@ -150,7 +151,8 @@ export const SalesCenterScreen = observer(function SalesCenterScreen() {
           data={social.branches}
           keyExtractor={(b, i) => `${i}:${textOf(b.brn_code)}`}
           contentContainerStyle={{ padding: width * 0.04, paddingBottom: 40 }}
-          renderItem={({ item, index }: { item: BranchEntry; index: number }) => (
+          // The company's number may arrive after the first draw: each row observes it.
+          renderItem={observedRows(({ item, index }: { item: BranchEntry; index: number }) => (
             <View style={styles.entry}>
               {officeName(textOf(item.brn_name), width)}
               {officeBlock({
@@ -163,7 +165,7 @@ export const SalesCenterScreen = observer(function SalesCenterScreen() {
                 whatsapp: company.whatsappNumber,
               })}
             </View>
-          )}
+          ))}
         />
       )}
     </View>

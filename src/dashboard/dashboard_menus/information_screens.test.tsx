@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { DownloadUtils } from '../../constants/download_contant';
 import { CompanyController } from '../../controllers/company_controller';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -99,6 +100,33 @@ describe('document rows', () => {
     act(() => runInAction(() => (company.isLoading = false)));
     expect(screen.queryByTestId(`${id}-loading`)).toBeNull();
     expect(screen.getByText(empty)).toBeTruthy();
+  });
+});
+
+describe('document row marks', () => {
+  it.each<[string, () => React.ReactElement, string]>([
+    ['documents', () => <DocumentsScreen />, 'downloads'],
+    ['procedures', () => <SOPsScreen />, 'sops'],
+  ])('%s: a row shows its download under way, then done', async (_n, page, id) => {
+    jest.spyOn(DownloadUtils, 'requestPermission').mockResolvedValue(true);
+    let save: () => void = () => undefined;
+    jest
+      .spyOn(DownloadUtils, 'saveFromUrl')
+      .mockReturnValue(
+        new Promise(
+          (r) => (save = () => r({ name: 'a.pdf', location: 'Downloads', renamed: false })),
+        ),
+      );
+    jest.spyOn(DownloadUtils, 'confirmSaved').mockResolvedValue(true);
+    renderScreen(page());
+    const button = () => screen.getByTestId(`${id}-download-0`);
+    expect(button()).not.toBeDisabled();
+    fireEvent.press(button());
+    await waitFor(() => expect(button()).toBeDisabled());
+    await act(async () => save());
+    expect(button()).not.toBeDisabled();
+    expect(button().props.accessibilityLabel).toBe('Downloaded');
+    jest.restoreAllMocks();
   });
 });
 
