@@ -1,6 +1,8 @@
 // User messages that outlive page changes: the top banner, the titled snack bar and the plain
-// bottom snack bar. Controllers post here; hosts at the root of the UI draw them.
-import { action, makeObservable, observable } from 'mobx';
+// bottom snack bar. Controllers post here; hosts at the root of the UI draw them. One message
+// shows at a time at the top (banners and titled snack bars) and one at the bottom: a new one
+// follows the shown one, and the same text already shown or waiting is not repeated.
+import { action, computed, makeObservable, observable } from 'mobx';
 
 export type MessageKind = 'top' | 'titled' | 'bottom';
 
@@ -14,11 +16,14 @@ export interface UserMessage {
   /** Icon glyph name (MaterialIcons). */
   icon?: string;
   durationMs: number;
-  /** 'in' while showing, 'out' while its leaving motion runs. */
-  phase: 'in' | 'out';
+  /** 'waiting' behind the shown one, 'in' while showing, 'out' while its leaving motion runs. */
+  phase: 'waiting' | 'in' | 'out';
 }
 
 export const LEAVE_MS = 700;
+
+type Slot = 'top' | 'bottom';
+const slotOf = (kind: MessageKind): Slot => (kind === 'bottom' ? 'bottom' : 'top');
 
 class MessageStore {
   items: UserMessage[] = [];
@@ -28,17 +33,34 @@ class MessageStore {
   constructor() {
     makeObservable<MessageStore, 'setPhase' | 'remove'>(this, {
       items: observable.shallow,
+      layers: observable.ref,
       show: action,
       setPhase: action,
       remove: action,
       clear: action,
+      openLayer: action,
+      closeLayer: action,
+      shown: computed,
+      topLayer: computed,
     });
   }
 
   show(m: Omit<UserMessage, 'id' | 'phase'>): number {
+    const slot = slotOf(m.kind);
+    const same = this.items.find(
+      (x) =>
+        x.phase !== 'out' && x.kind === m.kind && x.message === m.message && x.title === m.title,
+    );
+    if (same) return same.id;
     const id = this.nextId++;
-    this.items.push({ ...m, id, phase: 'in' });
-    // Each message leaves on its own timer; there is no queue.
+    const busy = this.items.some((x) => slotOf(x.kind) === slot && x.phase !== 'waiting');
+    this.items.push({ ...m, id, phase: busy ? 'waiting' : 'in' });
+    if (!busy) this.startTimers(id, m.durationMs);
+    return id;
+  }
+
+  /** The shown message stays its time, then leaves over LEAVE_MS and lets the next one in. */
+  private startTimers(id: number, durationMs: number): void {
     const leave = setTimeout(() => {
       this.timers.delete(leave);
       this.setPhase(id, 'out');
@@ -47,9 +69,8 @@ class MessageStore {
         this.remove(id);
       }, LEAVE_MS);
       this.timers.add(gone);
-    }, m.durationMs);
+    }, durationMs);
     this.timers.add(leave);
-    return id;
   }
 
   private setPhase(id: number, phase: 'in' | 'out'): void {
@@ -58,7 +79,41 @@ class MessageStore {
   }
 
   private remove(id: number): void {
+    const gone = this.items.find((x) => x.id === id);
     this.items = this.items.filter((x) => x.id !== id);
+    if (!gone) return;
+    const next = this.items.find((x) => slotOf(x.kind) === slotOf(gone.kind));
+    if (next && next.phase === 'waiting') {
+      this.setPhase(next.id, 'in');
+      this.startTimers(next.id, next.durationMs);
+    }
+  }
+
+  /** The messages the hosts draw now: at most one at the top and one at the bottom. */
+  get shown(): UserMessage[] {
+    return this.items.filter((x) => x.phase !== 'waiting');
+  }
+
+  /** Modal layers open above the pages, newest last; messages draw in the newest. */
+  layers: number[] = [];
+  private nextLayer = 1;
+
+  /** A layer's number; the layer counts once it is opened. */
+  newLayer(): number {
+    return this.nextLayer++;
+  }
+
+  openLayer(layer: number): void {
+    this.layers = [...this.layers, layer];
+  }
+
+  closeLayer(layer: number): void {
+    this.layers = this.layers.filter((x) => x !== layer);
+  }
+
+  /** The layer the hosts draw in: the newest modal's, or 0 for the root. */
+  get topLayer(): number {
+    return this.layers[this.layers.length - 1] ?? 0;
   }
 
   ofKind(kind: MessageKind): UserMessage[] {
