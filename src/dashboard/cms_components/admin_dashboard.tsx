@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import {
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -38,6 +37,7 @@ import {
   useStoredUserType,
   type CardLook,
 } from './dashboard_parts';
+import { RefreshControl } from '../../platform/refresh_control';
 
 const BLUE_GREY = AppColors.fromRGBA(96, 125, 139);
 

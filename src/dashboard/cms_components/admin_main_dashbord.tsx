@@ -3,7 +3,7 @@
 // filtered dashboard for one department.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
@@ -35,6 +35,7 @@ import {
 } from './dashboard_parts';
 import { DepartmentBarChartBody } from './department_bar_chart_main_admin';
 import { DepartmentStatusTable } from './department_status_table';
+import { RefreshControl } from '../../platform/refresh_control';
 
 const TITLE_STYLE: TextStyle = {
   fontSize: 18,

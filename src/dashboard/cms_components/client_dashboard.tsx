@@ -3,15 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../colors';
@@ -33,6 +25,7 @@ import {
   statusChartData,
 } from './dashboard_data';
 import { ControllerStatusCard, RefreshHeader, useRefresh, type CardLook } from './dashboard_parts';
+import { RefreshControl } from '../../platform/refresh_control';
 
 export const CLIENT_CARDS: CardLook[][] = [
   [

@@ -9,7 +9,6 @@ import {
   Image,
   Modal,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -29,6 +28,7 @@ import { platform, type LocalFile, type PickedFile } from '../../platform';
 import { video } from '../../platform/video';
 import { _formatWhatsAppTime } from './comments_format';
 import { downloadThreadFile } from './file_downloads';
+import { RefreshControl } from '../../platform/refresh_control';
 
 export interface CommentsViewProps {
   ticket: TicketModel;

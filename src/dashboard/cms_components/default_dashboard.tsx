@@ -3,15 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import {
-  ImageBackground,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
@@ -29,6 +21,7 @@ import { ActiveSosBanner } from './active_sos_banner';
 import { DashboardCarousel } from './dashboard_carousel';
 import { CLOSED, DONE, IN_PROGRESS, OPEN } from './dashboard_data';
 import { ControllerStatusCard, RefreshHeader, useRefresh, type CardLook } from './dashboard_parts';
+import { RefreshControl } from '../../platform/refresh_control';
 
 export const DEFAULT_CARDS: CardLook[][] = [
   [
