@@ -24,7 +24,13 @@ import {
   statusChartColors,
   statusChartData,
 } from './dashboard_data';
-import { ControllerStatusCard, RefreshHeader, useRefresh, type CardLook } from './dashboard_parts';
+import {
+  ControllerStatusCard,
+  LoadedOrFailed,
+  RefreshHeader,
+  useRefresh,
+  type CardLook,
+} from './dashboard_parts';
 import { RefreshControl } from '../../platform/refresh_control';
 
 export const CLIENT_CARDS: CardLook[][] = [
@@ -102,16 +108,18 @@ export function ClientDashboard({ controller: c }: { controller: TicketControlle
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <RefreshHeader phase={phase} />
-        {CLIENT_CARDS.map((row, i) => (
-          <View key={i} style={styles.row}>
-            {row.map((look) => (
-              <ControllerStatusCard key={look.title} controller={c} look={look} />
-            ))}
+        <LoadedOrFailed c={c} onRetry={onRefresh}>
+          {CLIENT_CARDS.map((row, i) => (
+            <View key={i} style={styles.row}>
+              {row.map((look) => (
+                <ControllerStatusCard key={look.title} controller={c} look={look} />
+              ))}
+            </View>
+          ))}
+          <View testID="client-pie-card" style={[styles.pieCard, { height: height * 0.5 }]}>
+            <ClientPie c={c} />
           </View>
-        ))}
-        <View testID="client-pie-card" style={[styles.pieCard, { height: height * 0.5 }]}>
-          <ClientPie c={c} />
-        </View>
+        </LoadedOrFailed>
         <View style={{ height: 20 }} />
       </ScrollView>
       <Pressable

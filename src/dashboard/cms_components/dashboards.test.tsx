@@ -440,3 +440,19 @@ describe('the branch directory of the dashboards', () => {
     expect(social.pollTimer).toBeNull();
   });
 });
+
+describe('a dashboard whose tickets failed to load', () => {
+  it('shows the failure instead of zeros, and "Retry" loads again', async () => {
+    const c = controller({ userType: 'Client', loadFailed: true });
+    jest.mocked(c.refreshDashboardData).mockImplementation(async () => {
+      runInAction(() => (c.loadFailed = false));
+    });
+    renderScreen(<ClientDashboard controller={c} />);
+    expect(screen.getByText('Failed to initialize dashboard data')).toBeTruthy();
+    expect(screen.queryByTestId('client-pie-card')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('dashboard-retry')));
+    expect(c.refreshDashboardData).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('dashboard-load-failed')).toBeNull();
+    expect(screen.getByTestId('client-pie-card')).toBeTruthy();
+  });
+});
