@@ -47,6 +47,12 @@ afterEach(() => {
   installPrint(null);
 });
 
+/** The viewer's page exists and has told the screen so (its creation runs in an effect). */
+async function pageCreated(): Promise<void> {
+  await waitFor(() => expect(web.last).toBeDefined());
+  await act(async () => undefined);
+}
+
 const bill = () =>
   renderScreen(
     <ViewBillScreen registrationNo="ZH-1" branchCode="ZYQ001" userId="352" billNo={0} />,
@@ -103,7 +109,7 @@ describe('bill and receipt viewers', () => {
         new Promise((r) => setTimeout(() => r('<html><body>Bill 7</body></html>'), 20));
     };
     bill();
-    await waitFor(() => expect(web.last).toBeDefined());
+    await pageCreated();
     fireEvent.press(screen.getByLabelText('Download Bill as PDF'));
     expect(screen.getByTestId('report-printing')).toBeTruthy();
     expect(screen.queryByLabelText('Download Bill as PDF')).toBeNull();
@@ -130,6 +136,7 @@ describe('bill and receipt viewers', () => {
     arrange();
     bill();
     await waitFor(() => expect(web.last ?? screen.queryByText('No bill available')).toBeTruthy());
+    await act(async () => undefined);
     fireEvent.press(screen.getByLabelText('Download Bill as PDF'));
     await waitFor(() => expect(messages.items.map((m) => m.message)).toEqual([text]));
     expect(screen.getByLabelText('Download Bill as PDF')).toBeTruthy();
@@ -148,7 +155,7 @@ describe('bill and receipt viewers', () => {
         receiptNo="5001"
       />,
     );
-    await waitFor(() => expect(web.last).toBeDefined());
+    await pageCreated();
     expect(spy.mock.calls[0][0].toJson()).toEqual({
       brn_code: 'ZYQ000',
       registration_no: 'ZH-1',
@@ -194,7 +201,7 @@ describe('one back press per leaving viewer', () => {
     jest.useFakeTimers();
     try {
       open();
-      await waitFor(() => expect(web.last).toBeDefined());
+      await pageCreated();
       act(() => fp.fakes.backButton.press());
       act(() => fp.fakes.backButton.press());
       fireEvent.press(screen.getByTestId(`${name === 'bill' ? 'report' : 'statement'}-back`));
@@ -242,7 +249,7 @@ describe('a download the user has left', () => {
         page.answer = () => new Promise((r) => (release = () => r('<html>x</html>')));
       };
       open();
-      await waitFor(() => expect(web.last).toBeDefined());
+      await pageCreated();
       fireEvent.press(screen.getByLabelText(label));
       act(() => fp.fakes.backButton.press());
       await waitFor(() => expect(nav.stack()).toEqual(['ClientListScreen']));
@@ -270,7 +277,7 @@ describe('AccountStatementScreen', () => {
     fireEvent.press(screen.getByLabelText('Save as PDF'));
     expect(messages.items.map((m) => m.message)).toEqual(['No statement available to print']);
     await act(async () => resolve(new AccountStatementResponse(true, STATEMENT)));
-    await waitFor(() => expect(web.last).toBeDefined());
+    await pageCreated();
     fireEvent.press(screen.getByLabelText('Save as PDF'));
     await waitFor(() => expect(printer.jobs).toHaveLength(1));
     expect(printer.jobs[0]).toEqual({
@@ -291,7 +298,7 @@ describe('AccountStatementScreen', () => {
         '<html><body><noscript><p>x</p></noscript><img src="data:image/png;base64,AA"></body></html>';
     };
     open();
-    await waitFor(() => expect(web.last).toBeDefined());
+    await pageCreated();
     fireEvent.press(screen.getByLabelText('Save as PDF'));
     await waitFor(() => expect(printer.jobs).toHaveLength(1));
     expect(printer.jobs[0].html).toBe(
