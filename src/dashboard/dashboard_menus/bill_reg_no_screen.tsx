@@ -29,6 +29,7 @@ import { useController } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { AppDropdown } from '../../customs/app_dropdown';
 import { OncePressable } from '../../customs/press_once';
+import { RetryButton } from '../../customs/retry_button';
 import { TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import type { Bill } from '../../models/client_bill_model';
@@ -403,6 +404,18 @@ export const ClientListScreen = observer(function ClientListScreen() {
       <View style={styles.center} testID="bills-loading">
         <WaveSpinner color={AppColors.appColor} size={wide ? 60 : 40} />
         <Text style={styles.hint}>Fetching bills...</Text>
+      </View>
+    );
+  } else if (bills.errorMessage !== '' && listed.length === 0) {
+    // A failed load is told as one, with a way to ask again; never "No bills found".
+    content = (
+      <View style={styles.center} testID="bills-failed">
+        <MaterialIcons name="error-outline" size={72} color="red" />
+        <Text style={styles.hint}>{bills.errorMessage}</Text>
+        <RetryButton
+          testID="bills-retry"
+          onPress={() => _fetchClientBills(selectedMonth, selectedYear)}
+        />
       </View>
     );
   } else if (listed.length > 0) {
