@@ -29,6 +29,7 @@ import {
 import {
   cardStyles,
   HoldCriteriaCard,
+  LoadedOrFailed,
   RefreshHeader,
   useRefresh,
   useStoredUserType,
@@ -134,10 +135,12 @@ export function AdminMainDashboard({ controller: c, userId, userType }: AdminMai
         <RefreshHeader phase={phase} />
         <HoldCriteriaCard controller={c} />
         <LookupFilter c={c} spec={PROJECT_FILTER} />
-        <View style={cardStyles.card}>
-          <StatusPie c={c} userType={userType} />
-        </View>
-        <DepartmentSection c={c} userType={userType} />
+        <LoadedOrFailed c={c} onRetry={onRefresh}>
+          <View style={cardStyles.card}>
+            <StatusPie c={c} userType={userType} />
+          </View>
+          <DepartmentSection c={c} userType={userType} />
+        </LoadedOrFailed>
       </ScrollView>
     </SafeAreaView>
   );

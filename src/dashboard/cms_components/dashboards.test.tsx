@@ -442,17 +442,39 @@ describe('the branch directory of the dashboards', () => {
 });
 
 describe('a dashboard whose tickets failed to load', () => {
-  it('shows the failure instead of zeros, and "Retry" loads again', async () => {
-    const c = controller({ userType: 'Client', loadFailed: true });
-    jest.mocked(c.refreshDashboardData).mockImplementation(async () => {
-      runInAction(() => (c.loadFailed = false));
-    });
-    renderScreen(<ClientDashboard controller={c} />);
-    expect(screen.getByText('Failed to initialize dashboard data')).toBeTruthy();
-    expect(screen.queryByTestId('client-pie-card')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByTestId('dashboard-retry')));
-    expect(c.refreshDashboardData).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('dashboard-load-failed')).toBeNull();
-    expect(screen.getByTestId('client-pie-card')).toBeTruthy();
-  });
+  it.each<[string, string, (c: TicketController) => React.ReactElement, () => unknown]>([
+    [
+      'the resident’s',
+      'Client',
+      (c) => <ClientDashboard controller={c} />,
+      () => screen.queryByTestId('client-pie-card'),
+    ],
+    [
+      'the administrator’s',
+      'Admin',
+      (c) => <AdminMainDashboard controller={c} userId="a1" userType="Admin" />,
+      () => screen.queryByText('Departments Status'),
+    ],
+    [
+      'the default',
+      'Manager',
+      (c) => <DefaultDashboard controller={c} />,
+      () => screen.queryByTestId('status-card-Open'),
+    ],
+  ])(
+    '%s shows the failure instead of zeros, and "Retry" loads again',
+    async (_n, userType, page, counts) => {
+      const c = controller({ userType, userId: 'u1', loadFailed: true });
+      jest.mocked(c.refreshDashboardData).mockImplementation(async () => {
+        runInAction(() => (c.loadFailed = false));
+      });
+      renderScreen(page(c));
+      expect(screen.getByText('Failed to initialize dashboard data')).toBeTruthy();
+      expect(counts()).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId('dashboard-retry')));
+      expect(c.refreshDashboardData).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('dashboard-load-failed')).toBeNull();
+      expect(counts()).not.toBeNull();
+    },
+  );
 });

@@ -20,7 +20,13 @@ import {
 import { ActiveSosBanner } from './active_sos_banner';
 import { DashboardCarousel } from './dashboard_carousel';
 import { CLOSED, DONE, IN_PROGRESS, OPEN } from './dashboard_data';
-import { ControllerStatusCard, RefreshHeader, useRefresh, type CardLook } from './dashboard_parts';
+import {
+  ControllerStatusCard,
+  LoadedOrFailed,
+  RefreshHeader,
+  useRefresh,
+  type CardLook,
+} from './dashboard_parts';
 import { RefreshControl } from '../../platform/refresh_control';
 
 export const DEFAULT_CARDS: CardLook[][] = [
@@ -118,20 +124,22 @@ export function DefaultDashboard({ controller: c }: { controller: TicketControll
         <RefreshHeader phase={phase} />
         <Banner c={c} />
         <View style={{ height: 8 }} />
-        {DEFAULT_CARDS.map((row, i) => (
-          <View key={i} style={[styles.row, i > 0 ? styles.rowGap : null]}>
-            {row.map((look) => (
-              <ControllerStatusCard
-                key={look.title}
-                controller={c}
-                look={look}
-                Card={_StatusCard}
-              />
-            ))}
-          </View>
-        ))}
-        <View style={{ height: 24 }} />
-        <DashboardCarousel controller={c} kind="default" />
+        <LoadedOrFailed c={c} onRetry={onRefresh}>
+          {DEFAULT_CARDS.map((row, i) => (
+            <View key={i} style={[styles.row, i > 0 ? styles.rowGap : null]}>
+              {row.map((look) => (
+                <ControllerStatusCard
+                  key={look.title}
+                  controller={c}
+                  look={look}
+                  Card={_StatusCard}
+                />
+              ))}
+            </View>
+          ))}
+          <View style={{ height: 24 }} />
+          <DashboardCarousel controller={c} kind="default" />
+        </LoadedOrFailed>
         <View style={{ height: 20 }} />
       </ScrollView>
     </SafeAreaView>
