@@ -129,20 +129,27 @@ export function usePageToken(): PageToken {
 export function useLeave(): (cleanup?: () => Promise<void> | void, then?: () => void) => void {
   const key = useContext(PageKeyContext);
   const started = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   return (cleanup, then) => {
     const page = key ?? navigation.currentKey();
     if (page !== undefined) {
       leavePage(page, cleanup, then);
       return;
     }
-    // No navigator to ask: the part itself leaves once.
+    // No navigator to ask: the part itself leaves once, while it is still drawn.
     if (started.current) return;
     started.current = true;
     void (async () => {
       try {
         await cleanup?.();
       } finally {
-        (then ?? navigation.back)();
+        if (mounted.current) (then ?? navigation.back)();
       }
     })();
   };
