@@ -29,14 +29,18 @@ describe('top message banner timing', () => {
     const shown = () => messages.shown.map((m) => m.message);
     expect(shown()).toEqual(['first']);
     expect(messages.items.map((m) => m.message)).toEqual(['first', 'second', 'third']);
-    // The first leaves 3 s after it came, over 700 ms; then the second shows its full time.
-    jest.advanceTimersByTime(2700);
+    // With others waiting, each stays 1.5 s and leaves over 700 ms; the last stays its own time.
+    jest.advanceTimersByTime(499);
+    expect(shown()).toEqual(['first']);
+    jest.advanceTimersByTime(1 + 700);
     expect(shown()).toEqual(['second']);
-    jest.advanceTimersByTime(3699);
+    jest.advanceTimersByTime(1500 + 699);
     expect(shown()).toEqual(['second']);
     jest.advanceTimersByTime(1);
     expect(shown()).toEqual(['third']);
-    jest.advanceTimersByTime(1700);
+    jest.advanceTimersByTime(999);
+    expect(shown()).toEqual(['third']);
+    jest.advanceTimersByTime(701);
     expect(messages.items).toHaveLength(0);
   });
 

@@ -1,7 +1,8 @@
 // User messages that outlive page changes: the top banner, the titled snack bar and the plain
 // bottom snack bar. Controllers post here; hosts at the root of the UI draw them. One message
 // shows at a time at the top (banners and titled snack bars) and one at the bottom: a new one
-// follows the shown one, and the same text already shown or waiting is not repeated.
+// follows the shown one, which then leaves once it has been up for SHORTEST_SHOWN_MS, and the
+// same text already shown or waiting is not repeated.
 import { action, computed, makeObservable, observable } from 'mobx';
 
 export type MessageKind = 'top' | 'titled' | 'bottom';
@@ -21,6 +22,8 @@ export interface UserMessage {
 }
 
 export const LEAVE_MS = 700;
+/** A shown message that another one waits behind stays at least this long. */
+export const SHORTEST_SHOWN_MS = 1500;
 
 type Slot = 'top' | 'bottom';
 const slotOf = (kind: MessageKind): Slot => (kind === 'bottom' ? 'bottom' : 'top');
@@ -29,6 +32,8 @@ class MessageStore {
   items: UserMessage[] = [];
   private nextId = 1;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  // The shown message's leave timer and when it came, by id.
+  private leaving = new Map<number, { timer: ReturnType<typeof setTimeout>; shownAt: number }>();
 
   constructor() {
     makeObservable<MessageStore, 'setPhase' | 'remove'>(this, {
@@ -53,16 +58,18 @@ class MessageStore {
     );
     if (same) return same.id;
     const id = this.nextId++;
-    const busy = this.items.some((x) => slotOf(x.kind) === slot && x.phase !== 'waiting');
-    this.items.push({ ...m, id, phase: busy ? 'waiting' : 'in' });
-    if (!busy) this.startTimers(id, m.durationMs);
+    const current = this.items.find((x) => slotOf(x.kind) === slot && x.phase !== 'waiting');
+    this.items.push({ ...m, id, phase: current ? 'waiting' : 'in' });
+    if (!current) this.startTimers(id, m.durationMs);
+    else if (current.phase === 'in') this.hurry(current.id);
     return id;
   }
 
   /** The shown message stays its time, then leaves over LEAVE_MS and lets the next one in. */
-  private startTimers(id: number, durationMs: number): void {
+  private startTimers(id: number, durationMs: number, shownAt = Date.now()): void {
     const leave = setTimeout(() => {
       this.timers.delete(leave);
+      this.leaving.delete(id);
       this.setPhase(id, 'out');
       const gone = setTimeout(() => {
         this.timers.delete(gone);
@@ -71,6 +78,19 @@ class MessageStore {
       this.timers.add(gone);
     }, durationMs);
     this.timers.add(leave);
+    this.leaving.set(id, { timer: leave, shownAt });
+  }
+
+  /** Another message waits: the shown one leaves once it has been up its shortest time. */
+  private hurry(id: number): void {
+    const entry = this.leaving.get(id);
+    if (!entry) return;
+    const left = SHORTEST_SHOWN_MS - (Date.now() - entry.shownAt);
+    const item = this.items.find((x) => x.id === id);
+    if (!item || item.durationMs - (Date.now() - entry.shownAt) <= left) return;
+    clearTimeout(entry.timer);
+    this.timers.delete(entry.timer);
+    this.startTimers(id, Math.max(0, left), entry.shownAt);
   }
 
   private setPhase(id: number, phase: 'in' | 'out'): void {
@@ -82,10 +102,13 @@ class MessageStore {
     const gone = this.items.find((x) => x.id === id);
     this.items = this.items.filter((x) => x.id !== id);
     if (!gone) return;
-    const next = this.items.find((x) => slotOf(x.kind) === slotOf(gone.kind));
+    const slot = slotOf(gone.kind);
+    const next = this.items.find((x) => slotOf(x.kind) === slot);
     if (next && next.phase === 'waiting') {
       this.setPhase(next.id, 'in');
       this.startTimers(next.id, next.durationMs);
+      // More behind it: this one too yields after its shortest time.
+      if (this.items.some((x) => x.id !== next.id && slotOf(x.kind) === slot)) this.hurry(next.id);
     }
   }
 
@@ -124,6 +147,7 @@ class MessageStore {
   clear(): void {
     this.timers.forEach(clearTimeout);
     this.timers.clear();
+    this.leaving.clear();
     this.items = [];
   }
 }
