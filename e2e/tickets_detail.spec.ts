@@ -89,8 +89,9 @@ test('a resident opens a done ticket from a push, sees its files and timeline, a
   await page.getByTestId('feedback-star-4').click();
   await page.getByTestId('feedback-remarks').fill('  Street is clean now, thank you  ');
   await page.getByTestId('feedback-submit').click();
-  await expect(page.getByText('Feedback submitted successfully')).toBeVisible();
+  // One message at a time, in the order they came: the close, then the feedback.
   await expect(page.getByText('Status changed successfully')).toBeVisible();
+  await expect(page.getByText('Feedback submitted successfully')).toBeVisible();
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await expect.poll(() => navStack(page)).toEqual(['MainWrapper']);
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
@@ -123,6 +123,27 @@ describe('pay online', () => {
     renderScreen(<PayOnlineScreen />);
     await waitFor(() => expect(banners()).toEqual([['Alert', 'Server error: 500', 'warning']]));
     expect(screen.getByText('No data found')).toBeTruthy();
+  });
+
+  it('a fetch that fails after the user has left shows its banner on no other page', async () => {
+    let fail: () => void = () => undefined;
+    fetched.mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          fail = () => {
+            runInAction(() => {
+              record.errorMessage = 'Server error: 500';
+              record.isLoading = false;
+            });
+            resolve();
+          };
+        }),
+    );
+    renderScreen(<PayOnlineScreen />);
+    await waitFor(() => expect(fetched).toHaveBeenCalled());
+    act(() => nav.back());
+    await act(async () => fail());
+    expect(banners()).toEqual([]);
   });
 
   it('without a user id nothing is asked', async () => {

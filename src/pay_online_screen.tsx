@@ -19,6 +19,7 @@ import { SessionKeys, readStored } from './controllers/session_keys';
 import { config } from './core/config';
 import { logError } from './core/log';
 import { navigation } from './core/navigation';
+import { usePageToken } from './core/navigator_host';
 import { registry } from './core/registry';
 import { showTopSnackBar } from './customs/toast_message';
 import { InfoCard } from './customs/widgets/info_card';
@@ -215,10 +216,12 @@ export const PayOnlineScreen = observer(function PayOnlineScreen() {
   );
   const [company] = useState(() => registry.put(CompanyController, () => new CompanyController()));
   const { height } = useWindowDimensions();
+  const page = usePageToken();
 
   useEffect(() => {
     void (async () => {
       const userId = await readStored(SessionKeys.userId);
+      if (!page.isShown()) return;
       if (userId === '') {
         showTopSnackBar('User ID not found', ALERT_RED, { title: 'Alert', icon: 'warning' });
         return;
@@ -229,12 +232,12 @@ export const PayOnlineScreen = observer(function PayOnlineScreen() {
         plotNo: '2',
         username: userId,
       });
-      // A failed fetch is told, never passed off as "No data found".
-      if (!controller.isLoading && controller.errorMessage !== '') {
+      // A failed fetch is told, never passed off as "No data found"; on this page only.
+      if (page.isShown() && !controller.isLoading && controller.errorMessage !== '') {
         showTopSnackBar(controller.errorMessage, ALERT_RED, { title: 'Alert', icon: 'warning' });
       }
     })();
-  }, [controller]);
+  }, [controller, page]);
 
   const list = controller.clientDetail?.obj.Clientdetaillist;
   let body: React.ReactNode;

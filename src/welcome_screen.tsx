@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from './colors';
 import { logError } from './core/log';
-import { navigation, Routes } from './core/navigation';
+import { navigation, pageToken, Routes } from './core/navigation';
 import { LoginCheckUtil } from './customs/login_check_util';
 import { platform } from './platform';
 
@@ -22,7 +22,10 @@ const background = require('../assets/images/welcome.jpg');
 const logo = require('../assets/images/logo.png');
 
 export async function _onHelpTap(): Promise<void> {
-  if (await LoginCheckUtil.isUserLoggedIn()) {
+  const page = pageToken();
+  const signedIn = await LoginCheckUtil.isUserLoggedIn();
+  if (!page.isShown()) return;
+  if (signedIn) {
     navigation.push('HelpSupportScreen');
   } else {
     LoginCheckUtil.showLoginRequiredDialog(() => navigation.push(Routes.login));

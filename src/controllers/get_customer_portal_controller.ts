@@ -26,6 +26,8 @@ async function storeAddress(address: string): Promise<void> {
 export class CustomerPortalController {
   isLoading = false;
   customerData: CustomerPortalObj | null = null;
+  /** The last fetch failed; with no summary yet, the page shows the failure, not zeros. */
+  loadFailed = false;
 
   private readonly repo = new CustomerPortalRepository();
 
@@ -33,6 +35,7 @@ export class CustomerPortalController {
     makeObservable(this, {
       isLoading: observable,
       customerData: observable.ref,
+      loadFailed: observable,
       setCustomerData: action,
     });
   }
@@ -53,6 +56,7 @@ export class CustomerPortalController {
   async fetchCustomerData(): Promise<void> {
     await storeAddress(this.customerData?.member_add ?? '');
     runInAction(() => (this.isLoading = true));
+    let failed = true;
     try {
       const userId = await readStored(SessionKeys.userId);
       if (userId === '') {
@@ -64,13 +68,17 @@ export class CustomerPortalController {
         alert(answer.Message);
         return;
       }
+      failed = false;
       this.setCustomerData(answer.obj);
       // The stored address follows the summary just read, not the one before it.
       await storeAddress(answer.obj.member_add);
     } catch (e) {
       alert(describeError(e));
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => {
+        this.loadFailed = failed;
+        this.isLoading = false;
+      });
     }
   }
 }

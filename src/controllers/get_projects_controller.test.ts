@@ -61,7 +61,7 @@ describe('failure texts', () => {
       [{ body: '{"StatusCode":"400"}' }, `Exception: ${own}`],
       [{ body: '{"StatusCode":200,"obj":[]}' }, `Exception: ${own}`],
       [{ body: 'not json' }, 'Unexpected answer from the server'],
-      [{ drop: true }, /^Network error/],
+      [{ drop: true }, 'No internet connection. Please check your network.'],
     ];
     for (const [fault, text] of cases) {
       await env.client.fault({ operation, times: 1, ...fault });
@@ -106,7 +106,7 @@ describe('failure texts', () => {
       ],
       [
         () => env.client.fault({ operation: 'Lead', drop: true, times: 1 }),
-        /^Exception: Error: Network error/,
+        'Exception: Error: No internet connection. Please check your network.',
       ],
     ];
     for (const [arrange, text] of cases) {

@@ -129,7 +129,7 @@ describe('checkout answers', () => {
     const c = new PaymentController();
     expect(await c.processPayment('B', '1', 'R', 10)).toBe(false);
     expect(c.isLoading).toBe(false);
-    expect(banners()[0]).toMatch(/^Payment failed: Network error: /);
+    expect(banners()[0]).toBe('Payment failed: No internet connection. Please check your network.');
   });
 });
 

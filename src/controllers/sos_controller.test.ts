@@ -387,6 +387,19 @@ describe('a response', () => {
 });
 
 describe('a change of user', () => {
+  it('a send under way at sign-out opens no request-sent page and shows no message', async () => {
+    await signedIn();
+    const c = controller();
+    await env.client.fault({ operation: 'CreateTicket', delayMs: 300, times: 1 });
+    messages.clear();
+    await holdAndCountDown(c);
+    resetUserScopedState();
+    env.nav.replaceAll('/login');
+    await c.sending;
+    expect(pushes()).toEqual([]);
+    expect(messages.items).toEqual([]);
+  });
+
   it('cancels a countdown, silences the alarm and forgets the branch and the last ticket', async () => {
     await signedIn();
     const c = controller();

@@ -7,7 +7,7 @@ import { systemClock, withClockLimit, type Clock, type TimerHandle } from '../co
 import { isJsonObject, statusCodeText, textOf } from '../core/http';
 import { log, logError } from '../core/log';
 import { messages } from '../core/messages';
-import { navigation, Routes } from '../core/navigation';
+import { navigation, pageToken, Routes } from '../core/navigation';
 import { showTopSnackBar } from '../core/banners';
 import { SOSNotificationRequest } from '../models/sos_models';
 import { CreateTicketRequest } from '../models/ticket_models';
@@ -211,6 +211,8 @@ export class SOSController implements UserScoped {
 
   async _executeSOSEmergency(): Promise<void> {
     const scope = this.scope;
+    // The request-sent page and the messages belong to the page and the user that sent it.
+    const page = pageToken();
     runInAction(() => (this.isProcessing = true));
     try {
       const user = await this._getUserInfo();
@@ -219,6 +221,7 @@ export class SOSController implements UserScoped {
       if (created.ok) {
         if (scope === this.scope) runInAction(() => (this.currentTicketId = created.ticketId));
         const delivered = await this._notifyAdmins(user, position, created.ticketId);
+        if (!page.isShown()) return;
         // The ticket exists either way, so the request-sent page opens.
         navigation.push(Routes.emergencyScreen, { ticket_id: created.ticketId });
         if (delivered) this._showSuccessMessage('sos_emergency');
@@ -229,11 +232,11 @@ export class SOSController implements UserScoped {
             durationMs: 6000,
           });
       } else {
-        this._showErrorMessage(created.response, created.message);
+        page.ifShown(() => this._showErrorMessage(created.response, created.message));
       }
     } catch (e) {
       logError('SOS emergency error: ', e);
-      this._showErrorMessage(null, 'SOS emergency failed');
+      page.ifShown(() => this._showErrorMessage(null, 'SOS emergency failed'));
     } finally {
       runInAction(() => (this.isProcessing = false));
       this.resetSOSState();

@@ -142,6 +142,11 @@ describe('initialisation and loading', () => {
     expect(c.tickets).toBe(had);
     expect(snacks()).toEqual([['Alert!', STATUS_TEXT_500]]);
     expect(c.isLoading).toBe(false);
+    expect(c.loadFailed).toBe(true);
+    // Once the back end answers again, the next load clears the failure.
+    await env.client.clearFaults();
+    await c.loadTickets();
+    expect(c.loadFailed).toBe(false);
   });
 });
 

@@ -116,6 +116,8 @@ export class TicketController {
   tickets: TicketModel[] = [];
   filteredTickets: TicketModel[] = [];
   isLoading = false;
+  /** The last load of the tickets failed: the dashboards show it rather than zeros. */
+  loadFailed = false;
   isUpdatingStatus = false;
   isCreating = false;
   branches: LookupRecord[] = [];
@@ -184,6 +186,7 @@ export class TicketController {
       tickets: observable.ref,
       filteredTickets: observable.ref,
       isLoading: observable,
+      loadFailed: observable,
       isUpdatingStatus: observable,
       isCreating: observable,
       branches: observable.ref,
@@ -451,12 +454,14 @@ export class TicketController {
       if (!this.current(scope)) return;
       runInAction(() => {
         this.tickets = list;
+        this.loadFailed = false;
         this._updateStatusCounts();
         this.updateFilteredTickets();
       });
     } catch (e) {
       if (!this.current(scope)) return;
       logError('Error loading tickets: ', e);
+      runInAction(() => (this.loadFailed = true));
       this._showErrorMessage(null, e);
     } finally {
       if (this.current(scope)) this.setLoading(false);

@@ -1,6 +1,7 @@
 // Per-user state of the app-wide controllers. Sign-out and the start of a new sign-in clear it,
 // so a new user never sees the last user's data.
 import { logError } from '../core/log';
+import { newUserScope } from '../core/navigation';
 import { registry, type Type } from '../core/registry';
 
 export interface UserScoped {
@@ -16,6 +17,8 @@ export function registerUserScoped(type: Type<UserScoped>): void {
 
 /** Clears every registered instance of a user-scoped type; one failure does not stop the rest. */
 export function resetUserScopedState(): void {
+  // Work still running for the last user shows nothing to the next.
+  newUserScope();
   for (const type of scopedTypes) {
     try {
       registry.maybeFind(type)?.clear();

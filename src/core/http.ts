@@ -1,6 +1,7 @@
 // JSON client for the company's back ends. Every request has a time limit; transport and
 // format failures become typed errors, never crashes or hangs.
 import { config } from './config';
+import { logError } from './log';
 import { noteServerDate } from './server_clock';
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -17,6 +18,15 @@ export class HttpError extends Error {
     super(message);
     this.name = 'HttpError';
   }
+}
+
+/** The app's own text for a request that reached no server. */
+export const NO_CONNECTION_TEXT = 'No internet connection. Please check your network.';
+
+// The platform's words ("Failed to fetch", "Network request failed") go to the console only.
+function connectionFailure(e: unknown): HttpError {
+  logError('Network error: ', e);
+  return new HttpError(NO_CONNECTION_TEXT, 'network');
 }
 
 export interface HttpResponse {
@@ -96,10 +106,7 @@ export async function request(options: RequestOptions): Promise<HttpResponse> {
       res = await fetch(url, init);
     } catch (e) {
       if (timedOut) throw new HttpError('Request timed out', 'timeout');
-      throw new HttpError(
-        `Network error: ${e instanceof Error ? e.message : String(e)}`,
-        'network',
-      );
+      throw connectionFailure(e);
     }
     noteServerDate(res.headers.get('date'));
     let text = '';
@@ -109,10 +116,7 @@ export async function request(options: RequestOptions): Promise<HttpResponse> {
       else text = await res.text();
     } catch (e) {
       if (timedOut) throw new HttpError('Request timed out', 'timeout');
-      throw new HttpError(
-        `Network error: ${e instanceof Error ? e.message : String(e)}`,
-        'network',
-      );
+      throw connectionFailure(e);
     }
     return {
       status: res.status,

@@ -41,6 +41,28 @@ describe('console masking', () => {
     expect(maskText(text)).toBe(masked);
   });
 
+  it.each([
+    ["{'Password': 'Abc 123!'}", "{'Password': '***'}"],
+    ['{"Password": "Abc 123!", "user": "ali"}', '{"Password": "***", "user": "ali"}'],
+    ['{"otp":"12 34\\" x"}', '{"otp":"***"}'],
+    [
+      '{\\"password\\":\\"Abc 123!\\",\\"user\\":\\"ali\\"}',
+      '{\\"password\\":\\"***\\",\\"user\\":\\"ali\\"}',
+    ],
+    ['password=Abc 123!&user=ali', 'password=***&user=ali'],
+    ['Password: Abc 123!, user: ali', 'Password: ***, user: ali'],
+    ["new_password='it\\'s me'; done", "new_password='***'; done"],
+    ['pin: 12 34\nuser: ali', 'pin: ***\nuser: ali'],
+    [
+      '<input type="password" name="pass" value="Abc 123!"><input name="user" value="ali">',
+      '<input type="password" name="pass" value="***"><input name="user" value="ali">',
+    ],
+    ["<input value='Abc 123!' id='otp-field'>", "<input value='***' id='otp-field'>"],
+    ['<input name=password value=Abc123>', '<input name=password value=***>'],
+  ])('masks the whole value of %j', (text, masked) => {
+    expect(maskText(text)).toBe(masked);
+  });
+
   it('shows an answer body masked as a request body would be, and cut short', () => {
     const body = JSON.stringify({ Message: 'no', Echo: { new_password: 'p4ss', OTP: '91' } });
     expect(answerForLine(body)).toBe('{"Message":"no","Echo":{"new_password":"***","OTP":"***"}}');

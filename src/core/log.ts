@@ -4,11 +4,20 @@
 
 const SECRET_KEY = /pass|otp|token|secret|api[-_]?key|authorization|cnic|card|cvv|pin$/i;
 const SECRET_KEY_SOURCE = 'pass|otp|token|secret|api[-_]?key|authorization|cnic|card|cvv|pin';
-// A secret-looking key inside text, its separator, and its value up to the next delimiter.
+// A secret-looking key inside text, its separator, and its whole value: a quoted value up to its
+// closing quote (escaped quotes included), an unquoted one up to the end of its field.
 const SECRET_IN_TEXT = new RegExp(
-  `((?:${SECRET_KEY_SOURCE})[\\w-]*["']?\\s*[:=]\\s*["']?(?:(?:bearer|basic)\\s+)?)([^"'&,;\\s}<]+)`,
+  `((?:${SECRET_KEY_SOURCE})[\\w-]*\\\\?["']?\\s*[:=]\\s*(?:(?:bearer|basic)\\s+)?)` +
+    `(\\\\"(?:(?!\\\\").)*(?:\\\\")?|"(?:[^"\\\\]|\\\\.)*"?|'(?:[^'\\\\]|\\\\.)*'?|[^"'\\s&,;}\\]<][^"&,;}\\]<\\r\\n]*)`,
   'gi',
 );
+// An HTML tag naming a secret field (name, id, type or autocomplete) and its value attributes.
+const HTML_TAG = /<[^<>]+>/g;
+const SECRET_FIELD_ATTR = new RegExp(
+  `\\b(?:name|id|type|autocomplete)\\s*=\\s*["']?[^"'\\s>]*(?:${SECRET_KEY_SOURCE})`,
+  'i',
+);
+const VALUE_ATTR = /(\bvalue\s*=\s*)("[^"]*"|'[^']*'|[^\s>]+)/gi;
 const CNIC = /\b\d{5}-?\d{7}-?\d\b/g;
 const URL_QUERY = /(\bhttps?:\/\/[^\s"'<>?#]*)[?#][^\s"'<>]*/gi;
 const MASK = '***';
@@ -16,10 +25,23 @@ const MASK = '***';
 /** How much of an answer body a console line or an error text carries. */
 export const ANSWER_TEXT_LIMIT = 200;
 
+/** The mask in the value's own quotes. */
+function maskedValue(value: string): string {
+  if (value.startsWith('\\"')) return `\\"${MASK}\\"`;
+  if (value.startsWith('"')) return `"${MASK}"`;
+  if (value.startsWith("'")) return `'${MASK}'`;
+  return MASK;
+}
+
 export function maskText(text: string): string {
   return text
     .replace(URL_QUERY, '$1')
-    .replace(SECRET_IN_TEXT, (_m, key: string) => `${key}${MASK}`)
+    .replace(HTML_TAG, (tag) =>
+      SECRET_FIELD_ATTR.test(tag)
+        ? tag.replace(VALUE_ATTR, (_m, attr: string, value: string) => attr + maskedValue(value))
+        : tag,
+    )
+    .replace(SECRET_IN_TEXT, (_m, key: string, value: string) => key + maskedValue(value))
     .replace(CNIC, (m) => `${m.slice(0, 2)}***-${m.slice(-1)}`);
 }
 

@@ -20,14 +20,33 @@ describe('top message banner timing', () => {
     expect(messages.items).toHaveLength(0);
   });
 
-  it('keeps banners independent: the first of two shown 1 s apart leaves 1 s earlier', () => {
+  it('shows one message at the top at a time: the next follows, the same text is not repeated', () => {
     showTopSnackBar('first', 'red');
     jest.advanceTimersByTime(1000);
     showTopSnackBar('second', 'red', { title: '' });
-    expect(messages.ofKind('top').map((m) => m.message)).toEqual(['first', 'second']);
-    jest.advanceTimersByTime(2700);
-    expect(messages.ofKind('top').map((m) => m.message)).toEqual(['second']);
-    jest.advanceTimersByTime(1000);
-    expect(messages.ofKind('top')).toHaveLength(0);
+    showTopSnackBar('first', 'red');
+    messages.show({ kind: 'titled', title: 'T', message: 'third', color: 'red', durationMs: 1000 });
+    const shown = () => messages.shown.map((m) => m.message);
+    expect(shown()).toEqual(['first']);
+    expect(messages.items.map((m) => m.message)).toEqual(['first', 'second', 'third']);
+    // With others waiting, each stays 1.5 s and leaves over 700 ms; the last stays its own time.
+    jest.advanceTimersByTime(499);
+    expect(shown()).toEqual(['first']);
+    jest.advanceTimersByTime(1 + 700);
+    expect(shown()).toEqual(['second']);
+    jest.advanceTimersByTime(1500 + 699);
+    expect(shown()).toEqual(['second']);
+    jest.advanceTimersByTime(1);
+    expect(shown()).toEqual(['third']);
+    jest.advanceTimersByTime(999);
+    expect(shown()).toEqual(['third']);
+    jest.advanceTimersByTime(701);
+    expect(messages.items).toHaveLength(0);
+  });
+
+  it('a bottom snack bar shows beside a banner', () => {
+    showTopSnackBar('top', 'red');
+    messages.show({ kind: 'bottom', message: 'bottom', color: 'grey', durationMs: 1000 });
+    expect(messages.shown.map((m) => m.message)).toEqual(['top', 'bottom']);
   });
 });

@@ -1,11 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
-import { installNavigator, navigation } from './navigation';
-import { NavigatorHost, useController, type RouteTable } from './navigator_host';
+import { installNavigator, navigation, type PageToken } from './navigation';
+import {
+  NavigatorHost,
+  useController,
+  useLeave,
+  usePageToken,
+  type RouteTable,
+} from './navigator_host';
 import { registry } from './registry';
 
 class PageController {
@@ -31,8 +37,49 @@ function Detail({ args }: { args: Record<string, unknown> }) {
   return <Text>detail {String(args.id)}</Text>;
 }
 
+// A page whose way out takes a clean-up that the test ends.
+let endCleanup: () => void = () => undefined;
+function Slow() {
+  const leave = useLeave();
+  useSystemBack(() => leave(() => new Promise<void>((r) => (endCleanup = r))));
+  return <Text>slow page</Text>;
+}
+
+function useSystemBack(fn: () => void) {
+  const [remove] = React.useState(() =>
+    fp.backButton.addListener(() => {
+      fn();
+      return true;
+    }),
+  );
+  React.useEffect(() => remove, [remove]);
+}
+
+// Each opening has its own controller, holding what the page was opened with.
+class TableController {
+  static live = new Set<TableController>();
+  constructor(readonly table: string) {
+    TableController.live.add(this);
+  }
+  onClose() {
+    TableController.live.delete(this);
+  }
+}
+
+const tableTokens: PageToken[] = [];
+function Table({ args }: { args: Record<string, unknown> }) {
+  const c = useController(TableController, () => new TableController(String(args.table)));
+  const token = usePageToken();
+  React.useEffect(() => {
+    tableTokens.push(token);
+  }, [token]);
+  return <Text>table {c.table}</Text>;
+}
+
 const routes: RouteTable = {
   Home: { component: Home },
+  Slow: { component: Slow },
+  Table: { component: Table },
   '/tickets/:id': {
     component: Detail,
     binding: () => registry.put(BoundController, () => new BoundController()),
@@ -48,6 +95,7 @@ describe('NavigatorHost', () => {
     registry.reset();
     PageController.closed = 0;
     BoundController.closed = 0;
+    TableController.live.clear();
   });
   afterEach(() => installNavigator(null));
 
@@ -102,5 +150,77 @@ describe('NavigatorHost', () => {
     expect(navigation.stack()).toEqual(['Home']);
     act(() => fp.fakes.backButton.press());
     expect(fp.fakes.backButton.unhandled).toBe(1);
+  });
+
+  it('a page that has started leaving takes no further back press and starts no navigation', async () => {
+    render(<NavigatorHost routes={routes} initialRoute="Home" />);
+    await screen.findByText('home page');
+    act(() => navigation.push('Slow'));
+    await screen.findByText('slow page');
+    act(() => fp.fakes.backButton.press());
+    act(() => fp.fakes.backButton.press());
+    act(() => navigation.push('/tickets/9', { id: 9 }));
+    expect(navigation.stack()).toEqual(['Home', 'Slow']);
+    await act(async () => endCleanup());
+    await screen.findByText('home page');
+    expect(navigation.stack()).toEqual(['Home']);
+    expect(fp.fakes.backButton.unhandled).toBe(0);
+  });
+
+  it.each([
+    ['replace', () => navigation.replace('Table', { table: 'Paid' })],
+    ['replace-all', () => navigation.replaceAll('Table', { table: 'Paid' })],
+    [
+      'replace-all and a push',
+      () => {
+        navigation.replaceAll('Home');
+        navigation.push('Table', { table: 'Paid' });
+      },
+    ],
+  ])(
+    'a page that a %s by the same route opens gets a live controller of its own',
+    async (_n, go) => {
+      render(<NavigatorHost routes={routes} initialRoute="Home" />);
+      await screen.findByText('home page');
+      act(() => navigation.push('Table', { table: 'Unpaid' }));
+      await screen.findByText('table Unpaid');
+      const first = registry.find(TableController);
+      act(go);
+      await screen.findByText('table Paid');
+      const second = registry.find(TableController);
+      expect(second).not.toBe(first);
+      expect([...TableController.live]).toEqual([second]);
+    },
+  );
+
+  it("a page's token holds while the page is shown, not after another page opens over it or it goes", async () => {
+    render(<NavigatorHost routes={routes} initialRoute="Home" />);
+    await screen.findByText('home page');
+    act(() => navigation.push('Table', { table: 'A' }));
+    await screen.findByText('table A');
+    const token = tableTokens.at(-1)!;
+    expect(token.isShown()).toBe(true);
+    act(() => navigation.push('Home'));
+    await screen.findByText('home page');
+    expect(token.isShown()).toBe(false);
+    act(() => navigation.back());
+    await screen.findByText('table A');
+    expect(token.isShown()).toBe(true);
+    act(() => navigation.back());
+    await screen.findByText('home page');
+    expect(token.isShown()).toBe(false);
+  });
+
+  it('replaces the page a key names, not the one on top', async () => {
+    render(<NavigatorHost routes={routes} initialRoute="Home" />);
+    await screen.findByText('home page');
+    act(() => navigation.push('Table', { table: 'A' }));
+    await screen.findByText('table A');
+    const key = tableTokens.at(-1)!.pageKey;
+    act(() => navigation.push('/tickets/7', { id: 7 }));
+    await screen.findByText('detail 7');
+    act(() => navigation.replace('Home', undefined, key));
+    await waitFor(() => expect(navigation.stack()).toEqual(['Home', 'Home', '/tickets/:id']));
+    expect(TableController.live.size).toBe(0);
   });
 });

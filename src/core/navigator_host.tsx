@@ -3,6 +3,8 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  NavigationContext,
+  NavigationRouteContext,
   StackActions,
   createNavigationContainerRef,
   useRoute,
@@ -11,10 +13,21 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
 
 import { platform } from '../platform';
-import { installNavigator, resolveRouteName, type Navigator, type RouteArgs } from './navigation';
+import {
+  forgetPage,
+  installNavigator,
+  isLeaving,
+  leavePage,
+  navigation,
+  pageToken,
+  resolveRouteName,
+  type Navigator,
+  type PageToken,
+  type RouteArgs,
+} from './navigation';
 import { registry, type Type } from './registry';
 
 export interface RouteScreenProps {
@@ -43,9 +56,15 @@ const reactNavigator: Navigator = {
     if (navigationRef.isReady())
       navigationRef.dispatch(StackActions.push(resolveRouteName(route), args));
   },
-  replace(route, args) {
-    if (navigationRef.isReady())
-      navigationRef.dispatch(StackActions.replace(resolveRouteName(route), args));
+  replace(route, args, pageKey) {
+    if (!navigationRef.isReady()) return;
+    const action = StackActions.replace(resolveRouteName(route), args);
+    if (pageKey === undefined) navigationRef.dispatch(action);
+    else {
+      const state = navigationRef.getRootState();
+      if (state?.routes.some((r) => r.key === pageKey))
+        navigationRef.dispatch({ ...action, source: pageKey, target: state.key });
+    }
   },
   replaceAll(route, args) {
     if (navigationRef.isReady())
@@ -66,6 +85,7 @@ const reactNavigator: Navigator = {
   },
   canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
   currentRoute: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined),
+  currentKey: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined),
   stack: routeNames,
 };
 
@@ -80,11 +100,74 @@ function collectKeys(
   return into;
 }
 
-/** The registered controller of `type`, registering it for the current page when there is none. */
+/** The key of the page a component is drawn in; null inside dialogs and outside pages. */
+export const PageKeyContext = createContext<string | null>(null);
+
+/** The keys of the stack a page is drawn in, as its navigator has it while the page opens. */
+function useStackKeys(): (() => readonly string[]) | undefined {
+  const nav = useContext(NavigationContext);
+  if (!nav) return undefined;
+  return () => nav.getState()?.routes.map((r) => r.key) ?? [];
+}
+
+/** The page's key, or null outside a page. */
+export function usePageKey(): string | null {
+  return useContext(PageKeyContext);
+}
+
+/** A token of the page the component is drawn in: late work checks it after each await. */
+export function usePageToken(): PageToken {
+  const key = useContext(PageKeyContext);
+  const [token] = useState(() => pageToken(key ?? undefined));
+  return token;
+}
+
+/**
+ * The page's one way out: the first call runs `cleanup` and then `then` (a back by default);
+ * further calls, and back presses meanwhile, do nothing.
+ */
+export function useLeave(): (cleanup?: () => Promise<void> | void, then?: () => void) => void {
+  const key = useContext(PageKeyContext);
+  const started = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return (cleanup, then) => {
+    const page = key ?? navigation.currentKey();
+    if (page !== undefined) {
+      leavePage(page, cleanup, then);
+      return;
+    }
+    // No navigator to ask: the part itself leaves once, while it is still drawn.
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      try {
+        await cleanup?.();
+      } finally {
+        if (mounted.current) (then ?? navigation.back)();
+      }
+    })();
+  };
+}
+
+/**
+ * The registered controller of `type`, registering it for the page it is drawn in when there is
+ * none; a part drawn outside a page registers without an owner.
+ */
 export function useController<T>(type: Type<T>, factory: () => T): T {
-  const route = useRoute();
+  const route = useContext(NavigationRouteContext);
+  const pageKey = useContext(PageKeyContext);
+  const routeKey = route?.key ?? pageKey;
+  const live = useStackKeys();
   const [instance] = useState(() =>
-    registry.withOwner(route.key, () => registry.put(type, factory)),
+    routeKey
+      ? registry.withOwner(routeKey, () => registry.put(type, factory), live)
+      : registry.put(type, factory),
   );
   return instance;
 }
@@ -107,9 +190,14 @@ function makeScreen(name: string, def: RouteDef): React.ComponentType {
   function RouteScreen() {
     const route = useRoute();
     const args = (route.params ?? {}) as RouteArgs;
-    useState(() => registry.withOwner(route.key, () => def.binding?.(args)));
+    const live = useStackKeys();
+    useState(() => registry.withOwner(route.key, () => def.binding?.(args), live));
     const Component = def.component;
-    return <Component args={args} />;
+    return (
+      <PageKeyContext.Provider value={route.key}>
+        <Component args={args} />
+      </PageKeyContext.Provider>
+    );
   }
   RouteScreen.displayName = `Route(${name})`;
   return RouteScreen;
@@ -134,7 +222,11 @@ export function NavigatorHost({
   // navigator does the same itself; in the preview it is what the browser's Back does.)
   const [removeBackPop] = useState(() =>
     platform().backButton.addListener(() => {
-      if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+      if (!navigationRef.isReady()) return false;
+      // A page that has started leaving takes no further press.
+      const top = navigationRef.getCurrentRoute()?.key;
+      if (top !== undefined && isLeaving(top)) return true;
+      if (!navigationRef.canGoBack()) return false;
       navigationRef.goBack();
       return true;
     }),
@@ -149,7 +241,10 @@ export function NavigatorHost({
   const onStateChange = (state: NavigationState | undefined) => {
     const now = collectKeys(state, new Set());
     liveKeys.current.forEach((key) => {
-      if (!now.has(key)) registry.releaseOwner(key);
+      if (!now.has(key)) {
+        registry.releaseOwner(key);
+        forgetPage(key);
+      }
     });
     liveKeys.current = now;
   };

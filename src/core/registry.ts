@@ -23,6 +23,8 @@ export interface PutOptions {
 
 const entries = new Map<Type<unknown>, Entry>();
 let openingRoute: string | null = null;
+// The pages still in the stack while `openingRoute` opens; unknown outside a page.
+let liveRoutes: (() => readonly string[]) | null = null;
 
 function close(entry: Entry): void {
   const inst = entry.instance as Lifecycle;
@@ -35,7 +37,21 @@ function close(entry: Entry): void {
 
 export const registry = {
   put<T>(type: Type<T>, factory: () => T, options: PutOptions = {}): T {
-    const existing = entries.get(type);
+    let existing = entries.get(type);
+    // A page that replaced the owner's page, before the owner was released: the old instance is
+    // closed now, and the opening page gets one of its own.
+    if (
+      existing &&
+      existing.owner !== null &&
+      openingRoute !== null &&
+      existing.owner !== openingRoute &&
+      liveRoutes !== null &&
+      !liveRoutes().includes(existing.owner)
+    ) {
+      entries.delete(type);
+      close(existing);
+      existing = undefined;
+    }
     if (existing) return existing.instance as T;
     const owner = options.permanent ? null : (options.owner ?? openingRoute);
     const instance = factory();
@@ -69,15 +85,27 @@ export const registry = {
     return true;
   },
 
-  /** Runs `fn` with registrations owned by `routeKey` (a route that is opening). */
-  withOwner<R>(routeKey: string, fn: () => R): R {
+  /**
+   * Runs `fn` with registrations owned by `routeKey` (a route that is opening); `live` gives the
+   * routes still in its stack, so an instance owned by a route that has gone is not handed out.
+   */
+  withOwner<R>(routeKey: string, fn: () => R, live?: () => readonly string[]): R {
     const previous = openingRoute;
+    const previousLive = liveRoutes;
     openingRoute = routeKey;
+    liveRoutes = live ?? null;
     try {
       return fn();
     } finally {
       openingRoute = previous;
+      liveRoutes = previousLive;
     }
+  },
+
+  /** Removes and closes `type` only when `instance` is the registered one. */
+  deleteInstance(type: Type<unknown>, instance: unknown): boolean {
+    if (entries.get(type)?.instance !== instance) return false;
+    return registry.delete(type);
   },
 
   /** Closes and removes everything a removed route owned. */
@@ -95,6 +123,7 @@ export const registry = {
     const all = [...entries.values()];
     entries.clear();
     openingRoute = null;
+    liveRoutes = null;
     all.reverse().forEach(close);
   },
 };

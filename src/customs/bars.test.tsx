@@ -73,6 +73,15 @@ describe('tabbed CustomAppBar', () => {
       ],
     ],
     [
+      'from the filtered dashboard returns to the dashboard the router opened',
+      '/dashboard',
+      ['MainWrapper', 'AdminMainDashboard', 'AdminDashboard'],
+      [
+        { action: 'backTo', route: '/dashboard' },
+        { action: 'backTo', route: 'AdminMainDashboard' },
+      ],
+    ],
+    [
       'opens a back route that is not in the stack on top',
       '/main_screen',
       ['/login', '/tickets'],
@@ -87,6 +96,8 @@ describe('tabbed CustomAppBar', () => {
     installNavigator(nav);
     render(<CustomAppBar title="Tickets" backRoute={backRoute} />);
     fireEvent.press(screen.getByTestId('app-bar-back'));
+    if (backRoute === '/dashboard')
+      expect(nav.stack()).toEqual(['MainWrapper', 'AdminMainDashboard']);
     expect(nav.calls.map(({ action, route }) => (route ? { action, route } : { action }))).toEqual(
       calls,
     );

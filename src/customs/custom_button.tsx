@@ -3,11 +3,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../colors';
+import { usePressOnce } from './press_once';
 import { WaveSpinner } from './wave_spinner';
 
 export interface CustomButtonProps {
   text: string;
-  onPressed?: () => void;
+  /** May answer a promise: presses meanwhile do nothing. */
+  onPressed?: () => unknown;
   isLoading?: boolean;
   color?: string;
   textColor?: string;
@@ -26,13 +28,14 @@ export function CustomButton({
   fitToContent = false,
   testID,
 }: CustomButtonProps) {
+  const onPress = usePressOnce(onPressed);
   return (
     <Pressable
       testID={testID ?? `button-${text}`}
       accessibilityRole="button"
       accessibilityState={{ disabled: isLoading, busy: isLoading }}
       disabled={isLoading}
-      onPress={isLoading ? undefined : onPressed}
+      onPress={isLoading ? undefined : onPress}
       style={({ pressed }) => [
         styles.button,
         {

@@ -1,7 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { messages } from '../core/messages';
+import { dialogs, openErrorDialog } from '../core/dialogs';
+import { messages, showSnackbar } from '../core/messages';
+import { DialogHost } from './dialog_host';
 import { MessageHosts } from './message_hosts';
 import { showTopSnackBar } from './toast_message';
 import { renderScreen } from '../../test/render_screen';
@@ -41,5 +43,41 @@ describe('MessageHosts', () => {
     renderScreen(<MessageHosts />, { topInset: 24 });
     act(() => showTopSnackBar('File downloaded successfully!\nPath: x', 'green', options));
     expect(screen.getByTestId('top-banner-message').props.numberOfLines).toBe(lines);
+  });
+
+  it('draws one banner at a time, the next after the first has gone', () => {
+    renderScreen(<MessageHosts />);
+    act(() => {
+      showTopSnackBar('Some technical fault occured! Try again later.', 'red');
+      showTopSnackBar('Something went wrong. Please try again later.', 'red');
+      showTopSnackBar('Something went wrong. Please try again later.', 'red');
+    });
+    expect(screen.getAllByTestId('top-banner')).toHaveLength(1);
+    expect(screen.getByText('Some technical fault occured! Try again later.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3700));
+    expect(screen.getAllByTestId('top-banner')).toHaveLength(1);
+    expect(screen.getByText('Something went wrong. Please try again later.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3700));
+    expect(screen.queryByTestId('top-banner')).toBeNull();
+  });
+
+  it('draws banners and snack bars inside an open dialog, above its barrier', () => {
+    renderScreen(
+      <>
+        <MessageHosts />
+        <DialogHost />
+      </>,
+    );
+    act(() => void openErrorDialog({ title: 'Validation Error', message: 'x', button: 'OK' }));
+    act(() => showSnackbar('Validation Error', 'Please fill in every field'));
+    const dialog = screen.getByTestId('error-dialog');
+    const snack = screen.getByTestId('titled-snackbar');
+    // The snack bar is drawn once, in the dialog's layer, after the card.
+    expect(screen.getAllByTestId('titled-snackbar')).toHaveLength(1);
+    const layer = dialog.parent!.parent!;
+    expect(within(layer).getByTestId('titled-snackbar')).toBe(snack);
+    act(() => dialogs.clear());
+    expect(screen.getByTestId('titled-snackbar')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(4000));
   });
 });

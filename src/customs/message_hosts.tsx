@@ -1,9 +1,10 @@
-// Draws the app's user messages above every page, so they survive page changes.
+// Draws the app's user messages above every page, so they survive page changes, and above
+// dialogs: an open modal draws them in its own layer, over its barrier.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LEAVE_MS, messages, type UserMessage } from '../core/messages';
 
@@ -159,14 +160,16 @@ function BottomSnack({ item }: { item: UserMessage }) {
   );
 }
 
-export const MessageHosts = observer(function MessageHosts() {
-  const insets = useSafeAreaInsets();
-  const top = messages.ofKind('top');
-  const titled = messages.ofKind('titled');
-  const bottom = messages.ofKind('bottom');
+export const MessageHosts = observer(function MessageHosts({ layer = 0 }: { layer?: number }) {
+  // A modal drawn outside the safe-area provider has no insets to keep clear of.
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
+  if (messages.topLayer !== layer) return null;
+  const shown = messages.shown;
+  const top = shown.filter((m) => m.kind === 'top');
+  const titled = shown.filter((m) => m.kind === 'titled');
+  const bottom = shown.filter((m) => m.kind === 'bottom');
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {/* Banners lie on top of each other at the same place, newest uppermost. */}
       {top.map((item) => (
         <View key={item.id} pointerEvents="none" style={[styles.topSlot, { top: insets.top + 20 }]}>
           <TopBanner item={item} />

@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../colors';
+import { usePressOnce } from './press_once';
 
 export function BarButton({
   testID,
@@ -15,16 +16,17 @@ export function BarButton({
   testID: string;
   label: string;
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
-  onPress: () => void;
+  onPress: () => unknown;
   disabled?: boolean;
 }) {
+  const guarded = usePressOnce(onPress);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       disabled={disabled}
-      onPress={onPress}
+      onPress={guarded}
       style={styles.slot}
     >
       <MaterialIcons name={icon} size={24} color="white" />

@@ -22,9 +22,10 @@ import { AppColors } from '../colors';
 import { CompanyController } from '../controllers/company_controller';
 import { ThemeController } from '../controllers/theme_controller';
 import { textOf, type JsonObject } from '../core/http';
-import { navigation, Routes } from '../core/navigation';
+import { navigation, pageToken, Routes } from '../core/navigation';
 import { registry } from '../core/registry';
 import { LoginCheckUtil } from '../customs/login_check_util';
+import { OncePressable } from '../customs/press_once';
 import { StatusBarWrapper } from '../status_bar_wrapper';
 
 /** Route of the page a tile opens, by its label in lower case; first match wins. */
@@ -62,11 +63,14 @@ export function _requiresLogin(label: string): boolean {
 
 export async function openMenuEntry(label: string): Promise<void> {
   const page = _getScreenForTab(label);
+  const shown = pageToken();
   if (_requiresLogin(label) && !(await LoginCheckUtil.isUserLoggedIn())) {
-    LoginCheckUtil.showLoginRequiredDialog(() => navigation.push(Routes.login));
+    shown.ifShown(() =>
+      LoginCheckUtil.showLoginRequiredDialog(() => navigation.push(Routes.login)),
+    );
     return;
   }
-  navigation.push(page);
+  shown.ifShown(() => navigation.push(page));
 }
 
 function Tile({
@@ -89,11 +93,11 @@ function Tile({
   const [state, setState] = useState<'loading' | 'done' | 'failed'>(uri ? 'loading' : 'failed');
   const box = width * (tablet ? 0.14 : 0.2);
   return (
-    <Pressable
+    <OncePressable
       testID={`menu-tile-${label}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => void openMenuEntry(label)}
+      onPress={() => openMenuEntry(label)}
       style={styles.tile}
     >
       <View style={[styles.tileBox, { width: box, height: box, borderRadius: box * 0.18 }]}>
@@ -131,7 +135,7 @@ function Tile({
       >
         {label}
       </Text>
-    </Pressable>
+    </OncePressable>
   );
 }
 

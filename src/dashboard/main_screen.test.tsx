@@ -202,6 +202,17 @@ describe('DashboardMenus', () => {
     await waitFor(() => expect(nav.calls).toEqual([{ action: 'push', route, args: undefined }]));
   });
 
+  it('a double tap on a tile opens its page once', async () => {
+    await signIn('Client');
+    setMenu([menu('customer portal')]);
+    show(<DashboardMenus />);
+    fireEvent.press(screen.getByText('customer portal'));
+    fireEvent.press(screen.getByText('customer portal'));
+    await waitFor(() => expect(nav.currentRoute()).toBe('CustomerPortalScreen'));
+    await act(async () => undefined);
+    expect(nav.calls).toEqual([{ action: 'push', route: 'CustomerPortalScreen', args: undefined }]);
+  });
+
   it.each([
     ['Booking', 'BookingScreen'],
     ['Payment Plan', 'PaymentPlanScreen'],

@@ -20,6 +20,7 @@ import { SocialController } from '../controllers/social_controller';
 import { useController } from '../core/navigator_host';
 import { registry } from '../core/registry';
 import { writtenOrEmpty } from '../core/value_text';
+import { observedRows } from '../customs/observed_rows';
 import { WaveSpinner } from '../customs/wave_spinner';
 import type { BranchEntry } from '../models/branch_model';
 import { makePhoneCall, openMaps, openWhatsApp, sendEmail } from '../services/launch_addresses';
@@ -149,7 +150,8 @@ export const SalesCenterScreen = observer(function SalesCenterScreen() {
           data={social.branches}
           keyExtractor={(b, i) => `${i}:${writtenOrEmpty(b.brn_code)}`}
           contentContainerStyle={{ padding: width * 0.04, paddingBottom: 40 }}
-          renderItem={({ item, index }: { item: BranchEntry; index: number }) => (
+          // The company's number may arrive after the first draw: each row observes it.
+          renderItem={observedRows(({ item, index }: { item: BranchEntry; index: number }) => (
             <View style={styles.entry}>
               {officeName(writtenOrEmpty(item.brn_name), width)}
               {officeBlock({
@@ -162,7 +164,7 @@ export const SalesCenterScreen = observer(function SalesCenterScreen() {
                 whatsapp: company.whatsappNumber,
               })}
             </View>
-          )}
+          ))}
         />
       )}
     </View>

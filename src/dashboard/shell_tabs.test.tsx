@@ -92,6 +92,17 @@ describe('sales centres', () => {
     expect(fp.fakes.urlLauncher.openedUrls).toEqual(['tel:042%20111%232']);
   });
 
+  it('a WhatsApp number that arrives after the page opened shows on every card', () => {
+    runInAction(() => {
+      company.whatsappNumber = '';
+      social.branches = [branch({}), branch({ brn_name: 'Site Office' })];
+    });
+    renderScreen(<SalesCenterScreen />);
+    expect(screen.queryByTestId('office-0-whatsapp')).toBeNull();
+    act(() => runInAction(() => (company.whatsappNumber = '+92 300-1234567')));
+    expect(screen.getAllByText('+92 300-1234567')).toHaveLength(2);
+  });
+
   it('the spinner while the directory loads', () => {
     runInAction(() => (social.isLoading = true));
     renderScreen(<SalesCenterScreen />);

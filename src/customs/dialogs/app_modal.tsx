@@ -1,6 +1,20 @@
 // A modal card over a dimmed page. A tap outside closes it only when `onDismiss` is given.
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { messages } from '../../core/messages';
+import { MessageHosts } from '../message_hosts';
+import { InDialogContext } from '../press_once';
+
+/** While shown, the modal is the layer banners and snack bars draw in. */
+function MessageLayer() {
+  const [layer] = useState(() => messages.newLayer());
+  useEffect(() => {
+    messages.openLayer(layer);
+    return () => messages.closeLayer(layer);
+  }, [layer]);
+  return <MessageHosts layer={layer} />;
+}
 
 export function AppModal({
   visible,
@@ -31,8 +45,9 @@ export function AppModal({
           disabled={!onDismiss}
         />
         <View testID={testID} style={[styles.card, cardStyle]}>
-          {children}
+          <InDialogContext.Provider value>{children}</InDialogContext.Provider>
         </View>
+        {visible ? <MessageLayer /> : null}
       </View>
     </Modal>
   );

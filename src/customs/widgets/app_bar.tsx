@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../colors';
 import { navigation, Routes } from '../../core/navigation';
+import { OncePressable } from '../press_once';
 
 export const APP_BAR_TABS = ['Details', 'Timeline', 'Comments'] as const;
 
@@ -29,8 +30,12 @@ export function appBarHeight(showTabs: boolean): number {
   return showTabs ? 104 : 56;
 }
 
-// The home shell is usually in the stack under its class name rather than its named route.
-const SAME_PAGE: Record<string, readonly string[]> = { [Routes.mainScreen]: ['MainWrapper'] };
+// The home shell is usually in the stack under its class name rather than its named route; the
+// dashboard router gives its place to the dashboard of the user's role.
+const SAME_PAGE: Record<string, readonly string[]> = {
+  [Routes.mainScreen]: ['MainWrapper'],
+  [Routes.dashboard]: ['AdminMainDashboard', 'ClientDashboard', 'DefaultDashboard'],
+};
 
 /** Back with a back route: return to it when it is already below, else open it on top. */
 export function goBackTo(backRoute: string | null | undefined): void {
@@ -58,7 +63,7 @@ export function CustomAppBar({
   return (
     <View testID="custom-app-bar" style={[styles.bar, { height: appBarHeight(showTabs) }]}>
       <View style={styles.row}>
-        <Pressable
+        <OncePressable
           testID="app-bar-back"
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -66,7 +71,7 @@ export function CustomAppBar({
           style={styles.slot}
         >
           <MaterialIcons name="arrow-back" size={24} color="white" />
-        </Pressable>
+        </OncePressable>
         <View style={[styles.titleBox, { left: inset, right: inset }]} pointerEvents="none">
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {title}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderScreen } from '../../../test/render_screen';
@@ -118,5 +118,22 @@ describe('SOSButtonClone', () => {
         args: { brn_code: 'ZYQ001', brn_name: 'Raiwind', distance: '0.0' },
       },
     ]);
+  });
+
+  it('a check that ends after the user has left opens nothing', async () => {
+    registered([HERE], true);
+    let fix: () => void = () => undefined;
+    const real = fp.fakes.location.getCurrentPosition.bind(fp.fakes.location);
+    jest
+      .spyOn(fp.fakes.location, 'getCurrentPosition')
+      .mockImplementation((...a) => new Promise((r) => (fix = () => r(real(...a)))));
+    renderScreen(<SOSButtonClone />);
+    fireEvent.press(screen.getByTestId('sos-button'));
+    await waitFor(() => expect(fp.fakes.location.getCurrentPosition).toHaveBeenCalled());
+    act(() => nav.replaceAll('MainWrapper'));
+    await act(async () => fix());
+    await act(async () => undefined);
+    expect(dialogs.isOpen).toBe(false);
+    expect(nav.calls.filter((c) => c.action === 'push')).toEqual([]);
   });
 });

@@ -11,7 +11,8 @@ import { SocialController } from '../../controllers/social_controller';
 import { dialogs, PROGRESS_DIALOG } from '../../core/dialogs';
 import { logError } from '../../core/log';
 import { showSnackbar } from '../../core/messages';
-import { navigation, Routes } from '../../core/navigation';
+import { navigation, pageToken, Routes } from '../../core/navigation';
+import { useController } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { platform } from '../../platform';
 import { registerDialogBody, type DialogBodyProps } from '../dialog_host';
@@ -88,11 +89,14 @@ function showDialog(info: SOSInfo): void {
 
 /** The tap: a spinner that cannot be dismissed while the branches are checked one by one. */
 export async function _handleSOSTap(social: SocialController, records: PayOnlineController) {
+  const page = pageToken();
   const spinner = dialogs.openModal(PROGRESS_DIALOG, { spinner: 'ripple' });
   try {
     const userId = (await platform().secureStore.getItem(SessionKeys.userId)) ?? '';
     const outcome = await checkSOSBranch({ branches: social.branches, records, userId });
     dialogs.close(spinner);
+    // The check can take a while: its answer is for the page that asked.
+    if (!page.isShown()) return;
     switch (outcome.kind) {
       case 'open':
         navigation.push(Routes.userSOS, {
@@ -113,12 +117,12 @@ export async function _handleSOSTap(social: SocialController, records: PayOnline
   } catch (e) {
     dialogs.close(spinner);
     logError('Error in SOS handler: ', e);
-    showSnackbar('Error', 'Something went wrong. Please try again.');
+    page.ifShown(() => showSnackbar('Error', 'Something went wrong. Please try again.'));
   }
 }
 
 export function SOSButtonClone() {
-  const [social] = useState(() => registry.put(SocialController, () => new SocialController()));
+  const social = useController(SocialController, () => new SocialController());
   const [records] = useState(() =>
     registry.put(PayOnlineController, () => new PayOnlineController()),
   );

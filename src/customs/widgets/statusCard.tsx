@@ -4,7 +4,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   ImageBackground,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -15,6 +14,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { withOpacity } from '../../colors';
 import { ringShare } from './chart_values';
+import { OncePressable } from '../press_once';
 
 export type StatusCardIcon = keyof typeof MaterialIcons.glyphMap;
 
@@ -152,7 +152,7 @@ export function StatusCard({
   const arrowDisc = L * 0.033;
   const iconDisc = L * 0.03;
   return (
-    <Pressable
+    <OncePressable
       testID={`status-card-${title}`}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -202,7 +202,7 @@ export function StatusCard({
           </View>
         </View>
       </ImageBackground>
-    </Pressable>
+    </OncePressable>
   );
 }
 

@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import {
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -40,6 +39,7 @@ import {
   type CardSet,
   type LookupFilterSpec,
 } from './dashboard_parts';
+import { RefreshControl } from '../../platform/refresh_control';
 
 /** The card set of a user type. */
 function filteredCardSet(userType: string): CardSet {

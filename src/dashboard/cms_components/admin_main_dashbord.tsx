@@ -3,7 +3,7 @@
 // filtered dashboard for one department.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
@@ -11,6 +11,7 @@ import { SocialController } from '../../controllers/social_controller';
 import { TicketController } from '../../controllers/ticket_controller';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { navigation, Routes } from '../../core/navigation';
+import { useController } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { useHardwareBack } from '../../customs/auth_page';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
@@ -30,12 +31,14 @@ import {
   HoldCriteriaCard,
   LookupFilter,
   PROJECT_FILTER,
+  LoadedOrFailed,
   RefreshHeader,
   useRefresh,
   useStoredUserType,
 } from './dashboard_parts';
 import { DepartmentBarChartBody } from './department_bar_chart_main_admin';
 import { DepartmentStatusTable } from './department_status_table';
+import { RefreshControl } from '../../platform/refresh_control';
 
 const TITLE_STYLE: TextStyle = {
   fontSize: 18,
@@ -113,7 +116,7 @@ export interface AdminMainDashboardProps {
 export function AdminMainDashboard({ controller: c, userId, userType }: AdminMainDashboardProps) {
   const storedUserType = useStoredUserType();
   const { phase, refreshing, onRefresh } = useRefresh(() => c.refreshDashboardData());
-  useState(() => registry.put(SocialController, () => new SocialController()));
+  useController(SocialController, () => new SocialController());
 
   useEffect(() => {
     // Every department of the project shows here; a department held by a refresh goes.
@@ -137,10 +140,12 @@ export function AdminMainDashboard({ controller: c, userId, userType }: AdminMai
         <RefreshHeader phase={phase} />
         <HoldCriteriaCard controller={c} />
         <LookupFilter c={c} spec={PROJECT_FILTER} />
-        <View style={cardStyles.card}>
-          <StatusPie c={c} userType={userType} />
-        </View>
-        <DepartmentSection c={c} userType={userType} />
+        <LoadedOrFailed c={c} onRetry={onRefresh}>
+          <View style={cardStyles.card}>
+            <StatusPie c={c} userType={userType} />
+          </View>
+          <DepartmentSection c={c} userType={userType} />
+        </LoadedOrFailed>
       </ScrollView>
     </SafeAreaView>
   );

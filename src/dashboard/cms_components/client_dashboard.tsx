@@ -3,28 +3,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../colors';
 import { SocialController } from '../../controllers/social_controller';
 import { TicketController } from '../../controllers/ticket_controller';
 import { navigation, Routes } from '../../core/navigation';
+import { useController } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { useHardwareBack } from '../../customs/auth_page';
 import { SOSButtonClone } from '../../customs/widgets/sos_buttton';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { PieChartWidget } from '../../customs/widgets/PieChartWidget';
 import { statusChartColors, statusChartData } from './dashboard_data';
-import { RefreshHeader, StatusCardRows, useRefresh } from './dashboard_parts';
+import { LoadedOrFailed, RefreshHeader, StatusCardRows, useRefresh } from './dashboard_parts';
+import { RefreshControl } from '../../platform/refresh_control';
 
 /** Administrators, and staff allowed to raise an SOS, get the bell. */
 export function showsClientBell(userType: string, canRaiseSOS: boolean): boolean {
@@ -67,7 +61,7 @@ export function ClientDashboard({ controller: c }: { controller: TicketControlle
   const { height } = useWindowDimensions();
   const { phase, refreshing, onRefresh } = useRefresh(() => c.refreshDashboardData());
   // The branch directory feeds the SOS shortcut; the registry keeps the first one.
-  useState(() => registry.put(SocialController, () => new SocialController()));
+  useController(SocialController, () => new SocialController());
   // Decided when the page builds; later changes of the role do not add or take the bell.
   const [bell] = useState(() => showsClientBell(c.userType, c.canRaiseSOS));
   const shortcut = SOS_SHORTCUT;
@@ -90,10 +84,12 @@ export function ClientDashboard({ controller: c }: { controller: TicketControlle
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
         <RefreshHeader phase={phase} />
-        <StatusCardRows controller={c} set="client" rowStyle={() => styles.row} />
-        <View testID="client-pie-card" style={[styles.pieCard, { height: height * 0.5 }]}>
-          <ClientPie c={c} />
-        </View>
+        <LoadedOrFailed c={c} onRetry={onRefresh}>
+          <StatusCardRows controller={c} set="client" rowStyle={() => styles.row} />
+          <View testID="client-pie-card" style={[styles.pieCard, { height: height * 0.5 }]}>
+            <ClientPie c={c} />
+          </View>
+        </LoadedOrFailed>
         <View style={{ height: 20 }} />
       </ScrollView>
       <Pressable

@@ -9,7 +9,6 @@ import {
   Image,
   Modal,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -30,6 +29,7 @@ import { DownloadCancelledError, platform, type LocalFile, type PickedFile } fro
 import { video } from '../../platform/video';
 import { _formatWhatsAppTime } from './comments_format';
 import { downloadThreadFile } from '../../constants/file_downloads';
+import { RefreshControl } from '../../platform/refresh_control';
 
 export interface CommentsViewProps {
   ticket: TicketModel;

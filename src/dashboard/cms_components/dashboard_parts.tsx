@@ -459,3 +459,47 @@ const styles = StyleSheet.create({
   refreshText: { color: AppColors.mediumGrey, fontSize: 13 },
   filterLabel: { marginBottom: 4 },
 });
+
+/**
+ * A dashboard whose tickets could not be loaded says so and offers to load them again, in place
+ * of counts that would read as the answer.
+ */
+export const LoadedOrFailed = observer(function LoadedOrFailed({
+  c,
+  onRetry,
+  children,
+}: {
+  c: TicketController;
+  onRetry: () => void;
+  children: React.ReactNode;
+}) {
+  if (!c.loadFailed || c.isLoading) return <>{children}</>;
+  return (
+    <View testID="dashboard-load-failed" style={failureStyles.card}>
+      <MaterialIcons name="error-outline" size={40} color="red" />
+      <Text style={failureStyles.text}>Failed to initialize dashboard data</Text>
+      <Text style={failureStyles.hint}>Please check your connection and try again</Text>
+      <Pressable
+        testID="dashboard-retry"
+        accessibilityRole="button"
+        style={failureStyles.button}
+        onPress={onRetry}
+      >
+        <Text style={failureStyles.buttonText}>Retry</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const failureStyles = StyleSheet.create({
+  card: { alignItems: 'center', gap: 8, padding: 16, marginBottom: 12 },
+  text: { color: 'red', fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  hint: { color: 'grey', fontSize: 14, textAlign: 'center' },
+  button: {
+    backgroundColor: AppColors.appColor,
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+});

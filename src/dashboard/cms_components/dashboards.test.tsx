@@ -5,6 +5,9 @@ import { runInAction } from 'mobx';
 import React from 'react';
 import { RefreshControl, View } from 'react-native';
 
+import { NavigationRouteContext } from '@react-navigation/native';
+
+import { SocialController } from '../../controllers/social_controller';
 import { TicketController } from '../../controllers/ticket_controller';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -19,6 +22,7 @@ import { ClientDashboard } from './client_dashboard';
 import { CMSDashboardScreen } from './cms_dashboard_screen';
 import { DefaultDashboard } from './default_dashboard';
 import { SOSListView } from './sos_list_screen';
+import { SOSButtonClone } from '../../customs/widgets/sos_buttton';
 
 jest.mock('@react-navigation/native', () => {
   const { useEffect } = jest.requireActual('react');
@@ -501,4 +505,66 @@ describe('SOSListView', () => {
     set(c, { isLoading: true });
     expect(screen.getByTestId('sos-list-spinner')).toBeTruthy();
   });
+});
+
+describe('the branch directory of the dashboards', () => {
+  it.each<[string, (c: TicketController) => React.ReactElement]>([
+    ['ClientDashboard', (c) => <ClientDashboard controller={c} />],
+    [
+      'AdminMainDashboard',
+      (c) => <AdminMainDashboard controller={c} userId="a1" userType="Admin" />,
+    ],
+    ['SOSButtonClone', () => <SOSButtonClone />],
+  ])('%s registers it for its page, so it stops with the page', (_n, page) => {
+    jest.spyOn(SocialController.prototype, 'fetchBranches').mockResolvedValue(undefined);
+    const c = controller({ userType: 'Admin', userId: 'a1' });
+    renderScreen(
+      <NavigationRouteContext.Provider value={{ key: 'Dashboard-7', name: 'Dashboard' }}>
+        {page(c)}
+      </NavigationRouteContext.Provider>,
+    );
+    const social = registry.find(SocialController);
+    expect(social.pollTimer).not.toBeNull();
+    act(() => registry.releaseOwner('Dashboard-7'));
+    expect(registry.isRegistered(SocialController)).toBe(false);
+    expect(social.pollTimer).toBeNull();
+  });
+});
+
+describe('a dashboard whose tickets failed to load', () => {
+  it.each<[string, string, (c: TicketController) => React.ReactElement, () => unknown]>([
+    [
+      'the resident’s',
+      'Client',
+      (c) => <ClientDashboard controller={c} />,
+      () => screen.queryByTestId('client-pie-card'),
+    ],
+    [
+      'the administrator’s',
+      'Admin',
+      (c) => <AdminMainDashboard controller={c} userId="a1" userType="Admin" />,
+      () => screen.queryByText('Departments Status'),
+    ],
+    [
+      'the default',
+      'Manager',
+      (c) => <DefaultDashboard controller={c} />,
+      () => screen.queryByTestId('status-card-Open'),
+    ],
+  ])(
+    '%s shows the failure instead of zeros, and "Retry" loads again',
+    async (_n, userType, page, counts) => {
+      const c = controller({ userType, userId: 'u1', loadFailed: true });
+      jest.mocked(c.refreshDashboardData).mockImplementation(async () => {
+        runInAction(() => (c.loadFailed = false));
+      });
+      renderScreen(page(c));
+      expect(screen.getByText('Failed to initialize dashboard data')).toBeTruthy();
+      expect(counts()).toBeNull();
+      await act(async () => fireEvent.press(screen.getByTestId('dashboard-retry')));
+      expect(c.refreshDashboardData).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('dashboard-load-failed')).toBeNull();
+      expect(counts()).not.toBeNull();
+    },
+  );
 });

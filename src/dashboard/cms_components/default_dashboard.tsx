@@ -3,15 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import {
-  ImageBackground,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
@@ -27,7 +19,8 @@ import {
 } from '../../customs/widgets/statusCard';
 import { ActiveSosBanner } from './active_sos_banner';
 import { DashboardCarousel } from './dashboard_carousel';
-import { RefreshHeader, StatusCardRows, useRefresh } from './dashboard_parts';
+import { LoadedOrFailed, RefreshHeader, StatusCardRows, useRefresh } from './dashboard_parts';
+import { RefreshControl } from '../../platform/refresh_control';
 
 /** The 40-pixel ring: the status colour, its share in white over a visible track. */
 export function _graph_status(count: number, total: number, color: string) {
@@ -113,14 +106,16 @@ export function DefaultDashboard({ controller: c }: { controller: TicketControll
         <RefreshHeader phase={phase} />
         <Banner c={c} />
         <View style={{ height: 8 }} />
-        <StatusCardRows
-          controller={c}
-          set="default"
-          rowStyle={(i) => [styles.row, i > 0 ? styles.rowGap : null]}
-          Card={_StatusCard}
-        />
-        <View style={{ height: 24 }} />
-        <DashboardCarousel controller={c} kind="default" />
+        <LoadedOrFailed c={c} onRetry={onRefresh}>
+          <StatusCardRows
+            controller={c}
+            set="default"
+            rowStyle={(i) => [styles.row, i > 0 ? styles.rowGap : null]}
+            Card={_StatusCard}
+          />
+          <View style={{ height: 24 }} />
+          <DashboardCarousel controller={c} kind="default" />
+        </LoadedOrFailed>
         <View style={{ height: 20 }} />
       </ScrollView>
     </SafeAreaView>

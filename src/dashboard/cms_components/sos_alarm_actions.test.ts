@@ -128,6 +128,15 @@ describe('ACCEPT', () => {
     }
   });
 
+  it('replaces its own alarm page when a second alarm has opened over it', async () => {
+    await setStatus('Open');
+    const ticket = await ringingFor();
+    const task = new SOSAlarmActions(clock).handleGoAndRespond(ticket);
+    env.nav.push('/SOSAlarm', { ticket });
+    await run(task);
+    expect(env.nav.stack().slice(-2)).toEqual(['/tickets/:id', '/SOSAlarm']);
+  });
+
   it('after a first fetch over HTTP 404 says so, keeps ringing and stays', async () => {
     const ticket = await ringingFor();
     await env.client.fault({ operation: 'GetTicket', status: 404, times: 1 });

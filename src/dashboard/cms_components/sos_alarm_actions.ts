@@ -84,6 +84,8 @@ export class SOSAlarmActions {
     // The open progress dialog also guards against a second ACCEPT.
     if (this.accepting || this.leaving || dialogs.isOpen) return;
     this.setAccepting(true);
+    // Another alarm may open over this one meanwhile: the ticket takes this page's place.
+    const alarmPage = navigation.currentKey();
     let progress: number | null = dialogs.openModal(PROGRESS_DIALOG);
     const closeProgress = () => {
       if (progress !== null) dialogs.close(progress);
@@ -166,7 +168,7 @@ export class SOSAlarmActions {
         banner(NOT_ASSIGNED, ORANGE, '⚠️ Warning', 'warning', 3000);
       }
       await this.wait(500);
-      navigation.replace(`/tickets/${updated.Id}`, { ticket: updated });
+      navigation.replace(`/tickets/${updated.Id}`, { ticket: updated }, alarmPage);
     } catch (e) {
       closeProgress();
       banner(`Something went wrong: ${describeError(e)}`, RED, '❌ Error', 'error', 3000);

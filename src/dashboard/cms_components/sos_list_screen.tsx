@@ -2,15 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
@@ -19,6 +11,7 @@ import { registry } from '../../core/registry';
 import { breakLongWords } from '../../customs/long_words';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { openTicket } from './dashboard_parts';
+import { RefreshControl } from '../../platform/refresh_control';
 
 export const SOSListView = observer(function SOSListView() {
   const [c] = useState(() => registry.put(TicketController, () => new TicketController()));

@@ -6,16 +6,7 @@ import { FlashList } from '@shopify/flash-list';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -34,6 +25,7 @@ import { hasSOSLook, wallClock, type TicketModel } from '../../models/ticket_mod
 import { platform } from '../../platform';
 import { loadMotionKit, type MotionKit } from '../../platform/motion';
 import { onDemand } from '../../platform/on_demand';
+import { RefreshControl } from '../../platform/refresh_control';
 
 export type PriorityChoice = 'Low' | 'Medium' | 'High' | null;
 export type SortOption = 'Newest First' | 'Oldest First';

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../colors';
 import type { TicketController } from '../../controllers/ticket_controller';
@@ -11,6 +11,7 @@ import { wallClock } from '../../models/ticket_models';
 import type { TimeLineModel } from '../../models/timeline_model';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { _colorForName, _formatFullDateTime } from './timeline_format';
+import { RefreshControl } from '../../platform/refresh_control';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 

@@ -7,8 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AccountStatementController } from '../../controllers/account_statement_controller';
 import { ORANGE, RED, reportBanner } from '../../core/banners';
 import { log } from '../../core/log';
-import { navigation } from '../../core/navigation';
-import { useController, type RouteScreenProps } from '../../core/navigator_host';
+import {
+  useController,
+  useLeave,
+  usePageToken,
+  type RouteScreenProps,
+} from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { onlyText } from '../../core/value_text';
 import { BarButton, TitleBar } from '../../customs/title_bar';
@@ -48,6 +52,7 @@ export const AccountStatementScreen = observer(function AccountStatementScreen({
     loading: 'Account Statement Loading URL: ',
     loaded: 'Account Statement Loaded: ',
   });
+  const token = usePageToken();
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
 
@@ -59,19 +64,19 @@ export const AccountStatementScreen = observer(function AccountStatementScreen({
     return () => {
       mounted.current = false;
       void page.ref.current.handle?.stopLoading();
-      registry.delete(AccountStatementController);
+      registry.deleteInstance(AccountStatementController, controller);
     };
     // Once per opening; "Retry" fetches again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const leave = () => {
-    page.update({ removed: true });
-    void wait(150).then(() => {
+  const leaveOnce = useLeave();
+  const leave = () =>
+    leaveOnce(async () => {
+      page.update({ removed: true });
+      await wait(150);
       void page.ref.current.handle?.stopLoading();
-      navigation.back();
     });
-  };
   useSystemBack(leave);
 
   const save = async () => {
@@ -89,6 +94,8 @@ export const AccountStatementScreen = observer(function AccountStatementScreen({
     try {
       const html = await printableHtml(handle, reportUrl);
       setSaving(false);
+      // The user has left: no print dialog over another page.
+      if (!token.isShown()) return;
       await print().printHtml({
         html,
         jobName: STATEMENT_JOB,
@@ -97,10 +104,8 @@ export const AccountStatementScreen = observer(function AccountStatementScreen({
       });
     } catch (e) {
       log(`PDF Save Error: ${e instanceof Error ? e.message : String(e)}`);
-      if (mounted.current) {
-        setSaving(false);
-        reportBanner('Failed to save PDF. Please try again.', RED, 'error');
-      }
+      if (mounted.current) setSaving(false);
+      token.ifShown(() => reportBanner('Failed to save PDF. Please try again.', RED, 'error'));
     }
   };
 

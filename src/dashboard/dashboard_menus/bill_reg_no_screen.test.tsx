@@ -135,9 +135,31 @@ describe('the bills screen', () => {
     });
   });
 
+  it('a failed load tells its failure, not "No bills found", and "Retry" asks again', async () => {
+    await open();
+    act(() =>
+      runInAction(() => {
+        bills.bills = null;
+        bills.errorMessage = 'No internet connection. Please check your network.';
+        bills.isLoading = false;
+      }),
+    );
+    expect(screen.getByText('No internet connection. Please check your network.')).toBeTruthy();
+    expect(screen.queryByText('No bills found')).toBeNull();
+    load.mockClear();
+    fireEvent.press(screen.getByTestId('bills-retry'));
+    const now = new Date();
+    expect(load).toHaveBeenCalledWith(
+      now.getMonth() + 1,
+      '35202-1234567-1',
+      now.getMonth() + 1,
+      now.getFullYear(),
+    );
+  });
+
   it.each([
     ['no bills', [], 'No bills found'],
-    ['a failed load', null, 'No bills found'],
+    ['no answer', null, 'No bills found'],
   ])('%s: the empty state with the month', async (_n, list, text) => {
     await open();
     act(() => {
@@ -174,6 +196,22 @@ describe('Pay', () => {
     fireEvent.press(screen.getByTestId('bills-pay'));
     await waitFor(() => expect(screen.getByText('Choose payment method')).toBeTruthy());
   }
+
+  it('a double tap on "Pay" opens one dialog and, answered, one payment page', async () => {
+    await open();
+    act(() => answer(LIST));
+    fireEvent.press(screen.getByTestId('bill-check-0'));
+    fireEvent.press(screen.getByTestId('bills-pay'));
+    fireEvent.press(screen.getByTestId('bills-pay'));
+    await waitFor(() => expect(screen.getByText('Choose payment method')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('bills-pay'));
+    expect(dialogs.stack).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('payment-method-ubl'));
+    await waitFor(() => expect(nav.currentRoute()).toBe('BillPaymentScreen'));
+    await act(async () => undefined);
+    expect(nav.stack()).toEqual(['MainWrapper', 'ClientListScreen', 'BillPaymentScreen']);
+    expect(dialogs.stack).toHaveLength(0);
+  });
 
   it.each([
     ['payment-method-ubl', 'UBL'],

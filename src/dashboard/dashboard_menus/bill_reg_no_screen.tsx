@@ -28,6 +28,8 @@ import { navigation } from '../../core/navigation';
 import { useController } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { AppDropdown } from '../../customs/app_dropdown';
+import { OncePressable } from '../../customs/press_once';
+import { RetryButton } from '../../customs/retry_button';
 import { TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import type { Bill } from '../../models/client_bill_model';
@@ -127,7 +129,7 @@ const BillRow = observer(function BillRow({
       <Text testID={`bill-amount-${index}`} style={[cell(7), styles.amount]}>
         {_formatAmount(bill.rent_os_amt)}
       </Text>
-      <Pressable
+      <OncePressable
         testID={`bill-status-${index}`}
         accessibilityRole="button"
         style={cellStyle(8, layout)}
@@ -136,8 +138,8 @@ const BillRow = observer(function BillRow({
         }}
       >
         <Text style={[styles.status, { color: bill.isPaid ? 'green' : 'red' }]}>{status}</Text>
-      </Pressable>
-      <Pressable
+      </OncePressable>
+      <OncePressable
         testID={`bill-view-${index}`}
         accessibilityRole="button"
         accessibilityLabel="View bill"
@@ -145,7 +147,7 @@ const BillRow = observer(function BillRow({
         onPress={() => onView(bill)}
       >
         <MaterialIcons name="visibility" size={20} color={AppColors.appColor} />
-      </Pressable>
+      </OncePressable>
       <Pressable
         testID={`bill-check-${index}`}
         accessibilityRole="checkbox"
@@ -173,7 +175,7 @@ const TotalsRows = observer(function TotalsRows({
   bills: readonly Bill[];
   layout: Layout;
   selection: BillSelection;
-  onPay: () => void;
+  onPay: () => Promise<void>;
 }) {
   const total = bills.reduce((sum, b) => sum + b.rent_os_amt, 0);
   const picked = selection.selectedTotal;
@@ -186,7 +188,7 @@ const TotalsRows = observer(function TotalsRows({
   const before = (n: number) => span(0, n);
   const column = (i: number) => (phone ? styles.phoneSum : cellStyle(i, layout));
   const pay = (
-    <Pressable
+    <OncePressable
       testID="bills-pay"
       accessibilityRole="button"
       disabled={selection.isEmpty}
@@ -198,7 +200,7 @@ const TotalsRows = observer(function TotalsRows({
       ]}
     >
       <Text style={styles.payText}>Pay</Text>
-    </Pressable>
+    </OncePressable>
   );
   return (
     <>
@@ -426,6 +428,18 @@ export const ClientListScreen = observer(function ClientListScreen() {
         <Text style={styles.hint}>Fetching bills...</Text>
       </View>
     );
+  } else if (bills.errorMessage !== '' && listed.length === 0) {
+    // A failed load is told as one, with a way to ask again; never "No bills found".
+    content = (
+      <View style={styles.center} testID="bills-failed">
+        <MaterialIcons name="error-outline" size={72} color="red" />
+        <Text style={styles.hint}>{bills.errorMessage}</Text>
+        <RetryButton
+          testID="bills-retry"
+          onPress={() => _fetchClientBills(selectedMonth, selectedYear)}
+        />
+      </View>
+    );
   } else if (listed.length > 0) {
     const rows = listed.map((b, i) => (
       <BillRow
@@ -443,7 +457,7 @@ export const ClientListScreen = observer(function ClientListScreen() {
         bills={listed}
         layout={layout}
         selection={selection}
-        onPay={() => void _onPayButtonClicked()}
+        onPay={_onPayButtonClicked}
       />
     );
     content =

@@ -6,7 +6,10 @@ import { StyleSheet } from 'react-native';
 import { CustomerPortalController } from '../../controllers/get_customer_portal_controller';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { CustomerPortalObj } from '../../models/customer_portal_model';
+import { CustomerPortalObj, CustomerPortalResponse } from '../../models/customer_portal_model';
+import { HttpError, NO_CONNECTION_TEXT } from '../../core/http';
+import { messages } from '../../core/messages';
+import { CustomerPortalRepository } from '../../repo/customer_portal_repo';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { renderScreen } from '../../../test/render_screen';
@@ -49,6 +52,25 @@ afterEach(() => {
 const text = (id: string) => screen.getByTestId(id).props.children;
 
 describe('the portal page', () => {
+  it('a failed load shows the failure and one banner, not zeros; "Retry" then shows the summary', async () => {
+    fetches.mockRestore();
+    const load = jest
+      .spyOn(CustomerPortalRepository.prototype, 'getCustomerProfileData')
+      .mockRejectedValueOnce(new HttpError(NO_CONNECTION_TEXT, 'network'))
+      .mockResolvedValueOnce(
+        CustomerPortalResponse.fromJson({ StatusCode: '201', obj: { TotalFiles: 3 } }),
+      );
+    messages.clear();
+    renderScreen(<CustomerPortalScreen />);
+    await waitFor(() => expect(screen.getByText('Failed to load customer data')).toBeTruthy());
+    expect(screen.queryByTestId('portal-total-files')).toBeNull();
+    expect(messages.shown.map((m) => m.message)).toEqual([NO_CONNECTION_TEXT]);
+    fireEvent.press(screen.getByText('Retry'));
+    await waitFor(() => expect(text('portal-total-files')).toBe('3'));
+    expect(load).toHaveBeenCalledTimes(2);
+    act(() => messages.clear());
+  });
+
   it('shows zeros and no address while no summary is held', async () => {
     renderScreen(<CustomerPortalScreen />);
     await waitFor(() => expect(text('portal-name')).toBe('Ayesha Khan'));

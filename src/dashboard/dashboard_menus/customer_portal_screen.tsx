@@ -16,6 +16,7 @@ import { useHardwareBack } from '../../customs/auth_page';
 import { TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { platform } from '../../platform';
+import { FailureBody } from './report_page';
 
 /** "#,##0" of an amount given as text. */
 export function formatNumber(text: string | null | undefined): string {
@@ -133,6 +134,13 @@ export const CustomerPortalScreen = observer(function CustomerPortalScreen() {
         <WaveSpinner color={AppColors.appColor} size={40} />
         <Text style={styles.loading}>Loading</Text>
       </View>
+    );
+  } else if (controller.loadFailed && !data) {
+    body = (
+      <FailureBody
+        text="Failed to load customer data"
+        onRetry={() => void controller.fetchCustomerData()}
+      />
     );
   } else {
     body = (

@@ -18,6 +18,7 @@ import { AppColors } from '../../colors';
 import { CompanyController } from '../../controllers/company_controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
+import { observedRows } from '../../customs/observed_rows';
 import { TitleBarPage, useHardwareBack } from '../../customs/auth_page';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { DownloadMarks, type DocumentRow } from './document_rows';
@@ -101,7 +102,8 @@ export const DocumentListPage = observer(function DocumentListPage({
         data={rows}
         keyExtractor={(r, i) => `${i}:${r.url}`}
         ItemSeparatorComponent={() => <View style={styles.divider} />}
-        renderItem={({ item, index }) => {
+        // The marks change after the first draw: each row observes them.
+        renderItem={observedRows(({ item, index }: { item: DocumentRow; index: number }) => {
           const downloading = marks.isDownloading(index);
           const downloaded = marks.isDownloaded(index);
           return (
@@ -143,7 +145,7 @@ export const DocumentListPage = observer(function DocumentListPage({
               </Pressable>
             </Pressable>
           );
-        }}
+        })}
       />
     );
   }

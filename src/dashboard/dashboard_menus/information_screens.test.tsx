@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { DownloadUtils } from '../../constants/download_contant';
 import { CompanyController } from '../../controllers/company_controller';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
 import { messages } from '../../core/messages';
@@ -124,6 +125,32 @@ describe('saving a procedure', () => {
     expect(fp.fakes.files.savedToDownloads.map((f) => f.name)).toEqual(
       status === 200 ? ['Gate_pass.pdf'] : [],
     );
+  });
+});
+
+describe('document row marks', () => {
+  it.each<[string, () => React.ReactElement, string]>([
+    ['documents', () => <DocumentsScreen />, 'downloads'],
+    ['procedures', () => <SOPsScreen />, 'sops'],
+  ])('%s: a row shows its download under way, then done', async (_n, page, id) => {
+    jest.spyOn(DownloadUtils, 'requestPermission').mockResolvedValue(true);
+    let save: () => void = () => undefined;
+    jest
+      .spyOn(DownloadUtils, 'saveFromUrl')
+      .mockReturnValue(
+        new Promise(
+          (r) => (save = () => r({ name: 'a.pdf', location: 'Downloads', renamed: false })),
+        ),
+      );
+    renderScreen(page());
+    const button = () => screen.getByTestId(`${id}-download-0`);
+    expect(button()).not.toBeDisabled();
+    fireEvent.press(button());
+    await waitFor(() => expect(button()).toBeDisabled());
+    await act(async () => save());
+    expect(button()).not.toBeDisabled();
+    expect(button().props.accessibilityLabel).toBe('Downloaded');
+    jest.restoreAllMocks();
   });
 });
 

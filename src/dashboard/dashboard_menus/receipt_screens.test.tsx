@@ -232,6 +232,24 @@ describe('ReceiptTableView', () => {
     expect(screen.getByTestId('receipt-eye-2')).toBeTruthy();
   });
 
+  it.each([
+    ['the picture', { url: 'http://h/1.png' }],
+    ['the banner', { error: 'Exception: none' }],
+  ])('a lookup that ends after the user has left shows not %s', async (_n, outcome) => {
+    fileReceipts([{ receipt_no: 1, paid_amt: 100 }]);
+    let release: () => void = () => undefined;
+    jest
+      .spyOn(AccountStatementController.prototype, 'fetchReceiptImage')
+      .mockReturnValue(new Promise((r) => (release = () => r(outcome))));
+    open();
+    await waitFor(() => expect(screen.getByTestId('file-receipts-table')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('receipt-eye-1'));
+    act(() => nav.replaceAll('MainWrapper'));
+    await act(async () => release());
+    expect(nav.calls.filter((c) => c.action === 'push')).toEqual([]);
+    expect(messages.items).toEqual([]);
+  });
+
   it('the home icon replaces the stack with the home shell', async () => {
     fileReceipts([]);
     open();

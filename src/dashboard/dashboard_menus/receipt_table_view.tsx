@@ -12,7 +12,7 @@ import { AccountStatementController } from '../../controllers/account_statement_
 import { RED } from '../../core/banners';
 import { formatReceiptAmount } from '../../core/amounts';
 import { navigation } from '../../core/navigation';
-import { useController, type RouteScreenProps } from '../../core/navigator_host';
+import { useController, usePageToken, type RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { onlyText } from '../../core/value_text';
 import { BarButton, TitleBar } from '../../customs/title_bar';
@@ -53,6 +53,7 @@ export const ReceiptTableView = observer(function ReceiptTableView({
     () => new AccountReciptController(branchCode, registrationNo),
   );
   const shape = useScreenShape();
+  const page = usePageToken();
   const [running, setRunning] = useState<ReadonlySet<number>>(new Set());
 
   const view = async (r: Receipt) => {
@@ -67,6 +68,7 @@ export const ReceiptTableView = observer(function ReceiptTableView({
       );
       // A receipt without a branch code is looked up with the file's.
       const outcome = await statements.fetchReceiptImage(r.brn_code ?? branchCode, String(no));
+      if (!page.isShown()) return;
       if ('error' in outcome) {
         showTopSnackBar('No attachment found for this receipt.', withOpacity(RED, 0.7), {
           title: 'Attachment Unavailable',

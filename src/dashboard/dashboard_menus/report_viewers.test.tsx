@@ -3,10 +3,11 @@ import React from 'react';
 
 import { renderScreen } from '../../../test/render_screen';
 import { messages } from '../../core/messages';
+import { createRecordingNavigator, installNavigator } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { AccountStatementResponse, ViewBillResponse } from '../../models/view_bill_model';
 import { installPlatform } from '../../platform';
-import { createFakePlatform } from '../../platform/fake';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { FakePrint } from '../../platform/print/fake';
 import { installPrint } from '../../platform/print';
 import { FakeWebView } from '../../platform/web_view/fake';
@@ -26,8 +27,11 @@ const URL = 'http://127.0.0.1:9101/Reports/bill.html?reg=A';
 let web: FakeWebView;
 let printer: FakePrint;
 
+let fp: FakePlatform;
+
 beforeEach(() => {
-  installPlatform(createFakePlatform());
+  fp = createFakePlatform();
+  installPlatform(fp);
   web = new FakeWebView();
   printer = new FakePrint();
   installWebView(web);
@@ -42,6 +46,12 @@ afterEach(() => {
   installWebView(null);
   installPrint(null);
 });
+
+/** The viewer's page exists and has told the screen so (its creation runs in an effect). */
+async function pageCreated(): Promise<void> {
+  await waitFor(() => expect(web.last).toBeDefined());
+  await act(async () => undefined);
+}
 
 const bill = () =>
   renderScreen(
@@ -99,7 +109,7 @@ describe('bill and receipt viewers', () => {
         new Promise((r) => setTimeout(() => r('<html><body>Bill 7</body></html>'), 20));
     };
     bill();
-    await waitFor(() => expect(web.last).toBeDefined());
+    await pageCreated();
     fireEvent.press(screen.getByLabelText('Download Bill as PDF'));
     expect(screen.getByTestId('report-printing')).toBeTruthy();
     expect(screen.queryByLabelText('Download Bill as PDF')).toBeNull();
@@ -126,6 +136,7 @@ describe('bill and receipt viewers', () => {
     arrange();
     bill();
     await waitFor(() => expect(web.last ?? screen.queryByText('No bill available')).toBeTruthy());
+    await act(async () => undefined);
     fireEvent.press(screen.getByLabelText('Download Bill as PDF'));
     await waitFor(() => expect(messages.items.map((m) => m.message)).toEqual([text]));
     expect(screen.getByLabelText('Download Bill as PDF')).toBeTruthy();
@@ -144,7 +155,7 @@ describe('bill and receipt viewers', () => {
         receiptNo="5001"
       />,
     );
-    await waitFor(() => expect(web.last).toBeDefined());
+    await pageCreated();
     expect(spy.mock.calls[0][0].toJson()).toEqual({
       brn_code: 'ZYQ000',
       registration_no: 'ZH-1',
@@ -164,6 +175,93 @@ describe('bill and receipt viewers', () => {
   });
 });
 
+describe('one back press per leaving viewer', () => {
+  it.each<[string, () => void]>([
+    [
+      'bill',
+      () => {
+        answerBills(new ViewBillResponse(true, URL));
+        bill();
+      },
+    ],
+    [
+      'statement',
+      () => {
+        jest
+          .spyOn(AccountStatementRepository.prototype, 'getAccountStatement')
+          .mockResolvedValue(new AccountStatementResponse(true, URL));
+        renderScreen(
+          <AccountStatementScreen registrationNo="ZH-1" branchCode="ZYQ001" cnic="352" />,
+        );
+      },
+    ],
+  ])('two presses on the %s viewer close it alone', async (name, open) => {
+    const nav = createRecordingNavigator(['ClientListScreen', 'Viewer']);
+    installNavigator(nav);
+    jest.useFakeTimers();
+    try {
+      open();
+      await pageCreated();
+      act(() => fp.fakes.backButton.press());
+      act(() => fp.fakes.backButton.press());
+      fireEvent.press(screen.getByTestId(`${name === 'bill' ? 'report' : 'statement'}-back`));
+      await waitFor(() => expect(nav.stack()).toEqual(['ClientListScreen']));
+      // Every press's clean-up would have ended by now.
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(nav.calls.filter((c) => c.action === 'back')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+      installNavigator(null);
+    }
+  });
+});
+
+describe('a download the user has left', () => {
+  it.each<[string, string, () => void]>([
+    [
+      'bill',
+      'Download Bill as PDF',
+      () => {
+        answerBills(new ViewBillResponse(true, URL));
+        bill();
+      },
+    ],
+    [
+      'statement',
+      'Save as PDF',
+      () => {
+        jest
+          .spyOn(AccountStatementRepository.prototype, 'getAccountStatement')
+          .mockResolvedValue(new AccountStatementResponse(true, URL));
+        renderScreen(
+          <AccountStatementScreen registrationNo="ZH-1" branchCode="ZYQ001" cnic="352" />,
+        );
+      },
+    ],
+  ])('on the %s viewer opens no print dialog', async (_n, label, open) => {
+    const nav = createRecordingNavigator(['ClientListScreen', 'Viewer']);
+    installNavigator(nav);
+    try {
+      let release: () => void = () => undefined;
+      web.prepare = (page) => {
+        page.answer = () => new Promise((r) => (release = () => r('<html>x</html>')));
+      };
+      open();
+      await pageCreated();
+      fireEvent.press(screen.getByLabelText(label));
+      act(() => fp.fakes.backButton.press());
+      await waitFor(() => expect(nav.stack()).toEqual(['ClientListScreen']));
+      await act(async () => release());
+      expect(printer.jobs).toEqual([]);
+      expect(messages.items).toEqual([]);
+    } finally {
+      installNavigator(null);
+    }
+  });
+});
+
 describe('AccountStatementScreen', () => {
   const STATEMENT = 'http://127.0.0.1:9101/Reports/statement.html?reg=A';
   const open = () =>
@@ -179,7 +277,7 @@ describe('AccountStatementScreen', () => {
     fireEvent.press(screen.getByLabelText('Save as PDF'));
     expect(messages.items.map((m) => m.message)).toEqual(['No statement available to print']);
     await act(async () => resolve(new AccountStatementResponse(true, STATEMENT)));
-    await waitFor(() => expect(web.last).toBeDefined());
+    await pageCreated();
     fireEvent.press(screen.getByLabelText('Save as PDF'));
     await waitFor(() => expect(printer.jobs).toHaveLength(1));
     expect(printer.jobs[0]).toEqual({
@@ -200,7 +298,7 @@ describe('AccountStatementScreen', () => {
         '<html><body><noscript><p>x</p></noscript><img src="data:image/png;base64,AA"></body></html>';
     };
     open();
-    await waitFor(() => expect(web.last).toBeDefined());
+    await pageCreated();
     fireEvent.press(screen.getByLabelText('Save as PDF'));
     await waitFor(() => expect(printer.jobs).toHaveLength(1));
     expect(printer.jobs[0].html).toBe(

@@ -7,7 +7,6 @@ import {
   FlatList,
   Image,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -23,6 +22,7 @@ import { registry } from '../../core/registry';
 import { goHome } from '../../customs/app_bar';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { LinksPageData, linksOfBranch, openSocialLink } from './social_links';
+import { RefreshControl } from '../../platform/refresh_control';
 
 function LinkPicture({ path, onPress }: { path: string; onPress: () => void }) {
   const [failed, setFailed] = useState(false);

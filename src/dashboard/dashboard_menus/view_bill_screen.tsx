@@ -7,8 +7,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BLUE, ORANGE, RED, reportBanner } from '../../core/banners';
 import { ViewBillController } from '../../controllers/view_bill_controller';
 import { log } from '../../core/log';
-import { navigation } from '../../core/navigation';
-import { useController, type RouteScreenProps } from '../../core/navigator_host';
+import {
+  useController,
+  useLeave,
+  usePageToken,
+  type RouteScreenProps,
+} from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { textOrNumber } from '../../core/value_text';
 import { BarButton, TitleBar } from '../../customs/title_bar';
@@ -76,6 +80,7 @@ const ReportViewer = observer(function ReportViewer({
     loading: `${texts.logLabel} Loading URL: `,
     loaded: `${texts.logLabel} Loaded: `,
   });
+  const token = usePageToken();
   const [printing, setPrinting] = useState(false);
   const printingRef = useRef(false);
 
@@ -94,13 +99,14 @@ const ReportViewer = observer(function ReportViewer({
     void fetch(controller);
     return () => {
       void cleanup();
-      registry.delete(ViewBillController);
+      registry.deleteInstance(ViewBillController, controller);
     };
     // Once per opening; "Retry" fetches again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const leave = () => void cleanup().then(() => navigation.back());
+  const leaveOnce = useLeave();
+  const leave = () => leaveOnce(cleanup);
   useSystemBack(leave);
 
   // Android web views ignore window.print(): the page's HTML goes to the print dialog instead.
@@ -119,7 +125,10 @@ const ReportViewer = observer(function ReportViewer({
         reportBanner('Cannot print at this time', ORANGE, 'warning');
       } else {
         const html = await printableHtml(handle, reportUrl);
+        // The user has left: no print dialog over another page.
+        if (!token.isShown()) return;
         await print().printHtml({ html, jobName: texts.jobName, ...A4, marginPt: 0 });
+        if (!token.isShown()) return;
         reportBanner(
           "Print dialog opened. Select 'Save as PDF' in the print dialog.",
           BLUE,
@@ -129,7 +138,7 @@ const ReportViewer = observer(function ReportViewer({
       }
     } catch (e) {
       log(`Print error: ${e instanceof Error ? e.message : String(e)}`);
-      reportBanner('Failed to open print dialog', RED, 'error');
+      token.ifShown(() => reportBanner('Failed to open print dialog', RED, 'error'));
     } finally {
       printingRef.current = false;
       setPrinting(false);

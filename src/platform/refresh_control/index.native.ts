@@ -1,0 +1,2 @@
+// Android draws its own pull-to-refresh.
+export { RefreshControl } from 'react-native';
