@@ -24,6 +24,7 @@ import { CustomTextField } from './customs/custom_text_field';
 import { TextEditingController } from './customs/text_controller';
 import { TitleBar } from './customs/title_bar';
 import { WaveSpinner } from './customs/wave_spinner';
+import { spaceToggles } from './customs/a11y';
 
 export const _formatAmount = formatMoney;
 
@@ -158,7 +159,7 @@ export const PaymentScreen = observer(function PaymentScreen({
         onBack={() => navigation.back()}
         end={
           <Pressable testID="payment-home" accessibilityRole="button" onPress={goHome}>
-            <MaterialIcons name="home" size={24} color="white" />
+            <MaterialIcons aria-hidden name="home" size={24} color="white" />
           </Pressable>
         }
       />
@@ -208,13 +209,16 @@ export const PaymentScreen = observer(function PaymentScreen({
           <View style={styles.termsRow}>
             <Pressable
               testID="terms-check"
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: termsAccepted }}
+              role="checkbox"
+              aria-checked={termsAccepted}
               onPress={() => setTermsAccepted((v) => !v)}
+              {...spaceToggles(() => setTermsAccepted((v) => !v))}
               style={styles.termsTap}
             >
               <View style={termsAccepted ? styles.ticked : styles.unticked}>
-                {termsAccepted ? <MaterialIcons name="check" size={14} color="white" /> : null}
+                {termsAccepted ? (
+                  <MaterialIcons aria-hidden name="check" size={14} color="white" />
+                ) : null}
               </View>
               <Text>I accept the terms & conditions</Text>
             </Pressable>
@@ -231,7 +235,7 @@ export const PaymentScreen = observer(function PaymentScreen({
         <Pressable
           testID="pay-now"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           disabled={!enabled}
           onPress={() => void _handlePayment()}
           style={[

@@ -62,7 +62,12 @@ function ProgressDialogBody({ dialog }: DialogBodyProps) {
   return ripple ? (
     <Pulse testID="progress-dialog-spinner" color={AppColors.appColor} size={60} />
   ) : (
-    <ActivityIndicator testID="progress-dialog-spinner" color={AppColors.appColor} size="large" />
+    <ActivityIndicator
+      accessibilityLabel="Loading"
+      testID="progress-dialog-spinner"
+      color={AppColors.appColor}
+      size="large"
+    />
   );
 }
 

@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
 
-import { messages } from '../core/messages';
-import { MessageHosts } from './message_hosts';
+import { messages, showBottomSnackBar, showSnackbar } from '../core/messages';
+import { isUrgent, MessageHosts } from './message_hosts';
 import { showTopSnackBar } from './toast_message';
 import { renderScreen } from '../../test/render_screen';
 
@@ -32,5 +33,36 @@ describe('MessageHosts', () => {
     act(() => showTopSnackBar('Plain', 'red', options));
     expect(screen.getByText('Plain')).toBeTruthy();
     expect(screen.queryByTestId('top-banner-title')).toBeNull();
+  });
+
+  it('tells the screen reader each message once, title first, however often it is drawn', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    renderScreen(<MessageHosts />, { topInset: 24 });
+    act(() => showTopSnackBar('Ticket created', 'rgba(81, 208, 131, 0.7)', { title: 'Success' }));
+    act(() => showSnackbar('Saved', 'Your details are saved'));
+    act(() => showBottomSnackBar('Copied'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(announce.mock.calls).toEqual([
+      ['Success. Ticket created'],
+      ['Saved. Your details are saved'],
+      ['Copied'],
+    ]);
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(announce).toHaveBeenCalledTimes(3);
+    announce.mockRestore();
+  });
+
+  it.each<[string, Parameters<typeof isUrgent>[0], boolean]>([
+    ['an error title', { color: 'rgba(0, 0, 0, 0.45)', title: 'Error' }, true],
+    ['an alert title', { color: 'rgba(0, 0, 0, 0.45)', title: 'Alert' }, true],
+    ['a warning icon', { color: 'rgba(0, 0, 0, 0.45)', icon: 'warning' }, true],
+    ['the error colour', { color: 'rgba(244, 104, 103, 0.7)' }, true],
+    ['plain red', { color: 'rgb(244, 67, 54)' }, true],
+    ['a success green', { color: 'rgba(81, 208, 131, 0.7)', icon: 'check-circle' }, false],
+    ['a grey hint', { color: 'rgba(0, 0, 0, 0.45)' }, false],
+    ['the snack bar grey', { color: 'rgba(48,48,48,0.92)', title: 'Saved' }, false],
+  ])('%s is urgent: %s', (_, item, urgent) => {
+    expect(isUrgent(item)).toBe(urgent);
   });
 });

@@ -31,7 +31,7 @@ const InPageNotifications = observer(function InPageNotifications() {
           onPress={() => webInPageNotifications.tap(n.id)}
           style={styles.card}
         >
-          <MaterialIcons name="notifications" size={24} color={AppColors.appColor} />
+          <MaterialIcons aria-hidden name="notifications" size={24} color={AppColors.appColor} />
           <View style={styles.texts}>
             <Text style={styles.title} numberOfLines={1}>
               {n.title}
@@ -49,7 +49,7 @@ const InPageNotifications = observer(function InPageNotifications() {
             hitSlop={8}
             onPress={() => webInPageNotifications.dismiss(n.id)}
           >
-            <MaterialIcons name="close" size={20} color="grey" />
+            <MaterialIcons aria-hidden name="close" size={20} color="grey" />
           </Pressable>
         </Pressable>
       ))}

@@ -25,7 +25,10 @@ export function AppModal({
       <View style={styles.root}>
         <Pressable
           testID={backdropTestID}
-          accessibilityLabel="Close"
+          // A reader closes the card by its own buttons or the back gesture; the dimmed page
+          // behind is no control of its own.
+          accessible={false}
+          importantForAccessibility="no"
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
           disabled={!onDismiss}

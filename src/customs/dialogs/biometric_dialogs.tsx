@@ -41,7 +41,7 @@ function IconCard({
     >
       <View style={[styles.card, { padding: width * 0.05 }]}>
         <View style={[styles.iconCircle, { backgroundColor: tint }]}>
-          <MaterialIcons name={icon} size={width * 0.1} color={color} />
+          <MaterialIcons aria-hidden name={icon} size={width * 0.1} color={color} />
         </View>
         <Text style={[styles.title, { fontSize: width * 0.05 }]}>{title}</Text>
         {children}
@@ -87,7 +87,7 @@ export function BiometricUserMismatchDialog({
         <Text style={styles.boxText}>Biometric is not enabled for this User ID.</Text>
       </View>
       <View style={[styles.box, styles.row, { backgroundColor: 'rgba(33, 150, 243, 0.1)' }]}>
-        <MaterialIcons name="info-outline" size={18} color="rgb(33, 150, 243)" />
+        <MaterialIcons aria-hidden name="info-outline" size={18} color="rgb(33, 150, 243)" />
         <Text style={[styles.boxText, { marginLeft: 8, flex: 1 }]}>
           Please enable biometric from your User Profile to use this feature.
         </Text>
@@ -109,7 +109,7 @@ export function BiometricUserMismatchDialog({
           }}
           style={[styles.filled, { backgroundColor: RED }]}
         >
-          <MaterialIcons name="delete" size={18} color="#fff" />
+          <MaterialIcons aria-hidden name="delete" size={18} color="#fff" />
           <Text style={styles.filledText}>Continue</Text>
         </Pressable>
       </View>

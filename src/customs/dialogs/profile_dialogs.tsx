@@ -87,7 +87,7 @@ export function DeleteAccountDialog({
   return (
     <AppModal visible={visible} onDismiss={onCancel} testID="delete-account-dialog">
       <View style={styles.body}>
-        <MaterialIcons name="delete-forever" size={56} color={RED} />
+        <MaterialIcons aria-hidden name="delete-forever" size={56} color={RED} />
         <Text style={styles.title}>Delete Account</Text>
         <Text style={styles.text}>
           Are you sure you want to delete your account? This action cannot be undone.
@@ -122,7 +122,7 @@ export function DeleteAccountInfoDialog({
   return (
     <AppModal visible={visible} onDismiss={onClose} testID="delete-account-info-dialog">
       <View style={styles.body}>
-        <MaterialIcons name="support-agent" size={56} color={RED} />
+        <MaterialIcons aria-hidden name="support-agent" size={56} color={RED} />
         <Text style={styles.title}>Delete Account</Text>
         <Text style={styles.text}>{DELETE_ACCOUNT_INFO}</Text>
         <Buttons

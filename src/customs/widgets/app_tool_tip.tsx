@@ -28,7 +28,7 @@ export function AppTooltip({
         onHoverIn={() => setShown(true)}
         onHoverOut={() => setShown(false)}
       >
-        <MaterialCommunityIcons name={icon} size={size} color={color} />
+        <MaterialCommunityIcons aria-hidden name={icon} size={size} color={color} />
       </Pressable>
       {shown ? (
         <View style={styles.bubble} pointerEvents="none">

@@ -98,7 +98,7 @@ function Thumbnail({ file }: { file: PickedFile }) {
       testID={icon.testID}
       style={[styles.thumb, kind === 'video' ? styles.videoLayer : null, styles.thumbIcon]}
     >
-      <MaterialIcons name={icon.name} size={28} color={icon.color} />
+      <MaterialIcons aria-hidden name={icon.name} size={28} color={icon.color} />
     </View>
   );
 }
@@ -206,7 +206,7 @@ export function WhatsAppAttachmentPicker({
                 onPress={() => _removeFile(i)}
                 style={styles.remove}
               >
-                <MaterialIcons name="cancel" size={20} color="red" />
+                <MaterialIcons aria-hidden name="cancel" size={20} color="red" />
               </Pressable>
             </View>
           ))}
@@ -218,7 +218,7 @@ export function WhatsAppAttachmentPicker({
         onPress={() => setSheet(true)}
         style={styles.attach}
       >
-        <MaterialIcons name="attach-file" size={18} color={AppColors.primaryColor} />
+        <MaterialIcons aria-hidden name="attach-file" size={18} color={AppColors.primaryColor} />
         <Text style={styles.attachText}>Attach</Text>
       </Pressable>
       {held.length > 0 ? (
@@ -235,7 +235,7 @@ export function WhatsAppAttachmentPicker({
         <Pressable style={styles.backdrop} onPress={() => setSheet(false)} />
         <View testID="attach-sheet" style={styles.sheet}>
           <View style={styles.sheetHeader}>
-            <MaterialIcons name="attach-file" size={22} color="blue" />
+            <MaterialIcons aria-hidden name="attach-file" size={22} color="blue" />
             <Text style={styles.sheetTitle}>Attach</Text>
             <Pressable
               testID="attach-sheet-close"
@@ -243,7 +243,7 @@ export function WhatsAppAttachmentPicker({
               accessibilityLabel="Close"
               onPress={() => setSheet(false)}
             >
-              <MaterialIcons name="close" size={22} color="blue" />
+              <MaterialIcons aria-hidden name="close" size={22} color="blue" />
             </Pressable>
           </View>
           <View style={styles.grid}>
@@ -259,7 +259,7 @@ export function WhatsAppAttachmentPicker({
                 }}
               >
                 <View style={[styles.optionIcon, { backgroundColor: `${o.color}1A` }]}>
-                  <MaterialIcons name={o.icon} size={26} color={o.color} />
+                  <MaterialIcons aria-hidden name={o.icon} size={26} color={o.color} />
                 </View>
                 <Text style={styles.optionLabel}>{o.label}</Text>
               </Pressable>

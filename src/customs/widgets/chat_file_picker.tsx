@@ -110,7 +110,7 @@ export function ChatFilePickerSheet({
               onPress={() => void choose(o.pick)}
             >
               <View style={[styles.optionCircle, { backgroundColor: `${o.color}22` }]}>
-                <MaterialIcons name={o.icon} size={26} color={o.color} />
+                <MaterialIcons aria-hidden name={o.icon} size={26} color={o.color} />
               </View>
               <Text style={styles.optionLabel}>{o.label}</Text>
             </Pressable>
@@ -159,7 +159,13 @@ function Icon({
   color?: string;
 }) {
   return (
-    <MaterialIcons testID={`icon-${name}`} name={name as IconName} size={size} color={color} />
+    <MaterialIcons
+      aria-hidden
+      testID={`icon-${name}`}
+      name={name as IconName}
+      size={size}
+      color={color}
+    />
   );
 }
 
@@ -413,7 +419,7 @@ export function WhatsAppMultiFilePreview({
           accessibilityLabel="Back"
           onPress={handleCancel}
         >
-          <MaterialIcons name="arrow-back" size={26} color="#fff" />
+          <MaterialIcons aria-hidden name="arrow-back" size={26} color="#fff" />
         </Pressable>
         <View style={styles.titleBox}>
           <Text style={styles.title}>Preview</Text>
@@ -432,9 +438,9 @@ export function WhatsAppMultiFilePreview({
           onPress={handleSend}
         >
           {isSending ? (
-            <ActivityIndicator testID="preview-sending" color="#fff" />
+            <ActivityIndicator accessibilityLabel="Loading" testID="preview-sending" color="#fff" />
           ) : (
-            <MaterialIcons name="send" size={22} color="#fff" />
+            <MaterialIcons aria-hidden name="send" size={22} color="#fff" />
           )}
         </Pressable>
       </View>
@@ -455,7 +461,7 @@ export function WhatsAppMultiFilePreview({
           style={[styles.arrow, { left: 8 }]}
           onPress={() => goTo(currentIndex - 1)}
         >
-          <MaterialIcons name="chevron-left" size={28} color="#fff" />
+          <MaterialIcons aria-hidden name="chevron-left" size={28} color="#fff" />
         </Pressable>
       ) : null}
       {many && !isSending && currentIndex < files.length - 1 ? (
@@ -465,7 +471,7 @@ export function WhatsAppMultiFilePreview({
           style={[styles.arrow, { right: 8 }]}
           onPress={() => goTo(currentIndex + 1)}
         >
-          <MaterialIcons name="chevron-right" size={28} color="#fff" />
+          <MaterialIcons aria-hidden name="chevron-right" size={28} color="#fff" />
         </Pressable>
       ) : null}
     </View>

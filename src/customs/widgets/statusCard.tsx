@@ -64,7 +64,9 @@ export function ProgressRing({
       height={size}
       style={StyleSheet.absoluteFill}
       testID="progress-ring"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
     >
       <Circle
         cx={size / 2}
@@ -128,6 +130,11 @@ export function GraphStatus({ count, total, color, size }: GraphStatusProps) {
   );
 }
 
+/** A card's name for a screen reader: its status and its count, as the card shows them. */
+export function statusCardLabel(title: string, count: number): string {
+  return `${title} ${count}`;
+}
+
 export interface StatusCardProps {
   imagePath: string;
   title: string;
@@ -154,8 +161,8 @@ export function StatusCard({
   return (
     <Pressable
       testID={`status-card-${title}`}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      role="button"
+      aria-label={statusCardLabel(title, count)}
       onPress={onTap}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', foreground: true }}
       style={[styles.card, { height: L * 0.11, borderRadius: L * 0.02 }]}
@@ -186,6 +193,7 @@ export function StatusCard({
             ]}
           >
             <MaterialIcons
+              aria-hidden
               name="arrow-circle-right"
               size={L * 0.0252}
               color="rgba(255, 255, 255, 0.8)"
@@ -198,7 +206,13 @@ export function StatusCard({
               { width: iconDisc, height: iconDisc, borderRadius: iconDisc / 2 },
             ]}
           >
-            <MaterialIcons testID="status-card-icon" name={icon} size={L * 0.02} color={color} />
+            <MaterialIcons
+              aria-hidden
+              testID="status-card-icon"
+              name={icon}
+              size={L * 0.02}
+              color={color}
+            />
           </View>
         </View>
       </ImageBackground>

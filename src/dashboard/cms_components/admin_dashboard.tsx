@@ -124,11 +124,13 @@ function FilterDropdown({
   return (
     <AppDropdown<string | null>
       testID={testID}
+      label={hint.replace(/^Select\s+/i, '')}
       hint={hint}
       value={value}
       items={items.map((i) => ({
         value: i.value,
         child: typeof i.child === 'string' ? <ItemText text={i.child} /> : i.child,
+        label: typeof i.child === 'string' ? i.child : i.label,
       }))}
       onChanged={onChanged}
     />
@@ -256,7 +258,7 @@ const SearchField = observer(function SearchField({ c }: { c: TicketController }
   return (
     <View style={[styles.search, { borderWidth: focused ? 1.5 : 1.2 }]}>
       <Text style={styles.searchLabel}>Search</Text>
-      <MaterialIcons name="search" size={20} color={AppColors.primaryColor} />
+      <MaterialIcons aria-hidden name="search" size={20} color={AppColors.primaryColor} />
       <TextInput
         testID="dashboard-search"
         value={c.searchQuery}
@@ -278,7 +280,7 @@ const SearchField = observer(function SearchField({ c }: { c: TicketController }
           accessibilityLabel="Clear search"
           onPress={() => c.update({ searchQuery: '' })}
         >
-          <MaterialIcons name="clear" size={20} color={AppColors.mediumGrey} />
+          <MaterialIcons aria-hidden name="clear" size={20} color={AppColors.mediumGrey} />
         </Pressable>
       ) : null}
     </View>

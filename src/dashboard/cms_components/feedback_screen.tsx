@@ -101,12 +101,14 @@ export function FeedbackScreen({ ticket, ticketController }: FeedbackScreenProps
                 testID={`feedback-star-${k}`}
                 accessibilityRole="button"
                 accessibilityLabel={`${k} star${k === 1 ? '' : 's'}`}
-                accessibilityState={{ selected: on, disabled: submitting }}
+                aria-selected={on}
+                aria-disabled={submitting}
                 disabled={submitting}
                 onPress={() => setRating(k)}
                 style={styles.star}
               >
                 <MaterialIcons
+                  aria-hidden
                   name={on ? 'star' : 'star-border'}
                   size={40}
                   color={on ? AMBER : AppColors.mediumGrey}
@@ -130,7 +132,7 @@ export function FeedbackScreen({ ticket, ticketController }: FeedbackScreenProps
         <Pressable
           testID="feedback-submit"
           accessibilityRole="button"
-          accessibilityState={{ disabled: submitting }}
+          aria-disabled={submitting}
           disabled={submitting}
           onPress={() => void _submitFeedback()}
           style={[styles.submit, submitting && styles.submitOff]}

@@ -26,7 +26,9 @@ function HoldRing({ size, progress }: { size: number; progress: number }) {
   return (
     <Svg
       testID="sos-hold-ring"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(shown * 100)}
       width={size}
       height={size}
       style={StyleSheet.absoluteFill}
@@ -82,7 +84,7 @@ export const SOSView = observer(function SOSView({ args }: RouteScreenProps) {
       <View style={styles.body}>
         {sos.countdown >= 1 ? (
           <View style={styles.countdown} testID="sos-countdown">
-            <MaterialIcons name="timer" size={22} color={RED} />
+            <MaterialIcons aria-hidden name="timer" size={22} color={RED} />
             <Text style={styles.countdownText}>{`SOS in ${sos.countdown}s`}</Text>
           </View>
         ) : null}
@@ -119,7 +121,7 @@ export const SOSView = observer(function SOSView({ args }: RouteScreenProps) {
           <Pressable
             testID="sos-cancel"
             accessibilityRole="button"
-            accessibilityState={{ disabled: sos.isProcessing }}
+            aria-disabled={sos.isProcessing}
             disabled={sos.isProcessing}
             onPress={() => sos.cancelEmergencySOS()}
             style={[styles.cancel, sos.isProcessing && styles.cancelDisabled]}

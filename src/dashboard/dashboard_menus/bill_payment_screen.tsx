@@ -22,6 +22,7 @@ import { useController, type RouteScreenProps } from '../../core/navigator_host'
 import { goHome } from '../../customs/app_bar';
 import { TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
+import { spaceToggles } from '../../customs/a11y';
 
 export const _formatAmount = formatMoney;
 const rs = (amount: number) => 'Rs. ' + _formatAmount(amount);
@@ -80,7 +81,7 @@ function _AmountHeaderCard({
     id: string,
   ) => (
     <View style={styles.headerRow}>
-      <MaterialIcons name={icon} size={16} color="white" />
+      <MaterialIcons aria-hidden name={icon} size={16} color="white" />
       <Text testID={id} numberOfLines={1} style={styles.headerRowText}>
         {text}
       </Text>
@@ -91,7 +92,7 @@ function _AmountHeaderCard({
       <View style={styles.headerTop}>
         <Text style={styles.chip}>BILL PAYMENT</Text>
         <View style={styles.headerRow}>
-          <MaterialIcons name="lock" size={14} color="white" />
+          <MaterialIcons aria-hidden name="lock" size={14} color="white" />
           <Text style={styles.secure}>Secure</Text>
         </View>
       </View>
@@ -119,7 +120,7 @@ function _SectionCard({
   return (
     <View style={styles.section}>
       <View style={styles.sectionHead}>
-        <MaterialIcons name={icon} size={18} color={AppColors.appColor} />
+        <MaterialIcons aria-hidden name={icon} size={18} color={AppColors.appColor} />
         <Text style={styles.sectionTitle}>{title}</Text>
       </View>
       <View style={styles.sectionBody}>{children}</View>
@@ -188,7 +189,7 @@ export function BottomActionBar({
           {amountText}
         </Text>
         <View style={styles.headerRow}>
-          <MaterialIcons name="lock" size={11} color="grey" />
+          <MaterialIcons aria-hidden name="lock" size={11} color="grey" />
           <Text testID="bar-note" numberOfLines={1} style={styles.barNote}>
             {isProcessing
               ? 'Processing payment securely...'
@@ -199,7 +200,7 @@ export function BottomActionBar({
       <Pressable
         testID="pay-now"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={onPay}
         style={[
@@ -211,7 +212,7 @@ export function BottomActionBar({
           <WaveSpinner color="white" size={24} testID="pay-spinner" />
         ) : (
           <>
-            <MaterialIcons name="payment" size={18} color="white" />
+            <MaterialIcons aria-hidden name="payment" size={18} color="white" />
             <Text style={styles.payText}>PAY NOW</Text>
           </>
         )}
@@ -228,10 +229,10 @@ export function TermsSheet({ open, onClose }: { open: boolean; onClose: () => vo
         <View testID="terms-sheet" style={[styles.sheet, { height: height * 0.8 }]}>
           <View style={styles.handle} />
           <View style={styles.sheetHead}>
-            <MaterialIcons name="security" size={22} color={AppColors.appColor} />
+            <MaterialIcons aria-hidden name="security" size={22} color={AppColors.appColor} />
             <Text style={styles.sheetTitle}>Terms & Conditions</Text>
             <Pressable testID="terms-close-icon" accessibilityRole="button" onPress={onClose}>
-              <MaterialIcons name="close" size={22} color="black" />
+              <MaterialIcons aria-hidden name="close" size={22} color="black" />
             </Pressable>
           </View>
           <View style={styles.divider} />
@@ -284,8 +285,13 @@ export const BillPaymentScreen = observer(function BillPaymentScreen({
         backTestID="bill-payment-back"
         onBack={() => navigation.back()}
         end={
-          <Pressable testID="bill-payment-home" accessibilityRole="button" onPress={goHome}>
-            <MaterialIcons name="home" size={24} color="white" />
+          <Pressable
+            testID="bill-payment-home"
+            accessibilityRole="button"
+            accessibilityLabel="Home"
+            onPress={goHome}
+          >
+            <MaterialIcons aria-hidden name="home" size={24} color="white" />
           </Pressable>
         }
       />
@@ -311,12 +317,14 @@ export const BillPaymentScreen = observer(function BillPaymentScreen({
           <View style={styles.termsRow}>
             <Pressable
               testID="terms-check"
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: termsAccepted }}
+              role="checkbox"
+              aria-checked={termsAccepted}
               onPress={() => setTermsAccepted((v) => !v)}
+              {...spaceToggles(() => setTermsAccepted((v) => !v))}
               style={styles.termsTap}
             >
               <MaterialIcons
+                aria-hidden
                 name={termsAccepted ? 'check-box' : 'check-box-outline-blank'}
                 size={22}
                 color={termsAccepted ? AppColors.appColor : 'grey'}

@@ -91,7 +91,7 @@ function Tile({ index, count }: { index: number; count: number }) {
         </Text>
       </View>
       <View style={styles.tileLabelRow}>
-        <MaterialIcons name={t.icon} size={16} color={t.from} />
+        <MaterialIcons aria-hidden name={t.icon} size={16} color={t.from} />
         <Text style={[styles.tileLabel, { color: t.from }]}>{t.label}</Text>
       </View>
     </View>

@@ -57,7 +57,8 @@ function Section({ section, width }: { section: PolicySection; width: number }) 
     <View style={{ marginBottom: width * 0.06 }} testID={`policy-${section.kind}`}>
       {section.kind === 'heading' ? (
         <Text
-          accessibilityRole="header"
+          role="heading"
+          aria-level={2}
           style={[
             styles.heading,
             { fontSize: width * TITLE_SIZE[section.level], marginBottom: width * 0.03 },
@@ -107,6 +108,7 @@ export const PrivacyPolicyScreen = observer(function PrivacyPolicyScreen() {
     body = (
       <View style={styles.center} testID="privacy-empty">
         <MaterialIcons
+          aria-hidden
           name="lock-outline"
           size={width * 0.16}
           color={withOpacity(AppColors.appColor, 0.4)}

@@ -30,6 +30,7 @@ function LinkPicture({ path, onPress }: { path: string; onPress: () => void }) {
   if (path === '') {
     return (
       <MaterialIcons
+        aria-hidden
         testID="social-link-no-picture"
         name="image-not-supported"
         size={40}
@@ -40,7 +41,13 @@ function LinkPicture({ path, onPress }: { path: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} style={styles.frame}>
       {failed ? (
-        <MaterialIcons testID="social-link-broken" name="broken-image" size={40} color="grey" />
+        <MaterialIcons
+          aria-hidden
+          testID="social-link-broken"
+          name="broken-image"
+          size={40}
+          color="grey"
+        />
       ) : (
         <Image
           testID="social-link-picture"
@@ -64,7 +71,7 @@ function LinkTile({ link, index }: { link: JsonObject; index: number }) {
     >
       <LinkPicture path={textOf(link.doc_path)} onPress={open} />
       <Text style={styles.label}>{textOf(link.social_Id, 'No Social Id')}</Text>
-      <MaterialIcons name="arrow-forward" size={24} color="#000" />
+      <MaterialIcons aria-hidden name="arrow-forward" size={24} color="#000" />
     </Pressable>
   );
 }
@@ -102,6 +109,7 @@ export const SocialMediaLinksScreen = observer(function SocialMediaLinksScreen({
   if (company.isLoading && !refreshing) {
     body = (
       <ActivityIndicator
+        accessibilityLabel="Loading"
         testID="social-links-loading"
         style={styles.center}
         color={AppColors.appColor}
