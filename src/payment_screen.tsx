@@ -158,7 +158,12 @@ export const PaymentScreen = observer(function PaymentScreen({
         backTestID="payment-back"
         onBack={() => navigation.back()}
         end={
-          <Pressable testID="payment-home" accessibilityRole="button" onPress={goHome}>
+          <Pressable
+            testID="payment-home"
+            accessibilityRole="button"
+            accessibilityLabel="Home"
+            onPress={goHome}
+          >
             <MaterialIcons aria-hidden name="home" size={24} color="white" />
           </Pressable>
         }

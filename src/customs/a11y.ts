@@ -29,3 +29,9 @@ export function spaceToggles(onToggle: () => void): Record<string, unknown> {
     },
   };
 }
+
+/**
+ * A scrolled region in the preview takes the keyboard's focus, so its arrow keys scroll it when
+ * nothing inside can be focused. Nothing on the phone, where TalkBack scrolls by gesture.
+ */
+export const scrollFocus: Record<string, unknown> = Platform.OS === 'web' ? { tabIndex: 0 } : {};

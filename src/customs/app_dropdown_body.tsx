@@ -175,6 +175,7 @@ export function AppDropdown<T>({
         <MaterialIcons aria-hidden name="arrow-drop-down" size={iconSize} color={iconColor} />
       </Pressable>
       <Modal
+        aria-label={label}
         visible={open}
         transparent
         statusBarTranslucent

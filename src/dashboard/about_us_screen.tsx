@@ -15,6 +15,7 @@ import {
 import { replaceWithHome, useTabBack } from '../bottom_app_bar/tab_back';
 import { AppColors, withOpacity } from '../colors';
 import { aboutUsSizes, MARQUEE_SEPARATOR, MARQUEE_TIMING } from './about_us_values';
+import { scrollFocus } from '../customs/a11y';
 
 const LOGO = require('../../assets/images/zyq_t.png');
 const OFFICE = require('../../assets/images/about_office.jpg');
@@ -143,7 +144,7 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
         <Text style={[styles.title, { fontSize: s.titleSize }]}>About Us</Text>
       </View>
       <View style={styles.line} />
-      <ScrollView>
+      <ScrollView {...scrollFocus}>
         <View style={[styles.band, { paddingHorizontal: inset }]}>
           <Text style={[styles.slogan, { fontSize: s.sloganSize }]} numberOfLines={1}>
             {`"${SLOGAN}"`}

@@ -21,6 +21,7 @@ export function AppTooltip({
     <View>
       <Pressable
         testID="app-tooltip"
+        role="button"
         accessibilityLabel={message}
         accessibilityHint={message}
         onLongPress={() => setShown(true)}

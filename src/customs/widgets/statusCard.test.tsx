@@ -27,6 +27,8 @@ describe('StatusCard', () => {
     const card = screen.getByTestId('status-card-Open');
     expect(within(card).getByText('Open')).toBeTruthy();
     expect(within(card).getByText(shown)).toBeTruthy();
+    // One button, named with its count, as TalkBack reads it.
+    expect(screen.getByRole('button', { name: `Open ${shown}` })).toBe(card);
     expect(screen.getByTestId('progress-ring').props['aria-valuenow']).toBe(percent);
     fireEvent.press(card);
     expect(onTap).toHaveBeenCalledTimes(1);

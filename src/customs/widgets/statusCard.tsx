@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   ImageBackground,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -64,9 +65,11 @@ export function ProgressRing({
       height={size}
       style={StyleSheet.absoluteFill}
       testID="progress-ring"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(share * 100)}
+      // The share as a value where a view takes one; the preview's drawing takes none (its
+      // card's name carries the count).
+      {...(Platform.OS === 'web'
+        ? { 'aria-hidden': true }
+        : { 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': Math.round(share * 100) })}
     >
       <Circle
         cx={size / 2}
@@ -162,7 +165,8 @@ export function StatusCard({
     <Pressable
       testID={`status-card-${title}`}
       role="button"
-      aria-label={statusCardLabel(title, count)}
+      // The preview names the card by its own text (its status and count); the phone by this.
+      {...(Platform.OS === 'web' ? null : { 'aria-label': statusCardLabel(title, count) })}
       onPress={onTap}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', foreground: true }}
       style={[styles.card, { height: L * 0.11, borderRadius: L * 0.02 }]}

@@ -99,9 +99,10 @@ export function FeedbackScreen({ ticket, ticketController }: FeedbackScreenProps
               <Pressable
                 key={k}
                 testID={`feedback-star-${k}`}
-                accessibilityRole="button"
+                // The rating is one choice of five: the tapped star is the checked one.
+                role="radio"
                 accessibilityLabel={`${k} star${k === 1 ? '' : 's'}`}
-                aria-selected={on}
+                aria-checked={k === rating}
                 aria-disabled={submitting}
                 disabled={submitting}
                 onPress={() => setRating(k)}

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -26,9 +26,10 @@ function HoldRing({ size, progress }: { size: number; progress: number }) {
   return (
     <Svg
       testID="sos-hold-ring"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(shown * 100)}
+      // How far the hold has come where a view takes a value; the preview's drawing takes none.
+      {...(Platform.OS === 'web'
+        ? { 'aria-hidden': true }
+        : { 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': Math.round(shown * 100) })}
       width={size}
       height={size}
       style={StyleSheet.absoluteFill}

@@ -36,7 +36,7 @@ import { PakistanDateHelper, TIME_MODIFIED } from '../../server_date';
 import { ImageSlider, sliderImageUrl } from '../image_slider';
 import { BillSelection } from './bill_selection';
 import { _showPaymentMethodDialog } from './payment_method_dialog';
-import { spaceToggles } from '../../customs/a11y';
+import { scrollFocus, spaceToggles } from '../../customs/a11y';
 
 export function getMonthName(month: number): string {
   return MONTH_NAMES[month - 1] ?? '';
@@ -278,6 +278,7 @@ function PhoneTable({ children, height }: { children: React.ReactNode; height: n
         ref={header}
         horizontal
         testID="bills-header-scroll"
+        {...scrollFocus}
         onScroll={onHeaderScroll}
         scrollEventThrottle={16}
         style={styles.headerScroll}
@@ -289,6 +290,7 @@ function PhoneTable({ children, height }: { children: React.ReactNode; height: n
           ref={body}
           horizontal
           testID="bills-body-hscroll"
+          {...scrollFocus}
           onScroll={onBodyScroll}
           scrollEventThrottle={16}
         >
@@ -564,7 +566,12 @@ function CardRow({
     <View style={styles.cardRow}>
       <Text style={styles.cardLabel}>{label}</Text>
       {scroll ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.fill}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.fill}
+          {...scrollFocus}
+        >
           {text}
         </ScrollView>
       ) : (

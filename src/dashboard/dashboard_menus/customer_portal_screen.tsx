@@ -16,6 +16,7 @@ import { useHardwareBack } from '../../customs/auth_page';
 import { TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { platform } from '../../platform';
+import { scrollFocus } from '../../customs/a11y';
 
 /** "#,##0" of an amount given as text. */
 export function formatNumber(text: string | null | undefined): string {
@@ -53,7 +54,7 @@ function Row({
       <Text style={styles.rowLabel}>{label}</Text>
       <View style={styles.field}>
         {scroll ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} {...scrollFocus}>
             <Text testID={testID} style={styles.fieldText}>
               {value}
             </Text>

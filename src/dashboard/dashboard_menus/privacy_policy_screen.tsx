@@ -13,6 +13,7 @@ import { registry } from '../../core/registry';
 import { TitleBarPage, useHardwareBack } from '../../customs/auth_page';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { parsePolicySections, type PolicySection } from './privacy_policy_sections';
+import { scrollFocus } from '../../customs/a11y';
 
 const TITLE_SIZE = { 1: 0.055, 2: 0.05, 3: 0.045 } as const;
 
@@ -96,6 +97,7 @@ export const PrivacyPolicyScreen = observer(function PrivacyPolicyScreen() {
     body = (
       <ScrollView
         testID="privacy-content"
+        {...scrollFocus}
         bounces
         contentContainerStyle={{ padding: width * 0.04 }}
       >
