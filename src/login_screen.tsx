@@ -98,6 +98,7 @@ export const LoginView = observer(function LoginView({ c }: { c: LoginScreenCont
           controller={c.passwordField}
           errorTestID="login-password-error"
           error={c.fieldErrors.password}
+          onEnter={() => void c.performLogin()}
         />
 
         <View style={styles.row}>

@@ -99,7 +99,13 @@ function InfoRow({
 function PayNowTermsSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      aria-label="Terms & Conditions"
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.shade}>
         <View testID="terms-sheet" style={[styles.sheet, { height: height * 0.6 }]}>
           <Text style={styles.sheetTitle}>Terms & Conditions</Text>

@@ -93,6 +93,11 @@ export interface CustomTextFieldProps {
    */
   freeText?: boolean;
   testID?: string;
+  /** An error shown under the field by its caller, and the testID of its line: read with it. */
+  errorText?: string;
+  errorTestID?: string;
+  /** Enter in the preview's field (a hardware keyboard) runs this, as a form's submit does. */
+  onEnter?: () => void;
 }
 
 export const CustomTextField = observer(function CustomTextField({
@@ -114,6 +119,9 @@ export const CustomTextField = observer(function CustomTextField({
   inputFormatters,
   freeText = false,
   testID,
+  errorText,
+  errorTestID,
+  onEnter,
 }: CustomTextFieldProps) {
   const { width, height: screenHeight } = useWindowDimensions();
   const wide = width > 600;
@@ -209,7 +217,10 @@ export const CustomTextField = observer(function CustomTextField({
       onPressIn={readOnly ? undefined : onTap}
       pointerEvents={readOnly ? 'none' : undefined}
       accessibilityLabel={label}
-      {...errorOfField(error, `${id$}-error`)}
+      {...(error
+        ? errorOfField(error, `${id$}-error`)
+        : errorOfField(errorText, errorTestID ?? `${id$}-error`))}
+      onSubmitEditing={Platform.OS === 'web' ? onEnter : undefined}
       {...(pickerButton ? hiddenInsideButton : null)}
       {...(readOnly && onTap && !pickerButton ? keysOpen(onTap) : null)}
       style={[

@@ -64,6 +64,7 @@ export function DatePickerDialog({
       visible={visible}
       onBackPress={onCancel}
       testID="date-picker"
+      label="Select date"
       cardStyle={styles.dialog}
     >
       <Text

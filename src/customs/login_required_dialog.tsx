@@ -21,6 +21,7 @@ export const LoginRequiredDialogHost = observer(function LoginRequiredDialogHost
       visible
       onDismiss={() => loginPrompt.close()}
       testID="login-required-dialog"
+      label="Login Required"
       backdropTestID="login-required-backdrop"
       cardStyle={{ ...styles.card, width: cardWidth, padding: small ? 20 : 28 }}
     >

@@ -7,15 +7,16 @@ import { TitleBar } from './title_bar';
 
 // The page's own navigation handle: its options and its focus events.
 function fakePage(focused: boolean) {
-  const listeners = new Set<() => void>();
+  const listeners = new Map<string, Set<() => void>>();
   return {
     setOptions: jest.fn(),
     isFocused: () => focused,
-    addListener: (_event: string, fn: () => void) => {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
+    addListener: (event: string, fn: () => void) => {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(fn);
+      return () => listeners.get(event)!.delete(fn);
     },
-    focus: () => listeners.forEach((fn) => fn()),
+    focus: () => listeners.get('focus')?.forEach((fn) => fn()),
   };
 }
 

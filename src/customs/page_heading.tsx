@@ -6,21 +6,29 @@ import { AccessibilityInfo, Platform, Text, type TextProps } from 'react-native'
 
 type Focusable = { focus?: () => void };
 
-// In the preview the focus only moves when it would otherwise drop to the page body, so it never
-// leaves a field the user (or a test) is already in.
+// In the preview the focus moves only when it would otherwise be lost: on the page body, or on
+// a control of the page left behind (no longer shown). It never leaves a field of this page the
+// user (or a test) is already in.
 function focusLost(): boolean {
   if (typeof document === 'undefined') return false;
-  const active = document.activeElement;
-  return !active || active === document.body || !active.isConnected;
+  const active = document.activeElement as
+    (HTMLElement & { checkVisibility?: () => boolean }) | null;
+  if (!active || active === document.body || !active.isConnected) return true;
+  return active.checkVisibility ? !active.checkVisibility() : active.getClientRects().length === 0;
 }
 
 function moveFocus(node: Text | null): void {
   if (!node) return;
-  if (Platform.OS === 'web') {
-    if (focusLost()) (node as unknown as Focusable).focus?.();
+  if (Platform.OS !== 'web') {
+    AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
     return;
   }
-  AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  // After the new page is drawn and the old one put away.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (focusLost()) (node as unknown as Focusable).focus?.();
+    }),
+  );
 }
 
 export function PageHeading({ children, ...props }: TextProps & { children: string }) {
@@ -30,11 +38,17 @@ export function PageHeading({ children, ...props }: TextProps & { children: stri
   useEffect(() => {
     navigation?.setOptions({ title: children });
   }, [navigation, children]);
+  // A tab page of the home shell leaves without its page leaving: the name goes with it.
+  useEffect(() => () => navigation?.setOptions({ title: undefined }), [navigation]);
 
   useEffect(() => {
     if (!navigation) return;
     if (navigation.isFocused()) moveFocus(ref.current);
-    return navigation.addListener('focus', () => moveFocus(ref.current));
+    const events = ['focus', 'transitionEnd'] as const;
+    const removers = events.map((event) =>
+      navigation.addListener(event as 'focus', () => moveFocus(ref.current)),
+    );
+    return () => removers.forEach((remove) => remove());
   }, [navigation]);
 
   return (

@@ -51,7 +51,7 @@ export function MatchLine({ password, confirmation }: { password: string; confir
 export function FieldError({ text, testID }: { text?: string; testID?: string }) {
   if (!text) return null;
   return (
-    <Text testID={testID} style={styles.error}>
+    <Text testID={testID} nativeID={testID} style={styles.error} aria-live="polite">
       {text}
     </Text>
   );
@@ -97,6 +97,8 @@ export const PasswordField = observer(function PasswordField({
         isPassword={isPassword}
         inputFormatters={formatters}
         controller={controller}
+        errorText={error}
+        errorTestID={errorTestID}
       />
       {strength ? <StrengthLine testID={strengthTestID} text={controller.text} /> : null}
       {confirms !== undefined ? (

@@ -16,6 +16,7 @@ import { replaceWithHome, useTabBack } from '../bottom_app_bar/tab_back';
 import { AppColors, withOpacity } from '../colors';
 import { aboutUsSizes, MARQUEE_SEPARATOR, MARQUEE_TIMING } from './about_us_values';
 import { scrollFocus } from '../customs/a11y';
+import { PageHeading } from '../customs/page_heading';
 
 const LOGO = require('../../assets/images/zyq_t.png');
 const OFFICE = require('../../assets/images/about_office.jpg');
@@ -141,7 +142,7 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
   return (
     <View style={styles.page} testID="about-us-screen">
       <View style={[styles.bar, { height: s.toolbarHeight }]}>
-        <Text style={[styles.title, { fontSize: s.titleSize }]}>About Us</Text>
+        <PageHeading style={[styles.title, { fontSize: s.titleSize }]}>About Us</PageHeading>
       </View>
       <View style={styles.line} />
       <ScrollView {...scrollFocus}>

@@ -22,6 +22,7 @@ import { registry } from '../core/registry';
 import { WaveSpinner } from '../customs/wave_spinner';
 import type { BranchEntry } from '../models/branch_model';
 import { makePhoneCall, openMaps, openWhatsApp, sendEmail } from '../services/launch_addresses';
+import { PageHeading } from '../customs/page_heading';
 
 const BUILDING = require('../../assets/images/building.png');
 const MAP = require('../../assets/images/map.png');
@@ -152,7 +153,7 @@ export const SalesCenterScreen = observer(function SalesCenterScreen() {
   return (
     <View style={styles.page} testID="sales-center-screen">
       <View style={styles.bar}>
-        <Text style={styles.title}>Sales Centers</Text>
+        <PageHeading style={styles.title}>Sales Centers</PageHeading>
       </View>
       <Text style={styles.heading}>Main Offices</Text>
       {social.isLoading ? (

@@ -10,6 +10,7 @@ export function AppModal({
   testID,
   backdropTestID = testID ? `${testID}-backdrop` : undefined,
   onBackPress = onDismiss,
+  label,
 }: {
   visible: boolean;
   onDismiss?: () => void;
@@ -19,9 +20,17 @@ export function AppModal({
   backdropTestID?: string;
   /** The phone's back button; `onDismiss` unless given. */
   onBackPress?: () => void;
+  /** The dialog's name for a screen reader: its title. */
+  label: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBackPress}>
+    <Modal
+      aria-label={label}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onBackPress}
+    >
       <View style={styles.root}>
         <Pressable
           testID={backdropTestID}

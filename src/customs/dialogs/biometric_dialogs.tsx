@@ -37,6 +37,7 @@ function IconCard({
       visible={visible}
       onDismiss={onDismiss}
       testID={testID}
+      label={title}
       cardStyle={{ width: width * widthFraction }}
     >
       <View style={[styles.card, { padding: width * 0.05 }]}>
@@ -52,7 +53,12 @@ function IconCard({
 
 export function BiometricNotEnabledDialog({ visible, onDismiss }: Base) {
   return (
-    <AppModal visible={visible} onDismiss={onDismiss} testID="biometric-not-enabled-dialog">
+    <AppModal
+      visible={visible}
+      onDismiss={onDismiss}
+      testID="biometric-not-enabled-dialog"
+      label="Biometric Login Not Enabled"
+    >
       <View style={styles.plain}>
         <Text style={styles.plainTitle}>Biometric Login Not Enabled</Text>
         <Text style={styles.plainText}>

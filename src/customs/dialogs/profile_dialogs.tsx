@@ -54,7 +54,7 @@ export function LogoutDialog({
   onLogout: () => void;
 }) {
   return (
-    <AppModal visible={visible} onDismiss={onCancel} testID="logout-dialog">
+    <AppModal visible={visible} onDismiss={onCancel} testID="logout-dialog" label="Logout">
       <View style={styles.body}>
         <Image
           source={require('../../../assets/images/logout.png')}
@@ -85,7 +85,12 @@ export function DeleteAccountDialog({
   onDelete: () => void;
 }) {
   return (
-    <AppModal visible={visible} onDismiss={onCancel} testID="delete-account-dialog">
+    <AppModal
+      visible={visible}
+      onDismiss={onCancel}
+      testID="delete-account-dialog"
+      label="Delete Account"
+    >
       <View style={styles.body}>
         <MaterialIcons aria-hidden name="delete-forever" size={56} color={RED} />
         <Text style={styles.title}>Delete Account</Text>
@@ -120,7 +125,12 @@ export function DeleteAccountInfoDialog({
   onHelp: () => void;
 }) {
   return (
-    <AppModal visible={visible} onDismiss={onClose} testID="delete-account-info-dialog">
+    <AppModal
+      visible={visible}
+      onDismiss={onClose}
+      testID="delete-account-info-dialog"
+      label="Delete Account"
+    >
       <View style={styles.body}>
         <MaterialIcons aria-hidden name="support-agent" size={56} color={RED} />
         <Text style={styles.title}>Delete Account</Text>

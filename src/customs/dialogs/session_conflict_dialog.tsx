@@ -16,7 +16,7 @@ export function SessionConflictDialog({
   onCancel: () => void;
 }) {
   return (
-    <AppModal visible={visible} testID="session-conflict-dialog">
+    <AppModal visible={visible} testID="session-conflict-dialog" label="Session Conflict">
       <View style={styles.band}>
         <MaterialIcons aria-hidden name="phonelink-off" size={44} color="#fff" />
         <Text style={styles.bandTitle}>Session Conflict</Text>

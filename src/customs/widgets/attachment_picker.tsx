@@ -227,6 +227,7 @@ export function WhatsAppAttachmentPicker({
         </Text>
       ) : null}
       <Modal
+        aria-label="Attach"
         visible={sheet}
         transparent
         animationType="slide"

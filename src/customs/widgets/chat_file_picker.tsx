@@ -96,7 +96,13 @@ export function ChatFilePickerSheet({
     if (files.length > 0) onPicked(files);
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      aria-label="Attach"
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <Pressable testID="chat-sheet-outside" style={styles.sheetShade} onPress={onClose} />
       <View testID="chat-sheet" style={[styles.sheet, { height: height * 0.35 }]}>
         <View style={styles.handle} />

@@ -319,7 +319,7 @@ export function VoiceMessageInput({
         onPicked={onPicked}
       />
       {previewFiles ? (
-        <Modal visible onRequestClose={() => closePreview(false)}>
+        <Modal aria-label="Send files" visible onRequestClose={() => closePreview(false)}>
           <WhatsAppMultiFilePreview
             files={previewFiles}
             onSend={() => closePreview(true)}

@@ -542,7 +542,12 @@ export const CommentsView = observer(function CommentsView({
         onVoiceMessage={_handleVoiceMessage}
         onAttachment={_handleAttachment}
       />
-      <Modal visible={opening} transparent onRequestClose={() => undefined}>
+      <Modal
+        aria-label="Opening file"
+        visible={opening}
+        transparent
+        onRequestClose={() => undefined}
+      >
         <View testID="opening-file" style={[styles.center, styles.shade]}>
           <ActivityIndicator accessibilityLabel="Loading" size="large" color="#fff" />
         </View>

@@ -240,6 +240,7 @@ export function DepartmentBarChartBody({
       </Animated.View>
       <View style={styles.legend}>{statusSwitches(LegendEntry)}</View>
       <Modal
+        aria-label="Sort"
         visible={menuAt !== null}
         transparent
         statusBarTranslucent

@@ -421,8 +421,19 @@ function FilterMenu({
         <MaterialIcons aria-hidden name="sort" size={24} color={indicator.color} />
         {indicator.dot ? <View testID="filter-indicator-dot" style={styles.dot} /> : null}
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+      <Modal
+        aria-label="Filter"
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          importantForAccessibility="no"
+          onPress={() => setOpen(false)}
+        />
         <SafeAreaView edges={['top']} pointerEvents="box-none">
           <View testID="filter-sort-menu" style={styles.menu}>
             {MENU.map((entry, i) => {

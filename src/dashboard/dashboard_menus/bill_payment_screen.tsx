@@ -224,7 +224,13 @@ export function BottomActionBar({
 export function TermsSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      aria-label="Terms & Conditions"
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.sheetShade}>
         <View testID="terms-sheet" style={[styles.sheet, { height: height * 0.8 }]}>
           <View style={styles.handle} />
