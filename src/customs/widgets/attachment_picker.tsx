@@ -9,6 +9,7 @@ import { logError } from '../../core/log';
 import { showBottomSnackBar } from '../../core/messages';
 import { platform, type PickedFile } from '../../platform';
 import { _canAddFiles, _getFileSize, _totalSizeInBytes } from './file_sizes';
+import { scrollFocus } from '../a11y';
 
 export const MEDIA_EXTENSIONS = [
   'mp4',
@@ -189,7 +190,7 @@ export function WhatsAppAttachmentPicker({
   return (
     <View style={styles.column} testID="attachment-picker">
       {held.length > 0 ? (
-        <ScrollView horizontal contentContainerStyle={styles.strip}>
+        <ScrollView horizontal contentContainerStyle={styles.strip} {...scrollFocus}>
           {held.map((h, i) => (
             <View key={`${i}-${h.file.path}`} testID={`attachment-tile-${i}`} style={styles.tile}>
               <Thumbnail file={h.file} />

@@ -23,6 +23,7 @@ import { platform, type PickedFile } from '../../platform';
 import { video } from '../../platform/video';
 import { _formatDuration } from './durations';
 import { _formatFileSize, isWithinChatPickLimit } from './file_sizes';
+import { scrollFocus } from '../a11y';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -406,6 +407,7 @@ export function WhatsAppMultiFilePreview({
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        {...scrollFocus}
         keyExtractor={(f, i) => `${i}:${f.path}`}
         onMomentumScrollEnd={onScrollEnd}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}

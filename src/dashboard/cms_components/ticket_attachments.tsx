@@ -14,6 +14,7 @@ import { registerDialogBody, type DialogBodyProps } from '../../customs/dialog_h
 import { platform } from '../../platform';
 import { video } from '../../platform/video';
 import { _cacheFileWithProgress } from './attachments_cache';
+import { scrollFocus } from '../../customs/a11y';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -288,6 +289,7 @@ function AttachmentsPreDownload({ entries, onOpen }: AttachmentsPreDownloadProps
       horizontal
       showsHorizontalScrollIndicator={false}
       testID="attachments-strip"
+      {...scrollFocus}
       contentContainerStyle={styles.strip}
     >
       {items.map((item, i) => {
