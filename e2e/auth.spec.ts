@@ -114,6 +114,26 @@ test('a user held on another device: conflict, device authorisation, the code, t
   await expect.poll(() => sandbox.pushTokens()).toHaveProperty(cnic);
 });
 
+test('by keyboard: the page is named by its heading, Space ticks Remember Me, Enter signs in', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  // The new page's heading has the focus and names the browser's tab.
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeFocused();
+  await expect(page).toHaveTitle('Sign In');
+  await page.getByRole('textbox', { name: 'User ID' }).fill('35202-1234567-1');
+  const remember = page.getByRole('checkbox', { name: 'Remember Me' });
+  await expect(remember).toHaveAttribute('aria-checked', 'false');
+  await remember.focus();
+  await page.keyboard.press(' ');
+  await expect(remember).toHaveAttribute('aria-checked', 'true');
+  const password = page.getByRole('textbox', { name: 'Password' });
+  await password.fill('Test@1234');
+  await password.press('Enter');
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+});
+
 test('a wrong password shows the message; Remember Me keeps the user id and a masked password', async ({
   page,
 }) => {

@@ -18,7 +18,7 @@ export function EmptyPage() {
             onPress={() => navigation.back()}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back" size={24} color="#000" />
+            <MaterialIcons aria-hidden name="arrow-back" size={24} color="#000" />
           </Pressable>
         </View>
       ) : null}

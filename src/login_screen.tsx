@@ -18,6 +18,7 @@ import {
 } from './customs/dialogs/biometric_dialogs';
 import { SessionConflictDialog } from './customs/dialogs/session_conflict_dialog';
 import { FieldError, PasswordField } from './customs/password_lines';
+import { spaceToggles } from './customs/a11y';
 
 const CNIC_ICON = require('../assets/images/cnic.png');
 const PASSWORD_ICON = require('../assets/images/passwords.png');
@@ -97,18 +98,22 @@ export const LoginView = observer(function LoginView({ c }: { c: LoginScreenCont
           controller={c.passwordField}
           errorTestID="login-password-error"
           error={c.fieldErrors.password}
+          onEnter={() => void c.performLogin()}
         />
 
         <View style={styles.row}>
           <Pressable
             testID="remember-me"
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: c.rememberMe }}
+            role="checkbox"
+            aria-checked={c.rememberMe}
             onPress={() => void c.saveRememberMeStatus(!c.rememberMe)}
+            {...spaceToggles(() => void c.saveRememberMeStatus(!c.rememberMe))}
             style={styles.remember}
           >
             <View style={[styles.box, c.rememberMe && styles.boxTicked]}>
-              {c.rememberMe ? <MaterialIcons name="check" size={16} color="white" /> : null}
+              {c.rememberMe ? (
+                <MaterialIcons aria-hidden name="check" size={16} color="white" />
+              ) : null}
             </View>
             <Text style={pictureText.white}>Remember Me</Text>
           </Pressable>

@@ -26,7 +26,7 @@ export const OfflineScreen = observer(function OfflineScreen() {
     <View testID="offline-screen" style={styles.root}>
       <Image source={background} style={styles.background} resizeMode="cover" />
       <View style={styles.column}>
-        <MaterialIcons name="wifi-off" size={100} color="red" />
+        <MaterialIcons aria-hidden name="wifi-off" size={100} color="red" />
         <Text style={styles.title}>No Internet Connection</Text>
         <RetryButton
           testID="offline-retry"

@@ -203,7 +203,7 @@ const FileGroup = observer(function FileGroup({
       >
         <Image source={PROMO_PICTURE} style={styles.videoPicture} resizeMode="cover" />
         <View style={styles.play}>
-          <MaterialIcons name="play-arrow" size={36} color="#fff" />
+          <MaterialIcons aria-hidden name="play-arrow" size={36} color="#fff" />
         </View>
       </Pressable>
     </View>
@@ -273,7 +273,7 @@ export const PayOnlineScreen = observer(function PayOnlineScreen() {
           onPress={() => navigation.push('CustomerPortalScreen')}
           style={styles.headerButton}
         >
-          <MaterialIcons name="arrow-back" size={24} color="#fff" />
+          <MaterialIcons aria-hidden name="arrow-back" size={24} color="#fff" />
         </Pressable>
         <Text style={styles.headerTitle}>Pay Online</Text>
         <Pressable
@@ -283,7 +283,7 @@ export const PayOnlineScreen = observer(function PayOnlineScreen() {
           onPress={() => navigation.replaceAll('MainWrapper', { initialTabIndex: 0 })}
           style={styles.headerButton}
         >
-          <MaterialIcons name="home" size={24} color="#fff" />
+          <MaterialIcons aria-hidden name="home" size={24} color="#fff" />
         </Pressable>
       </View>
       <View style={[styles.fill, { marginTop: -height * 0.08 }]}>{body}</View>

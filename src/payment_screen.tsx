@@ -25,6 +25,7 @@ import { CustomTextField } from './customs/custom_text_field';
 import { TextEditingController } from './customs/text_controller';
 import { BarButton, TitleBar } from './customs/title_bar';
 import { WaveSpinner } from './customs/wave_spinner';
+import { spaceToggles } from './customs/a11y';
 
 export const _formatAmount = formatMoney;
 
@@ -99,7 +100,13 @@ function InfoRow({
 function PayNowTermsSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      aria-label="Terms & Conditions"
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.shade}>
         <View testID="terms-sheet" style={[styles.sheet, { height: height * 0.6 }]}>
           <Text style={styles.sheetTitle}>Terms & Conditions</Text>
@@ -205,13 +212,16 @@ export const PaymentScreen = observer(function PaymentScreen({
           <View style={styles.termsRow}>
             <Pressable
               testID="terms-check"
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: termsAccepted }}
+              role="checkbox"
+              aria-checked={termsAccepted}
               onPress={() => setTermsAccepted((v) => !v)}
+              {...spaceToggles(() => setTermsAccepted((v) => !v))}
               style={styles.termsTap}
             >
               <View style={termsAccepted ? styles.ticked : styles.unticked}>
-                {termsAccepted ? <MaterialIcons name="check" size={14} color="white" /> : null}
+                {termsAccepted ? (
+                  <MaterialIcons aria-hidden name="check" size={14} color="white" />
+                ) : null}
               </View>
               <Text>I accept the terms & conditions</Text>
             </Pressable>
@@ -228,7 +238,7 @@ export const PaymentScreen = observer(function PaymentScreen({
         <Pressable
           testID="pay-now"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           disabled={!enabled}
           onPress={() => void _handlePayment()}
           style={[

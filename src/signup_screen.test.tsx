@@ -135,7 +135,9 @@ describe('SignUpNScreen', () => {
   it('a picked date of birth shows without leading zeros', () => {
     show(c);
     act(() => c.setDateOfBirth(new Date(1990, 2, 5)));
-    expect(screen.getByDisplayValue('5-3-1990')).toBeTruthy();
+    expect(screen.getByDisplayValue('5-3-1990', { includeHiddenElements: true })).toBeTruthy();
+    // A reader hears the field as one button with its name and value.
+    expect(screen.getByRole('button', { name: 'Date of Birth, 5-3-1990' })).toBeTruthy();
   });
 
   it('the date of birth is picked through the year list and the month calendar', () => {
@@ -147,7 +149,7 @@ describe('SignUpNScreen', () => {
     expect(screen.getByText('January 1990')).toBeTruthy();
     fireEvent.press(screen.getByTestId('date-picker-day-5'));
     fireEvent.press(screen.getByTestId('date-picker-ok'));
-    expect(screen.getByDisplayValue('5-1-1990')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Date of Birth, 5-1-1990' })).toBeTruthy();
     expect(screen.queryByTestId('date-picker')).toBeNull();
   });
 });

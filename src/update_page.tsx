@@ -47,7 +47,7 @@ export function UpdatePage() {
     <View testID="update-page" style={styles.root}>
       <View style={[styles.card, { width: Math.min(width * 0.85, 400) }]}>
         <View style={styles.header}>
-          <MaterialIcons name="system-update" size={48} color="#fff" />
+          <MaterialIcons aria-hidden name="system-update" size={48} color="#fff" />
           <Text style={styles.title}>Update Available</Text>
           <Text style={styles.subtitle}>A new version is ready to be installed</Text>
         </View>
@@ -55,7 +55,7 @@ export function UpdatePage() {
           <Text style={styles.heading}>{"What's New:"}</Text>
           {NEWS.map((line) => (
             <View key={line} style={styles.newsRow}>
-              <MaterialIcons name="check-circle" size={16} color="#2196f3" />
+              <MaterialIcons aria-hidden name="check-circle" size={16} color="#2196f3" />
               <Text style={styles.newsText}>{line}</Text>
             </View>
           ))}
@@ -74,7 +74,7 @@ export function UpdatePage() {
               onPress={() => void openMakerSite()}
               style={[styles.button, styles.filled]}
             >
-              <MaterialIcons name="download" size={18} color="#fff" />
+              <MaterialIcons aria-hidden name="download" size={18} color="#fff" />
               <Text style={styles.nowText}>Update Now</Text>
             </Pressable>
           </View>

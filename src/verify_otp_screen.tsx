@@ -56,7 +56,7 @@ export const VerifyOtpView = observer(function VerifyOtpView({
     <SafeAreaView style={styles.root}>
       <CustomAppBar barHeight={66} showBackButton />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <MaterialIcons name="lock-outline" size={64} color={AppColors.appColor} />
+        <MaterialIcons aria-hidden name="lock-outline" size={64} color={AppColors.appColor} />
         <Text style={styles.title}>{passwordReset ? 'Verify Password Reset' : 'Verify OTP'}</Text>
         <Text style={styles.line} testID="otp-line">
           {passwordReset

@@ -19,6 +19,8 @@ export interface CurvedNavBarHandle {
 
 interface Props {
   icons: ImageSourcePropType[];
+  /** What a screen reader calls each tab, in bar order. */
+  labels: readonly string[];
   index: number;
   height?: number;
   color: string;
@@ -47,6 +49,7 @@ function hollowPath(w: number, depth: number): string {
 export const CurvedNavBar = forwardRef<CurvedNavBarHandle, Props>(function CurvedNavBar(
   {
     icons,
+    labels,
     index,
     height = 60,
     color,
@@ -112,17 +115,19 @@ export const CurvedNavBar = forwardRef<CurvedNavBarHandle, Props>(function Curve
             <Image
               source={icons[selected]}
               style={{ width: iconSize, height: iconSize, tintColor: selectedIconColor }}
+              aria-hidden
             />
           </View>
         </Animated.View>
       ) : null}
-      <View style={[styles.row, { top: RISE, height }]}>
+      <View style={[styles.row, { top: RISE, height }]} role="tablist">
         {icons.map((icon, i) => (
           <Pressable
             key={i}
             testID={`nav-tab-${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === selected }}
+            role="tab"
+            aria-label={labels[i]}
+            aria-selected={i === selected}
             style={styles.item}
             onPress={() => {
               const previous = selected;
@@ -134,6 +139,7 @@ export const CurvedNavBar = forwardRef<CurvedNavBarHandle, Props>(function Curve
               <Image
                 source={icon}
                 style={{ width: iconSize, height: iconSize, tintColor: iconColor }}
+                aria-hidden
               />
             )}
           </Pressable>

@@ -101,6 +101,21 @@ describe('MainWrapper', () => {
     expect(screen.getByTestId('nav-tab-1').props.accessibilityState).toEqual({ selected: false });
   });
 
+  it('reads as one tab list of four named tabs, the shown one selected', () => {
+    show(2);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Account',
+      'Sales Centers',
+      'About Us',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Sales Centers' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('tab', { name: 'About Us' }));
+    expect(screen.getByRole('tab', { name: 'About Us' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Sales Centers' })).not.toBeSelected();
+  });
+
   it('opened at the profile tab for a guest, it shows home and the prompt', async () => {
     show(1);
     await waitFor(() => expect(screen.getByText('Login Required')).toBeTruthy());

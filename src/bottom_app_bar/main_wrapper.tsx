@@ -31,6 +31,9 @@ export const _navItems: BottomNavItem[] = [
   { iconPath: 'assets/images/about.png', requiresLogin: false },
 ];
 
+/** The tabs' names for a screen reader, in bar order: the titles of their pages. */
+export const TAB_NAMES = ['Home', 'Account', 'Sales Centers', 'About Us'] as const;
+
 // The bundler needs each asset named statically; the tabs name theirs by path.
 const TAB_ICONS: Record<string, ImageSourcePropType> = {
   'assets/images/home.png': require('../../assets/images/home.png'),
@@ -158,6 +161,7 @@ export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number 
         <CurvedNavBar
           ref={bar}
           icons={_navItems.map((i) => TAB_ICONS[i.iconPath])}
+          labels={TAB_NAMES}
           index={currentIndex ?? 0}
           height={60}
           color="#fff"

@@ -73,7 +73,7 @@ export function FileInfoCard({
       onPress={onOpen}
       style={styles.card}
     >
-      <MaterialCommunityIcons name={kind.icon} size={36} color={AppColors.appColor} />
+      <MaterialCommunityIcons aria-hidden name={kind.icon} size={36} color={AppColors.appColor} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="middle">
           {fileName}
@@ -88,7 +88,12 @@ export function FileInfoCard({
           onPress={onDownload}
           hitSlop={8}
         >
-          <MaterialCommunityIcons name="download" size={24} color={AppColors.appColor} />
+          <MaterialCommunityIcons
+            aria-hidden
+            name="download"
+            size={24}
+            color={AppColors.appColor}
+          />
         </Pressable>
       ) : null}
     </Pressable>

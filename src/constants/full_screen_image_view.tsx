@@ -15,6 +15,7 @@ import { navigation } from '../core/navigation';
 import type { RouteScreenProps } from '../core/navigator_host';
 import { TitleBar } from '../customs/title_bar';
 import { platform } from '../platform';
+import { scrollFocus } from '../customs/a11y';
 
 export interface FullScreenImageViewProps {
   imageUrls: readonly string[];
@@ -54,6 +55,7 @@ export function FullScreenImageView({ imageUrls, startIndex = 0 }: FullScreenIma
         ) : null}
         <FlatList
           testID="gallery-pages"
+          {...scrollFocus}
           data={imageUrls}
           keyExtractor={(uri, i) => `${i}:${uri}`}
           horizontal

@@ -30,6 +30,9 @@ import {
 } from './navigation';
 import { registry, type Type } from './registry';
 
+/** The browser's title of a page that names none. */
+export const APP_TITLE = 'Society';
+
 export interface RouteScreenProps {
   args: RouteArgs;
 }
@@ -253,6 +256,8 @@ export function NavigatorHost({
     <NavigationContainer
       ref={navigationRef}
       theme={dark ? appThemes.dark : appThemes.light}
+      // The browser's title is the page's own (its heading sets it), never a route's name.
+      documentTitle={{ formatter: (options) => options?.title ?? APP_TITLE }}
       onReady={() => {
         installNavigator(reactNavigator);
         liveKeys.current = collectKeys(navigationRef.getRootState(), new Set());

@@ -33,7 +33,7 @@ export function CustomAppBar({ barHeight = 66, showBackButton = true }: LogoAppB
             accessibilityLabel="Back"
             onPress={goHome}
           >
-            <Ionicons name="chevron-back" size={width * 0.06} color="black" />
+            <Ionicons aria-hidden name="chevron-back" size={width * 0.06} color="black" />
           </Pressable>
         ) : (
           <View style={{ width: width * 0.06 }} />
@@ -43,7 +43,9 @@ export function CustomAppBar({ barHeight = 66, showBackButton = true }: LogoAppB
             source={require('../../assets/images/logo.png')}
             style={{ height: height * 0.07, width: height * 0.07 * 2.5 }}
             resizeMode="contain"
-            accessibilityLabel="Logo"
+            accessible
+            role="img"
+            aria-label="Logo"
           />
         </View>
         <View style={{ width: width * 0.12 }} />

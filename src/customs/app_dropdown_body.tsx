@@ -1,9 +1,21 @@
-// A styled drop-down field for any value type, drawn by react-native-element-dropdown; loaded on
-// demand through app_dropdown.tsx.
+// A styled drop-down field for any value type; loaded on demand through app_dropdown.tsx. The
+// field and its menu are drawn here so a screen reader gets what a drop-down is: a combo box that
+// says its name, its value and whether it is open, and a list of options that say which one is
+// chosen.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import React, { useRef, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type Role,
+} from 'react-native';
 
 import { AppColors } from '../colors';
 
@@ -11,9 +23,13 @@ export interface DropdownItem<T> {
   value: T;
   /** The entry's text control, or plain text. */
   child: React.ReactNode;
+  /** What a reader says for an entry whose `child` is not plain text. */
+  label?: string;
 }
 
 export interface AppDropdownProps<T> {
+  /** The field's name for a screen reader ("Project", "Department"). */
+  label: string;
   hint?: React.ReactNode;
   value?: T | null;
   items: readonly DropdownItem<T>[];
@@ -33,20 +49,13 @@ export interface AppDropdownProps<T> {
   testID?: string;
 }
 
-// The library compares and deep-reads its value field, so it gets a plain key per entry and the
-// caller's values (objects too) stay untouched.
-interface Entry<T> {
-  key: string;
-  value: T;
-  child: React.ReactNode;
-  testID: string;
-  label: string;
-}
-
 // The colour every caller passes stands for the app colour.
 const CALLER_BORDER = 'rgb(142, 62, 99)';
 
 const textStyle = { color: 'rgba(0, 0, 0, 0.87)', fontSize: 14, fontWeight: '500' } as const;
+
+// Below the field unless there is less room than this under it; then above.
+const ROOM_BELOW = 100;
 
 function isText(node: React.ReactNode): node is string | number {
   return typeof node === 'string' || typeof node === 'number';
@@ -54,7 +63,7 @@ function isText(node: React.ReactNode): node is string | number {
 
 function asText(node: React.ReactNode): React.ReactNode {
   return isText(node) ? (
-    <Text style={textStyle} numberOfLines={1}>
+    <Text style={[textStyle, styles.grow]} numberOfLines={1}>
       {node}
     </Text>
   ) : (
@@ -62,7 +71,21 @@ function asText(node: React.ReactNode): React.ReactNode {
   );
 }
 
+/** What a reader says for an entry. */
+export function entryLabel<T>(item: DropdownItem<T>, index: number): string {
+  if (isText(item.child)) return String(item.child);
+  return item.label ?? `Item ${index + 1}`;
+}
+
+interface Frame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export function AppDropdown<T>({
+  label,
   hint,
   value,
   items,
@@ -82,65 +105,54 @@ export function AppDropdown<T>({
 }: AppDropdownProps<T>) {
   const screen = useWindowDimensions();
   const anchor = useRef<View>(null);
-  const [anchorX, setAnchorX] = useState(0);
-  const entries = useMemo<Entry<T>[]>(
-    () =>
-      items.map((item, i) => ({
-        key: `k${i}`,
-        value: item.value,
-        child: item.child,
-        testID: `${testID}-item-${i}`,
-        label: isText(item.child) ? String(item.child) : `Item ${i + 1}`,
-      })),
-    [items, testID],
-  );
-  const selected = entries.find((e) => e.value === value);
+  const [frame, setFrame] = useState<Frame | null>(null);
+  const selectedIndex = items.findIndex((e) => e.value === value);
+  const selected = selectedIndex >= 0 ? items[selectedIndex] : undefined;
   const border =
     borderColor.replace(/\s/g, '') === CALLER_BORDER.replace(/\s/g, '')
       ? AppColors.appColor
       : borderColor;
   const canOpen = enabled && !!onChanged;
+  const open = frame !== null;
   const menuWidth = width ?? screen.width * 0.9;
-  // Keeps a wide menu on the screen when the field sits near the right edge.
-  const menuLeft = Math.max(0, Math.min(anchorX, screen.width - menuWidth));
 
+  const show = () => {
+    if (!canOpen) return;
+    if (open) {
+      setFrame(null);
+      return;
+    }
+    anchor.current?.measureInWindow?.((x, y, w, h) => {
+      if ([x, y, w, h].every(Number.isFinite)) setFrame({ x, y, width: w, height: h });
+    });
+  };
+  const choose = (item: DropdownItem<T>) => {
+    setFrame(null);
+    onChanged?.(item.value);
+  };
+
+  // The menu, under the field, or over it when the field sits near the screen's foot; a wide
+  // menu is kept on the screen when the field sits near the right edge.
+  const statusBar = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
+  const menuLeft = frame ? Math.max(0, Math.min(frame.x, screen.width - menuWidth)) : 0;
+  const top = frame ? frame.y + frame.height + 2 + statusBar : 0;
+  const above = frame !== null && screen.height - top < ROOM_BELOW;
+  const place = above ? { bottom: screen.height - (frame?.y ?? 0) + 2 - statusBar } : { top };
+
+  const valueText = selected ? entryLabel(selected, selectedIndex) : '';
   return (
     <View ref={anchor} collapsable={false}>
-      <Dropdown
+      <Pressable
         testID={testID}
-        accessibilityLabel={isText(hint) ? String(hint) : 'Select'}
-        itemTestIDField="testID"
-        itemAccessibilityLabelField="label"
-        data={entries}
-        labelField="child"
-        valueField="key"
-        value={selected?.key ?? null}
-        placeholder={isText(hint) ? String(hint) : ''}
-        // A hint that is its own control is drawn in place of the text one.
-        renderLeftIcon={() => (!selected && React.isValidElement(hint) ? hint : null)}
-        renderRightIcon={() => (
-          <MaterialIcons name="arrow-drop-down" size={iconSize} color={iconColor} />
-        )}
-        renderItem={(entry: Entry<T>) => (
-          <View style={[styles.item, { paddingHorizontal: itemPadding }]}>
-            {asText(entry.child)}
-          </View>
-        )}
-        onFocus={() =>
-          anchor.current?.measureInWindow?.((x) => {
-            if (Number.isFinite(x)) setAnchorX(x);
-          })
-        }
-        onChange={(entry: Entry<T>) => onChanged?.(entry.value)}
-        disable={!canOpen}
-        maxHeight={maxMenuHeight}
-        autoScroll={false}
-        activeColor="rgba(0, 0, 0, 0.06)"
-        selectedTextStyle={textStyle}
-        selectedTextProps={{ numberOfLines: 1 }}
-        placeholderStyle={textStyle}
+        role="combobox"
+        aria-label={label}
+        aria-expanded={open}
+        aria-disabled={!canOpen}
+        // The phone reads the value from here; the preview reads the field's own text.
+        {...(Platform.OS === 'web' ? null : { 'aria-valuetext': valueText || undefined })}
+        onPress={show}
         style={[
-          styles.button,
+          styles.field,
           {
             height,
             paddingHorizontal: horizontalPadding,
@@ -149,20 +161,86 @@ export function AppDropdown<T>({
             backgroundColor,
           },
         ]}
-        containerStyle={[styles.menu, { width: menuWidth, left: menuLeft, borderRadius }]}
-      />
+      >
+        {selected ? (
+          asText(selected.child)
+        ) : React.isValidElement(hint) ? (
+          // A hint that is its own control is drawn in place of the text one.
+          <View style={styles.grow}>{hint}</View>
+        ) : (
+          <Text style={[textStyle, styles.grow]} numberOfLines={1}>
+            {isText(hint) ? String(hint) : ''}
+          </Text>
+        )}
+        <MaterialIcons aria-hidden name="arrow-drop-down" size={iconSize} color={iconColor} />
+      </Pressable>
+      <Modal
+        aria-label={label}
+        visible={open}
+        transparent
+        statusBarTranslucent
+        supportedOrientations={['landscape', 'portrait']}
+        onRequestClose={() => setFrame(null)}
+      >
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessible={false}
+          importantForAccessibility="no"
+          style={StyleSheet.absoluteFill}
+          onPress={() => setFrame(null)}
+        />
+        <View
+          // Android's roles have no list box; there the options sit in a plain list.
+          {...(Platform.OS === 'web' ? { role: 'listbox' as Role } : { role: 'list' as const })}
+          aria-label={label}
+          style={[
+            styles.menu,
+            place,
+            { width: menuWidth, left: menuLeft, borderRadius, maxHeight: maxMenuHeight },
+          ]}
+        >
+          <FlatList
+            testID={`${testID}-menu`}
+            data={items}
+            keyExtractor={(_, i) => `k${i}`}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item, index }) => {
+              const chosen = index === selectedIndex;
+              return (
+                <Pressable
+                  testID={`${testID}-item-${index}`}
+                  role="option"
+                  aria-label={entryLabel(item, index)}
+                  aria-selected={chosen}
+                  onPress={() => choose(item)}
+                  style={({ pressed }) => [
+                    styles.item,
+                    { paddingHorizontal: itemPadding },
+                    chosen || pressed ? styles.active : null,
+                  ]}
+                >
+                  {asText(item.child)}
+                </Pressable>
+              );
+            }}
+          />
+        </View>
+      </Modal>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { borderWidth: 1 },
+  field: { borderWidth: 1, flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
   menu: {
+    position: 'absolute',
     backgroundColor: 'white',
     overflow: 'hidden',
     borderWidth: 0,
     boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.3)',
     elevation: 8,
   },
-  item: { height: 35, justifyContent: 'center' },
+  item: { height: 35, justifyContent: 'center', flexDirection: 'row', alignItems: 'center' },
+  active: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
 });

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { offlineScreenShown } from '../controllers/internet_connectivity_controller';
 import { platform } from '../platform';
 import { BarButton, TitleBar } from './title_bar';
+import { PageHeading } from './page_heading';
 
 const BACKGROUND = require('../../assets/images/sc1.png');
 export const AUTH_LOGO = require('../../assets/images/logo.png');
@@ -59,7 +60,7 @@ export function PictureHeading({
         style={[styles.logo, { width: logoSize, height: logoSize }]}
         resizeMode="contain"
       />
-      <Text style={[styles.title, { marginTop: spacing }]}>{title}</Text>
+      <PageHeading style={[styles.title, { marginTop: spacing }]}>{title}</PageHeading>
       <Text style={[styles.subtitle, { marginTop: spacing / 2 }]}>{subtitle}</Text>
     </>
   );

@@ -42,7 +42,7 @@ describe('tabbed CustomAppBar', () => {
     fireEvent(screen.getByTestId('app-bar-action'), 'layout', {
       nativeEvent: { layout: { width: 96, height: 56, x: 0, y: 0 } },
     });
-    const titleBox = flat(screen.getByText('Tickets').parent!.parent!);
+    const titleBox = flat(screen.getByTestId('app-bar-title-box'));
     expect([titleBox.left, titleBox.right]).toEqual([96, 96]);
     rerender(<CustomAppBar title="Tickets" />);
     expect(screen.queryByText('Filter')).toBeNull();

@@ -24,7 +24,7 @@ export function BiometricLoginButton({
       onPress={onPressed}
       style={{ alignSelf: 'center', padding: 8 }}
     >
-      <MaterialIcons name="fingerprint" size={size} color={AppColors.whiteBg} />
+      <MaterialIcons aria-hidden name="fingerprint" size={size} color={AppColors.whiteBg} />
     </Pressable>
   );
 }

@@ -33,7 +33,8 @@ export function CustomButton({
     <Pressable
       testID={testID ?? `button-${text}`}
       accessibilityRole="button"
-      accessibilityState={{ disabled: isLoading, busy: isLoading }}
+      aria-disabled={isLoading}
+      aria-busy={isLoading}
       disabled={isLoading}
       onPress={isLoading ? undefined : onPress}
       style={({ pressed }) => [

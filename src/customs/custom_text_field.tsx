@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -18,6 +19,7 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../colors';
+import { errorOfField } from './a11y';
 import { useFormField } from './form';
 import { inputBehaviourOf } from './input_behaviour';
 import { applyFormatters, TextEditingController, type TextInputFormatter } from './text_controller';
@@ -91,6 +93,11 @@ export interface CustomTextFieldProps {
    */
   freeText?: boolean;
   testID?: string;
+  /** An error shown under the field by its caller, and the testID of its line: read with it. */
+  errorText?: string;
+  errorTestID?: string;
+  /** Enter in the preview's field (a hardware keyboard) runs this, as a form's submit does. */
+  onEnter?: () => void;
 }
 
 export const CustomTextField = observer(function CustomTextField({
@@ -112,6 +119,9 @@ export const CustomTextField = observer(function CustomTextField({
   inputFormatters,
   freeText = false,
   testID,
+  errorText,
+  errorTestID,
+  onEnter,
 }: CustomTextFieldProps) {
   const { width, height: screenHeight } = useWindowDimensions();
   const wide = width > 600;
@@ -141,6 +151,9 @@ export const CustomTextField = observer(function CustomTextField({
     onChanged?.(next);
   };
 
+  // The preview's field is an input a button may not hold; there Enter or Space on it opens the
+  // picker instead.
+  const pickerButton = readOnly && !!onTap && Platform.OS !== 'web';
   const fontSize = wide ? 15 : 14;
   const invalid = email === 'invalid';
   const borderColor = invalid || error ? 'red' : AppColors.appColor;
@@ -167,6 +180,7 @@ export const CustomTextField = observer(function CustomTextField({
         style={styles.endIcon}
       >
         <MaterialIcons
+          aria-hidden
           name={hidden ? 'visibility' : 'visibility-off'}
           size={wide ? 20 : 18}
           color="grey"
@@ -176,13 +190,13 @@ export const CustomTextField = observer(function CustomTextField({
   } else if (email === 'invalid') {
     endIcon = (
       <View testID={`${id$}-email-invalid`} style={styles.endIcon}>
-        <MaterialIcons name="error" color="red" size={20} />
+        <MaterialIcons aria-hidden name="error" color="red" size={20} />
       </View>
     );
   } else if (email === 'valid') {
     endIcon = (
       <View testID={`${id$}-email-valid`} style={styles.endIcon}>
-        <MaterialIcons name="check-circle" color="green" size={20} />
+        <MaterialIcons aria-hidden name="check-circle" color="green" size={20} />
       </View>
     );
   }
@@ -203,6 +217,12 @@ export const CustomTextField = observer(function CustomTextField({
       onPressIn={readOnly ? undefined : onTap}
       pointerEvents={readOnly ? 'none' : undefined}
       accessibilityLabel={label}
+      {...(error
+        ? errorOfField(error, `${id$}-error`)
+        : errorOfField(errorText, errorTestID ?? `${id$}-error`))}
+      onSubmitEditing={Platform.OS === 'web' ? onEnter : undefined}
+      {...(pickerButton ? hiddenInsideButton : null)}
+      {...(readOnly && onTap && !pickerButton ? keysOpen(onTap) : null)}
       style={[
         styles.input,
         {
@@ -246,20 +266,47 @@ export const CustomTextField = observer(function CustomTextField({
       <Text style={labelStyle ?? defaultLabel}>{label}</Text>
       <View style={{ height: screenHeight * 0.008 }} />
       {readOnly ? (
-        <Pressable testID={`${id$}-tap`} onPress={onTap}>
+        // On the phone a field that opens a picker is one button to TalkBack, named by its label
+        // and value; anywhere else the field itself is the stop, with none around it.
+        <Pressable
+          testID={`${id$}-tap`}
+          onPress={onTap}
+          {...(pickerButton
+            ? { role: 'button' as const, 'aria-label': `${label}, ${ctl.text || hint || ''}` }
+            : { accessible: false })}
+        >
           {box}
         </Pressable>
       ) : (
         box
       )}
       {error ? (
-        <Text testID={`${id$}-error`} style={styles.error}>
+        <Text
+          testID={`${id$}-error`}
+          nativeID={`${id$}-error`}
+          style={styles.error}
+          aria-live="polite"
+        >
           {error}
         </Text>
       ) : null}
     </View>
   );
 });
+
+// The field of a picker button: the button speaks for it.
+const hiddenInsideButton = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
+function keysOpen(onTap: () => void) {
+  return {
+    onKeyPress: (e: { nativeEvent: { key: string } }) => {
+      if (e.nativeEvent.key === 'Enter' || e.nativeEvent.key === ' ') onTap();
+    },
+  };
+}
 
 const styles = StyleSheet.create({
   box: {

@@ -64,6 +64,7 @@ export function DatePickerDialog({
       visible={visible}
       onBackPress={onCancel}
       testID="date-picker"
+      label="Select date"
       cardStyle={styles.dialog}
     >
       <Text
@@ -76,7 +77,12 @@ export function DatePickerDialog({
           disabled={!canPrev}
           onPress={() => setMonth(new Date(year, m - 1, 1))}
         >
-          <MaterialIcons name="chevron-left" size={28} color={canPrev ? 'black' : AppColors.grey} />
+          <MaterialIcons
+            aria-hidden
+            name="chevron-left"
+            size={28}
+            color={canPrev ? 'black' : AppColors.grey}
+          />
         </Pressable>
         <Pressable
           testID="date-picker-month-heading"
@@ -93,6 +99,7 @@ export function DatePickerDialog({
           onPress={() => setMonth(new Date(year, m + 1, 1))}
         >
           <MaterialIcons
+            aria-hidden
             name="chevron-right"
             size={28}
             color={canNext ? 'black' : AppColors.grey}
@@ -105,7 +112,7 @@ export function DatePickerDialog({
             <Pressable
               key={y}
               testID={`date-picker-year-${y}`}
-              accessibilityState={{ selected: y === selected.getFullYear() }}
+              aria-selected={y === selected.getFullYear()}
               onPress={() => chooseYear(y)}
               style={[styles.year, y === selected.getFullYear() && styles.selected]}
             >
@@ -129,7 +136,8 @@ export function DatePickerDialog({
               <Pressable
                 key={day}
                 testID={`date-picker-day-${day}`}
-                accessibilityState={{ disabled: !enabled, selected: isSelected }}
+                aria-disabled={!enabled}
+                aria-selected={isSelected}
                 disabled={!enabled}
                 onPress={() => setSelected(date)}
                 style={[styles.cell, isSelected && styles.selected]}

@@ -62,7 +62,12 @@ function ProgressDialogBody({ dialog }: DialogBodyProps) {
   return ripple ? (
     <Pulse testID="progress-dialog-spinner" color={AppColors.appColor} size={60} />
   ) : (
-    <ActivityIndicator testID="progress-dialog-spinner" color={AppColors.appColor} size="large" />
+    <ActivityIndicator
+      accessibilityLabel="Loading"
+      testID="progress-dialog-spinner"
+      color={AppColors.appColor}
+      size="large"
+    />
   );
 }
 
@@ -71,6 +76,13 @@ registerDialogBody(PROGRESS_DIALOG, ProgressDialogBody, {
   width: 'auto',
   padding: 20,
 });
+
+/** A dialog's name for a screen reader: its title, else its kind in words ("Payment method"). */
+export function dialogLabel(kind: string, props: Readonly<Record<string, unknown>>): string {
+  if (typeof props.title === 'string' && props.title.trim() !== '') return props.title;
+  const words = kind.replace(/[-_]+/g, ' ').trim();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
 
 export const DialogHost = observer(function DialogHost() {
   const dialog = dialogs.top;
@@ -83,6 +95,7 @@ export const DialogHost = observer(function DialogHost() {
     <AppModal
       visible
       testID={`${dialog.kind}-dialog`}
+      label={dialogLabel(dialog.kind, dialog.props)}
       onDismiss={dialog.dismissible ? () => close() : undefined}
       onBackPress={dialog.dismissible ? () => close() : () => undefined}
       cardStyle={cardStyle ?? styles.card}

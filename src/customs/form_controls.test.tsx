@@ -59,6 +59,8 @@ describe('CustomTextField', () => {
     expect(valid).toBe(message === null);
     if (message) expect(screen.getByText(message)).toBeTruthy();
     else expect(screen.queryByTestId(`text-field-${label}-error`)).toBeNull();
+    // The error belongs to its field: TalkBack reads it after the field's name.
+    expect(screen.getByLabelText(label).props.accessibilityHint).toBe(message ?? undefined);
   });
 
   it.each<[string, 'valid' | 'invalid']>([
@@ -138,7 +140,10 @@ describe('CustomTextField', () => {
   it('read-only fields take no typing but still report taps', () => {
     const onTap = jest.fn();
     render(<CustomTextField label="Date of Birth" readOnly onTap={onTap} />);
-    expect(screen.getByTestId('text-field-Date of Birth').props.editable).toBe(false);
+    // The field itself is hidden from the reader: the button around it speaks for it.
+    const field = screen.getByTestId('text-field-Date of Birth', { includeHiddenElements: true });
+    expect(field.props.editable).toBe(false);
+    expect(screen.getByRole('button', { name: 'Date of Birth, ' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('text-field-Date of Birth-tap'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -231,7 +236,15 @@ describe('AppDropdown', () => {
 
   it('holds its place while its code loads, then opens its menu and reports the chosen value', async () => {
     const onChanged = jest.fn();
-    render(<AppDropdown hint="Select Project" items={items} value={null} onChanged={onChanged} />);
+    render(
+      <AppDropdown
+        label="Project"
+        hint="Select Project"
+        items={items}
+        value={null}
+        onChanged={onChanged}
+      />,
+    );
     expect(screen.getByTestId('app-dropdown-loading').props.style).toMatchObject({ height: 35 });
     const field = await screen.findByTestId('app-dropdown');
     expect(screen.getByText('Select Project')).toBeTruthy();
@@ -240,9 +253,40 @@ describe('AppDropdown', () => {
     expect(onChanged).toHaveBeenCalledWith('ZYQ002');
   });
 
+  it('reads as a combo box with its own name, value and open state; its entries are options', async () => {
+    render(
+      <AppDropdown
+        label="Project"
+        hint="Select Project"
+        items={items}
+        value="ZYQ001"
+        onChanged={jest.fn()}
+      />,
+    );
+    const field = await screen.findByRole('combobox', { name: 'Project' });
+    expect(field).not.toBeExpanded();
+    // TalkBack reads the value after the name.
+    expect(field.props.accessibilityValue).toMatchObject({ text: 'Raiwind Road' });
+    fireEvent.press(field);
+    expect(screen.getByRole('combobox', { name: 'Project' })).toBeExpanded();
+    expect(screen.getByRole('option', { name: 'Raiwind Road' })).toBeSelected();
+    expect(screen.getByRole('option', { name: 'Bahria Town' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('option', { name: 'Bahria Town' }));
+    expect(screen.queryByRole('option')).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'Project' })).not.toBeExpanded();
+  });
+
   it('disabled, it shows its value and does not open', () => {
     const onChanged = jest.fn();
-    render(<AppDropdown items={items} value="ZYQ001" enabled={false} onChanged={onChanged} />);
+    render(
+      <AppDropdown
+        label="Project"
+        items={items}
+        value="ZYQ001"
+        enabled={false}
+        onChanged={onChanged}
+      />,
+    );
     expect(screen.getByText('Raiwind Road')).toBeTruthy();
     fireEvent.press(screen.getByTestId('app-dropdown'));
     expect(screen.queryByText('Bahria Town')).toBeNull();

@@ -21,11 +21,12 @@ export const LoginRequiredDialogHost = observer(function LoginRequiredDialogHost
       visible
       onDismiss={() => loginPrompt.close()}
       testID="login-required-dialog"
+      label="Login Required"
       backdropTestID="login-required-backdrop"
       cardStyle={{ ...styles.card, width: cardWidth, padding: small ? 20 : 28 }}
     >
       <View style={[styles.lock, small ? styles.lockSmall : styles.lockLarge]}>
-        <MaterialIcons name="lock" size={small ? 32 : 40} color="#fff" />
+        <MaterialIcons aria-hidden name="lock" size={small ? 32 : 40} color="#fff" />
       </View>
       <Text style={[styles.title, { fontSize: small ? 20 : 24 }]}>Login Required</Text>
       <Text style={[styles.line, { fontSize: small ? 14 : 16 }]}>

@@ -1,10 +1,11 @@
 import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { dialogs, openErrorDialog } from '../core/dialogs';
-import { messages, showSnackbar } from '../core/messages';
+import { messages, showBottomSnackBar, showSnackbar } from '../core/messages';
 import { DialogHost } from './dialog_host';
-import { MessageHosts } from './message_hosts';
+import { isUrgent, MessageHosts } from './message_hosts';
 import { showTopSnackBar } from './toast_message';
 import { renderScreen } from '../../test/render_screen';
 
@@ -79,5 +80,36 @@ describe('MessageHosts', () => {
     act(() => dialogs.clear());
     expect(screen.getByTestId('titled-snackbar')).toBeTruthy();
     act(() => jest.advanceTimersByTime(4000));
+  });
+
+  it('tells the screen reader each message once, title first, however often it is drawn', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    renderScreen(<MessageHosts />, { topInset: 24 });
+    act(() => showTopSnackBar('Ticket created', 'rgba(81, 208, 131, 0.7)', { title: 'Success' }));
+    act(() => showSnackbar('Saved', 'Your details are saved'));
+    act(() => showBottomSnackBar('Copied'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(announce.mock.calls).toEqual([
+      ['Success. Ticket created'],
+      ['Saved. Your details are saved'],
+      ['Copied'],
+    ]);
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(announce).toHaveBeenCalledTimes(3);
+    announce.mockRestore();
+  });
+
+  it.each<[string, Parameters<typeof isUrgent>[0], boolean]>([
+    ['an error title', { color: 'rgba(0, 0, 0, 0.45)', title: 'Error' }, true],
+    ['an alert title', { color: 'rgba(0, 0, 0, 0.45)', title: 'Alert' }, true],
+    ['a warning icon', { color: 'rgba(0, 0, 0, 0.45)', icon: 'warning' }, true],
+    ['the error colour', { color: 'rgba(244, 104, 103, 0.7)' }, true],
+    ['plain red', { color: 'rgb(244, 67, 54)' }, true],
+    ['a success green', { color: 'rgba(81, 208, 131, 0.7)', icon: 'check-circle' }, false],
+    ['a grey hint', { color: 'rgba(0, 0, 0, 0.45)' }, false],
+    ['the snack bar grey', { color: 'rgba(48,48,48,0.92)', title: 'Saved' }, false],
+  ])('%s is urgent: %s', (_, item, urgent) => {
+    expect(isUrgent(item)).toBe(urgent);
   });
 });

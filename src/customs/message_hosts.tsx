@@ -3,10 +3,71 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useContext, useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LEAVE_MS, messages, type UserMessage } from '../core/messages';
+
+const URGENT_WORDS = /^(alert|error|warning)$/i;
+const URGENT_ICONS = new Set(['error', 'warning', 'error-outline', 'report']);
+
+/** Errors and warnings interrupt the reader; every other message waits its turn. */
+export function isUrgent(item: Pick<UserMessage, 'color' | 'title' | 'icon'>): boolean {
+  if (item.title && URGENT_WORDS.test(item.title.trim())) return true;
+  if (item.icon && URGENT_ICONS.has(item.icon)) return true;
+  const m = /rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(item.color);
+  if (!m) return false;
+  const [r, g, b] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return r >= 150 && g < 110 && b < 110;
+}
+
+/**
+ * TalkBack is told each message once, when it first shows. (The preview's readers hear it from
+ * the live regions the messages are drawn in.)
+ */
+// Ids already told, so a message moved into a dialog's layer (drawn anew) is not told twice.
+const announced = new Set<number>();
+
+function useAnnounced(item: UserMessage): void {
+  useEffect(() => {
+    if (Platform.OS === 'web' || item.phase !== 'in' || announced.has(item.id)) return;
+    announced.add(item.id);
+    if (announced.size > 200) announced.delete(announced.values().next().value as number);
+    const text = [item.title, item.message].filter(Boolean).join('. ').trim();
+    if (text) AccessibilityInfo.announceForAccessibility(text);
+    // Once per message, however often it is drawn again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [item.id, item.phase]);
+}
+
+// In the preview, a region that is always in the page, polite or assertive, takes each message;
+// its arrival is what a browser's reader announces. Nothing on the phone, which is told directly.
+function LiveRegion({
+  live,
+  children,
+}: {
+  live: 'polite' | 'assertive';
+  children: React.ReactNode;
+}) {
+  return (
+    <View
+      pointerEvents="box-none"
+      style={StyleSheet.absoluteFill}
+      {...(Platform.OS === 'web' ? { 'aria-live': live } : null)}
+    >
+      {children}
+    </View>
+  );
+}
 
 function useMotion(phase: UserMessage['phase']): Animated.Value {
   const [t] = useState(() => new Animated.Value(0));
@@ -35,6 +96,7 @@ function MessageIcon({
   if (!item.icon) return null;
   return (
     <MaterialIcons
+      aria-hidden
       testID={testID}
       name={item.icon as keyof typeof MaterialIcons.glyphMap}
       size={size}
@@ -72,6 +134,7 @@ function BannerBody({ item }: { item: UserMessage }) {
 // its radius runs from 0 to the distance to the farthest corner. The slot's width is measured on
 // every layout, so the banner spans it also after the window changes.
 function TopBanner({ item }: { item: UserMessage }) {
+  useAnnounced(item);
   const t = useMotion(item.phase);
   const [width, setWidth] = useState(0);
   const [height, setHeight] = useState(0);
@@ -88,6 +151,8 @@ function TopBanner({ item }: { item: UserMessage }) {
       <View
         testID="top-banner"
         style={styles.measure}
+        // The unseen copy is not read; the reader hears the banner when it is drawn.
+        {...(Platform.OS === 'web' ? { 'aria-hidden': true } : null)}
         onLayout={(e) => onSlotLayout(e.nativeEvent.layout.width)}
       >
         <BannerBody item={item} />
@@ -126,6 +191,7 @@ function TopBanner({ item }: { item: UserMessage }) {
 }
 
 function TitledSnack({ item }: { item: UserMessage }) {
+  useAnnounced(item);
   const t = useMotion(item.phase);
   return (
     <Animated.View
@@ -148,6 +214,7 @@ function TitledSnack({ item }: { item: UserMessage }) {
 }
 
 function BottomSnack({ item }: { item: UserMessage }) {
+  useAnnounced(item);
   const t = useMotion(item.phase);
   return (
     <Animated.View
@@ -165,30 +232,45 @@ export const MessageHosts = observer(function MessageHosts({ layer = 0 }: { laye
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
   if (messages.topLayer !== layer) return null;
   const shown = messages.shown;
-  const top = shown.filter((m) => m.kind === 'top');
-  const titled = shown.filter((m) => m.kind === 'titled');
-  const bottom = shown.filter((m) => m.kind === 'bottom');
+  const drawn = (urgent: boolean) => {
+    const mine = (kind: UserMessage['kind']) =>
+      shown.filter((item) => item.kind === kind && isUrgent(item) === urgent);
+    return (
+      <>
+        {mine('top').map((item) => (
+          <View
+            key={item.id}
+            pointerEvents="none"
+            style={[styles.topSlot, { top: insets.top + 20 }]}
+          >
+            <TopBanner item={item} />
+          </View>
+        ))}
+        {mine('titled').map((item) => (
+          <View
+            key={item.id}
+            pointerEvents="none"
+            style={[styles.topSlot, { top: insets.top + 8 }]}
+          >
+            <TitledSnack item={item} />
+          </View>
+        ))}
+        {mine('bottom').map((item) => (
+          <View
+            key={item.id}
+            pointerEvents="none"
+            style={[styles.bottomSlot, { bottom: insets.bottom + 16 }]}
+          >
+            <BottomSnack item={item} />
+          </View>
+        ))}
+      </>
+    );
+  };
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {top.map((item) => (
-        <View key={item.id} pointerEvents="none" style={[styles.topSlot, { top: insets.top + 20 }]}>
-          <TopBanner item={item} />
-        </View>
-      ))}
-      {titled.map((item) => (
-        <View key={item.id} pointerEvents="none" style={[styles.topSlot, { top: insets.top + 8 }]}>
-          <TitledSnack item={item} />
-        </View>
-      ))}
-      {bottom.map((item) => (
-        <View
-          key={item.id}
-          pointerEvents="none"
-          style={[styles.bottomSlot, { bottom: insets.bottom + 16 }]}
-        >
-          <BottomSnack item={item} />
-        </View>
-      ))}
+      <LiveRegion live="polite">{drawn(false)}</LiveRegion>
+      <LiveRegion live="assertive">{drawn(true)}</LiveRegion>
     </View>
   );
 });

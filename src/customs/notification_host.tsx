@@ -23,25 +23,26 @@ const InPageNotifications = observer(function InPageNotifications() {
       style={[styles.column, { top: insets.top + TOP_BAR_HEIGHT + 8 }]}
     >
       {items.map((n) => (
-        <Pressable
-          key={n.id}
-          testID="in-page-notification"
-          accessibilityRole="button"
-          accessibilityLabel={`${n.title}. ${n.body}`}
-          onPress={() => webInPageNotifications.tap(n.id)}
-          style={styles.card}
-        >
-          <MaterialIcons name="notifications" size={24} color={AppColors.appColor} />
-          <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1}>
-              {n.title}
-            </Text>
-            {n.body ? (
-              <Text style={styles.body} numberOfLines={2}>
-                {n.body}
+        // The card's tap and its dismiss button sit side by side: a button holds no other.
+        <View key={n.id} style={styles.card}>
+          <Pressable
+            testID="in-page-notification"
+            accessibilityRole="button"
+            onPress={() => webInPageNotifications.tap(n.id)}
+            style={styles.tap}
+          >
+            <MaterialIcons aria-hidden name="notifications" size={24} color={AppColors.appColor} />
+            <View style={styles.texts}>
+              <Text style={styles.title} numberOfLines={1}>
+                {n.title}
               </Text>
-            ) : null}
-          </View>
+              {n.body ? (
+                <Text style={styles.body} numberOfLines={2}>
+                  {n.body}
+                </Text>
+              ) : null}
+            </View>
+          </Pressable>
           <Pressable
             testID="in-page-notification-dismiss"
             accessibilityRole="button"
@@ -49,9 +50,9 @@ const InPageNotifications = observer(function InPageNotifications() {
             hitSlop={8}
             onPress={() => webInPageNotifications.dismiss(n.id)}
           >
-            <MaterialIcons name="close" size={20} color="grey" />
+            <MaterialIcons aria-hidden name="close" size={20} color="grey" />
           </Pressable>
-        </Pressable>
+        </View>
       ))}
     </View>
   );
@@ -64,6 +65,7 @@ export function NotificationHost() {
 
 const styles = StyleSheet.create({
   column: { position: 'absolute', left: 12, right: 12, gap: 8 },
+  tap: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,6 +9,7 @@ import { AppColors } from '../colors';
 import { MATCH_COLORS, NO_WHITESPACE, passwordStrength } from '../services/password_strength';
 import { CustomTextField, type CustomTextFieldProps } from './custom_text_field';
 import type { TextEditingController, TextInputFormatter } from './text_controller';
+import { spaceToggles } from './a11y';
 
 const NO_SPACES = [NO_WHITESPACE];
 
@@ -39,7 +40,7 @@ export function MatchLine({ password, confirmation }: { password: string; confir
   const color = ok ? MATCH_COLORS.ok : MATCH_COLORS.bad;
   return (
     <View testID="password-match-line" style={styles.match}>
-      <MaterialIcons name={ok ? 'check-circle' : 'error'} size={16} color={color} />
+      <MaterialIcons aria-hidden name={ok ? 'check-circle' : 'error'} size={16} color={color} />
       <Text style={{ color, marginLeft: 4, fontSize: 12 }}>
         {ok ? 'Passwords match' : 'Passwords do not match'}
       </Text>
@@ -50,7 +51,7 @@ export function MatchLine({ password, confirmation }: { password: string; confir
 export function FieldError({ text, testID }: { text?: string; testID?: string }) {
   if (!text) return null;
   return (
-    <Text testID={testID} style={styles.error}>
+    <Text testID={testID} nativeID={testID} style={styles.error} aria-live="polite">
       {text}
     </Text>
   );
@@ -96,6 +97,8 @@ export const PasswordField = observer(function PasswordField({
         isPassword={isPassword}
         inputFormatters={formatters}
         controller={controller}
+        errorText={error}
+        errorTestID={errorTestID}
       />
       {strength ? <StrengthLine testID={strengthTestID} text={controller.text} /> : null}
       {confirms !== undefined ? (
@@ -133,12 +136,14 @@ export function OtpMethodRow({
         <Pressable
           key={v}
           testID={`otp-method-${v}`}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: value === v }}
+          role="radio"
+          aria-checked={value === v}
           onPress={() => onChange(v)}
+          {...spaceToggles(() => onChange(v))}
           style={styles.radio}
         >
           <MaterialIcons
+            aria-hidden
             name={value === v ? 'radio-button-checked' : 'radio-button-unchecked'}
             size={20}
             color={value === v ? selectedColor : color}

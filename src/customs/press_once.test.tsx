@@ -90,7 +90,7 @@ describe('a control that opens a page', () => {
   it("a dialog's own controls answer while it is open", () => {
     const answer = jest.fn();
     onPage(
-      <AppModal visible>
+      <AppModal visible label="Confirm">
         <CustomButton text="OK" onPressed={answer} />
       </AppModal>,
     );

@@ -1,9 +1,10 @@
 // The coloured bar of the full-page screens: a back arrow, the centred title and an end slot.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../colors';
+import { PageHeading } from './page_heading';
 import { usePressOnce } from './press_once';
 
 export function BarButton({
@@ -29,7 +30,7 @@ export function BarButton({
       onPress={guarded}
       style={styles.slot}
     >
-      <MaterialIcons name={icon} size={24} color="white" />
+      <MaterialIcons aria-hidden name={icon} size={24} color="white" />
     </Pressable>
   );
 }
@@ -70,7 +71,7 @@ export function TitleBar({
       ]}
     >
       <BarButton testID={backTestID} label="Back" icon="arrow-back" onPress={onBack} />
-      <Text
+      <PageHeading
         testID={titleTestID}
         style={[
           styles.title,
@@ -80,7 +81,7 @@ export function TitleBar({
         numberOfLines={titleLines}
       >
         {title}
-      </Text>
+      </PageHeading>
       {end ?? <View style={styles.slot} />}
     </View>
   );

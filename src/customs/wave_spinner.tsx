@@ -11,5 +11,13 @@ export function WaveSpinner({
   size?: number;
   testID?: string;
 }) {
-  return <Wave testID={testID} accessibilityRole="progressbar" color={color} size={size} />;
+  return (
+    <Wave
+      testID={testID}
+      role="progressbar"
+      accessibilityLabel="Loading"
+      color={color}
+      size={size}
+    />
+  );
 }

@@ -21,6 +21,8 @@ import {
   marqueePass,
   type MarqueeStep,
 } from './about_us_values';
+import { scrollFocus } from '../customs/a11y';
+import { PageHeading } from '../customs/page_heading';
 
 const MARQUEE_EASING: Record<Exclude<MarqueeStep['kind'], 'pause'>, (t: number) => number> = {
   jump: Easing.linear,
@@ -147,10 +149,10 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
   return (
     <View style={styles.page} testID="about-us-screen">
       <View style={[styles.bar, { height: s.toolbarHeight }]}>
-        <Text style={[styles.title, { fontSize: s.titleSize }]}>About Us</Text>
+        <PageHeading style={[styles.title, { fontSize: s.titleSize }]}>About Us</PageHeading>
       </View>
       <View style={styles.line} />
-      <ScrollView>
+      <ScrollView {...scrollFocus}>
         <View style={[styles.band, { paddingHorizontal: inset }]}>
           <Text style={[styles.slogan, { fontSize: s.sloganSize }]} numberOfLines={1}>
             {`"${SLOGAN}"`}

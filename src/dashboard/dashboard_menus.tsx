@@ -106,12 +106,14 @@ function Tile({
             source={{ uri }}
             style={{ width: box * 0.62, height: box * 0.62 }}
             contentFit="contain"
+            accessibilityLabel=""
             onProgress={(e) => setProgress(e.total > 0 ? e.loaded / e.total : null)}
             onLoad={() => setState('done')}
             onError={() => setState('failed')}
           />
         ) : (
           <MaterialIcons
+            aria-hidden
             testID="menu-tile-no-image"
             name="image-not-supported"
             size={box * 0.45}
@@ -123,7 +125,7 @@ function Tile({
             {progress !== null ? (
               <Text style={styles.progress}>{Math.round(progress * 100)}%</Text>
             ) : (
-              <ActivityIndicator color={AppColors.appColor} />
+              <ActivityIndicator accessibilityLabel="Loading" color={AppColors.appColor} />
             )}
           </View>
         ) : null}
@@ -198,7 +200,7 @@ export const DashboardMenus = observer(function DashboardMenus() {
   if (company.isLoading && active.length === 0) {
     content = (
       <View style={styles.center} testID="menu-loading">
-        <ActivityIndicator color="#fff" size="large" />
+        <ActivityIndicator accessibilityLabel="Loading" color="#fff" size="large" />
       </View>
     );
   } else if (active.length === 0) {
@@ -246,6 +248,7 @@ export const DashboardMenus = observer(function DashboardMenus() {
         >
           <Animated.View style={{ transform: [{ scale: arrowScale }] }}>
             <MaterialIcons
+              aria-hidden
               testID={isAtTop ? 'menu-arrow-down' : 'menu-arrow-up'}
               name={isAtTop ? 'keyboard-arrow-down' : 'keyboard-arrow-up'}
               size={28}

@@ -51,12 +51,13 @@ function FaqCard({
       <Pressable
         testID={`faq-${index}-title`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={styles.titleRow}
         onPress={() => onToggle(!open)}
       >
         <Text style={styles.question}>{faq.question}</Text>
         <MaterialIcons
+          aria-hidden
           name={open ? 'expand-less' : 'expand-more'}
           size={24}
           color={open ? AppColors.appColor : 'grey'}
@@ -137,7 +138,7 @@ export const FaqScreen = observer(function FaqScreen() {
           { height: height * 0.053, marginHorizontal: width * 0.04, marginTop: height * 0.015 },
         ]}
       >
-        <MaterialIcons name="search" size={22} color={AppColors.appColor} />
+        <MaterialIcons aria-hidden name="search" size={22} color={AppColors.appColor} />
         <TextInput
           testID="faqs-search"
           style={styles.input}

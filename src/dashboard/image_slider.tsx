@@ -29,7 +29,17 @@ const ENLARGE_LAYOUT = {
   adjacentScale: 1 - ENLARGE_FACTOR,
 } as const;
 
-function Slide({ uri, width, height }: { uri: string; width: number; height: number }) {
+function Slide({
+  uri,
+  width,
+  height,
+  alt,
+}: {
+  uri: string;
+  width: number;
+  height: number;
+  alt: string;
+}) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   return (
     <View style={{ width, height }}>
@@ -39,6 +49,8 @@ function Slide({ uri, width, height }: { uri: string; width: number; height: num
           source={{ uri }}
           style={{ width, height }}
           contentFit="fill"
+          accessibilityLabel={alt}
+          accessible
           onLoad={() => setState('done')}
           onError={(e) => {
             setState('failed');
@@ -47,7 +59,7 @@ function Slide({ uri, width, height }: { uri: string; width: number; height: num
         />
       ) : (
         <View testID="slider-broken" style={[styles.center, { width, height }, styles.broken]}>
-          <MaterialIcons name="broken-image" size={48} color="#9e9e9e" />
+          <MaterialIcons aria-hidden name="broken-image" size={48} color="#9e9e9e" />
         </View>
       )}
       {state === 'loading' ? (
@@ -144,11 +156,11 @@ export function ImageSlider({
         onSnapToItem={snapped}
         renderItem={(item, i) => (
           <View testID={i === index ? 'slide-current' : undefined} style={{ width, height }}>
-            <Slide uri={item} width={width} height={height} />
+            <Slide uri={item} width={width} height={height} alt={`Picture ${i + 1} of ${n}`} />
           </View>
         )}
       />
-      <View style={styles.dots} pointerEvents="none">
+      <View style={styles.dots} pointerEvents="none" aria-hidden>
         {urls.map((u, i) => (
           <View
             key={`${i}:${u}`}

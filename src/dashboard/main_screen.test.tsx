@@ -76,8 +76,11 @@ describe('MainScreen', () => {
     });
     show(<MainScreen />);
     expect(fetches).toHaveBeenCalledWith('ZYQT');
-    expect(screen.getAllByTestId(/^slider-dot/)).toHaveLength(3);
-    expect(screen.getAllByTestId('slider-dot-active')).toHaveLength(1);
+    // The dots only show the place; they are hidden from a reader.
+    expect(screen.getAllByTestId(/^slider-dot/, { includeHiddenElements: true })).toHaveLength(3);
+    expect(
+      screen.getAllByTestId('slider-dot-active', { includeHiddenElements: true }),
+    ).toHaveLength(1);
     await act(async () => undefined);
   });
 
@@ -87,7 +90,9 @@ describe('MainScreen', () => {
     });
     show(<MainScreen />);
     const activeDot = () =>
-      screen.getAllByTestId(/^slider-dot/).findIndex((d) => d.props.testID === 'slider-dot-active');
+      screen
+        .getAllByTestId(/^slider-dot/, { includeHiddenElements: true })
+        .findIndex((d) => d.props.testID === 'slider-dot-active');
     expect(activeDot()).toBe(0);
     act(() => jest.advanceTimersByTime(4000 + 900));
     expect(activeDot()).toBe(1);
@@ -99,7 +104,7 @@ describe('MainScreen', () => {
   it('shows no slider dots without pictures', async () => {
     show(<MainScreen />);
     expect(screen.getByTestId('slider-empty')).toBeTruthy();
-    expect(screen.queryAllByTestId(/^slider-dot/)).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^slider-dot/, { includeHiddenElements: true })).toHaveLength(0);
     await act(async () => undefined);
   });
 
@@ -238,7 +243,7 @@ describe('DashboardMenus', () => {
     setMenu(Array.from({ length: 15 }, (_, i) => menu(`Item ${i}`)));
     show(<DashboardMenus />);
     const grid = screen.getByTestId('menu-grid');
-    expect(screen.getByTestId('menu-arrow-down')).toBeTruthy();
+    expect(screen.getByTestId('menu-arrow-down', { includeHiddenElements: true })).toBeTruthy();
     const at = (y: number) => ({
       nativeEvent: {
         contentOffset: { x: 0, y },
@@ -247,13 +252,13 @@ describe('DashboardMenus', () => {
       },
     });
     fireEvent.scroll(grid, at(300));
-    expect(screen.getByTestId('menu-arrow-down')).toBeTruthy();
+    expect(screen.getByTestId('menu-arrow-down', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.scroll(grid, at(700));
-    expect(screen.getByTestId('menu-arrow-up')).toBeTruthy();
+    expect(screen.getByTestId('menu-arrow-up', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.scroll(grid, at(300));
-    expect(screen.getByTestId('menu-arrow-up')).toBeTruthy();
+    expect(screen.getByTestId('menu-arrow-up', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.scroll(grid, at(0));
-    expect(screen.getByTestId('menu-arrow-down')).toBeTruthy();
+    expect(screen.getByTestId('menu-arrow-down', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it("applies the bar style when first shown, then leaves the wrapper's style in place", () => {
@@ -299,6 +304,6 @@ describe('DashboardMenus', () => {
   it('a tile without a picture shows the image-not-supported icon', () => {
     setMenu([{ home_menu_en: 'Events', isActive: true }]);
     show(<DashboardMenus />);
-    expect(screen.getByTestId('menu-tile-no-image')).toBeTruthy();
+    expect(screen.getByTestId('menu-tile-no-image', { includeHiddenElements: true })).toBeTruthy();
   });
 });

@@ -29,7 +29,7 @@ export const SosBell = observer(function SosBell({ login }: { login: LoginContro
       onPress={() => navigation.push(Routes.sosListView)}
       style={styles.bell}
     >
-      <MaterialIcons name="notifications" size={30} color={AppColors.appColor} />
+      <MaterialIcons aria-hidden name="notifications" size={30} color={AppColors.appColor} />
       {active ? <View testID="sos-bell-dot" style={styles.dot} /> : null}
     </Pressable>
   );
@@ -67,7 +67,14 @@ export const MainScreen = observer(function MainScreen() {
     <View style={styles.root} testID="main-screen">
       <View style={styles.bar}>
         <View style={styles.side} />
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible
+          role="img"
+          aria-label="Logo"
+        />
         <View style={[styles.side, styles.right]}>
           <SosBell login={login} />
         </View>

@@ -57,7 +57,9 @@ function MenuTile({
       <Text style={[styles.tileLabel, { color: textColor, fontSize: small ? 14 : 15 }]}>
         {label}
       </Text>
-      {trailing ?? <MaterialIcons name="chevron-right" size={small ? 20 : 24} color={textColor} />}
+      {trailing ?? (
+        <MaterialIcons aria-hidden name="chevron-right" size={small ? 20 : 24} color={textColor} />
+      )}
     </Pressable>
   );
 }
@@ -138,6 +140,7 @@ export const ProfileScreen = observer(function ProfileScreen() {
             trailing={
               <Switch
                 testID="biometric-switch"
+                accessibilityLabel="Biometric Login"
                 value={c.biometricSwitch}
                 onValueChange={(on) => void c.toggleBiometric(on)}
                 thumbColor={white}

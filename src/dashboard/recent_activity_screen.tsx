@@ -41,7 +41,7 @@ const DateButton = observer(function DateButton({
         style={styles.dateButton}
         onPress={() => setOpen(true)}
       >
-        <MaterialIcons name="calendar-today" size={18} color="#fff" />
+        <MaterialIcons aria-hidden name="calendar-today" size={18} color="#fff" />
         <Text style={styles.dateText}>{`${label}: ${format(value, 'dd/MM/yyyy')}`}</Text>
       </Pressable>
       {open ? (

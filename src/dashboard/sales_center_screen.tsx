@@ -24,6 +24,7 @@ import { observedRows } from '../customs/observed_rows';
 import { WaveSpinner } from '../customs/wave_spinner';
 import type { BranchEntry } from '../models/branch_model';
 import { makePhoneCall, openMaps, openWhatsApp, sendEmail } from '../services/launch_addresses';
+import { PageHeading } from '../customs/page_heading';
 
 const BUILDING = require('../../assets/images/building.png');
 const MAP = require('../../assets/images/map.png');
@@ -72,11 +73,19 @@ function Row({
   end?: React.ReactNode;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="link" style={styles.row} onPress={onPress}>
-      {icon}
-      <Text style={styles.value}>{value}</Text>
+    // The end control sits beside the link, not inside it: a reader reaches each on its own.
+    <View style={styles.row}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="link"
+        style={[styles.row, styles.grow]}
+        onPress={onPress}
+      >
+        {icon}
+        <Text style={styles.value}>{value}</Text>
+      </Pressable>
       {end}
-    </Pressable>
+    </View>
   );
 }
 
@@ -88,12 +97,19 @@ export function officeBlock(p: OfficeBlockProps) {
       {p.address !== '' ? (
         <Row
           testID={`office-${p.index}-address`}
-          icon={<MaterialIcons name="location-on" size={20} color={AppColors.appColor} />}
+          icon={
+            <MaterialIcons aria-hidden name="location-on" size={20} color={AppColors.appColor} />
+          }
           value={p.address}
           onPress={maps}
           end={
             hasPosition ? (
-              <Pressable testID={`office-${p.index}-map`} onPress={maps}>
+              <Pressable
+                testID={`office-${p.index}-map`}
+                accessibilityRole="button"
+                accessibilityLabel={`Open ${p.address} in maps`}
+                onPress={maps}
+              >
                 <Image source={MAP} style={styles.map} />
               </Pressable>
             ) : null
@@ -103,7 +119,7 @@ export function officeBlock(p: OfficeBlockProps) {
       {p.phone !== '' ? (
         <Row
           testID={`office-${p.index}-phone`}
-          icon={<MaterialIcons name="phone" size={20} color={AppColors.appColor} />}
+          icon={<MaterialIcons aria-hidden name="phone" size={20} color={AppColors.appColor} />}
           value={p.phone}
           onPress={() => void makePhoneCall(p.phone)}
         />
@@ -111,7 +127,7 @@ export function officeBlock(p: OfficeBlockProps) {
       {p.email !== '' ? (
         <Row
           testID={`office-${p.index}-email`}
-          icon={<MaterialIcons name="email" size={20} color={AppColors.appColor} />}
+          icon={<MaterialIcons aria-hidden name="email" size={20} color={AppColors.appColor} />}
           value={p.email}
           onPress={() => void sendEmail(p.email)}
         />
@@ -137,7 +153,7 @@ export const SalesCenterScreen = observer(function SalesCenterScreen() {
   return (
     <View style={styles.page} testID="sales-center-screen">
       <View style={styles.bar}>
-        <Text style={styles.title}>Sales Centers</Text>
+        <PageHeading style={styles.title}>Sales Centers</PageHeading>
       </View>
       <Text style={styles.heading}>Main Offices</Text>
       {social.isLoading ? (
@@ -199,6 +215,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   value: { color: 'blue', flex: 1 },
+  grow: { flex: 1 },
   map: { width: 40, height: 40 },
   whatsapp: { width: 20, height: 20 },
 });

@@ -24,6 +24,7 @@ export function AppModal({
   testID,
   backdropTestID = testID ? `${testID}-backdrop` : undefined,
   onBackPress = onDismiss,
+  label,
 }: {
   visible: boolean;
   onDismiss?: () => void;
@@ -33,13 +34,24 @@ export function AppModal({
   backdropTestID?: string;
   /** The phone's back button; `onDismiss` unless given. */
   onBackPress?: () => void;
+  /** The dialog's name for a screen reader: its title. */
+  label: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBackPress}>
+    <Modal
+      aria-label={label}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onBackPress}
+    >
       <View style={styles.root}>
         <Pressable
           testID={backdropTestID}
-          accessibilityLabel="Close"
+          // A reader closes the card by its own buttons or the back gesture; the dimmed page
+          // behind is no control of its own.
+          accessible={false}
+          importantForAccessibility="no"
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
           disabled={!onDismiss}

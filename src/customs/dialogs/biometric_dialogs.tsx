@@ -37,11 +37,12 @@ function IconCard({
       visible={visible}
       onDismiss={onDismiss}
       testID={testID}
+      label={title}
       cardStyle={{ width: width * widthFraction }}
     >
       <View style={[styles.card, { padding: width * 0.05 }]}>
         <View style={[styles.iconCircle, { backgroundColor: tint }]}>
-          <MaterialIcons name={icon} size={width * 0.1} color={color} />
+          <MaterialIcons aria-hidden name={icon} size={width * 0.1} color={color} />
         </View>
         <Text style={[styles.title, { fontSize: width * 0.05 }]}>{title}</Text>
         {children}
@@ -52,7 +53,12 @@ function IconCard({
 
 export function BiometricNotEnabledDialog({ visible, onDismiss }: Base) {
   return (
-    <AppModal visible={visible} onDismiss={onDismiss} testID="biometric-not-enabled-dialog">
+    <AppModal
+      visible={visible}
+      onDismiss={onDismiss}
+      testID="biometric-not-enabled-dialog"
+      label="Biometric Login Not Enabled"
+    >
       <View style={styles.plain}>
         <Text style={styles.plainTitle}>Biometric Login Not Enabled</Text>
         <Text style={styles.plainText}>
@@ -87,7 +93,7 @@ export function BiometricUserMismatchDialog({
         <Text style={styles.boxText}>Biometric is not enabled for this User ID.</Text>
       </View>
       <View style={[styles.box, styles.row, { backgroundColor: 'rgba(33, 150, 243, 0.1)' }]}>
-        <MaterialIcons name="info-outline" size={18} color="rgb(33, 150, 243)" />
+        <MaterialIcons aria-hidden name="info-outline" size={18} color="rgb(33, 150, 243)" />
         <Text style={[styles.boxText, { marginLeft: 8, flex: 1 }]}>
           Please enable biometric from your User Profile to use this feature.
         </Text>
@@ -109,7 +115,7 @@ export function BiometricUserMismatchDialog({
           }}
           style={[styles.filled, { backgroundColor: RED }]}
         >
-          <MaterialIcons name="delete" size={18} color="#fff" />
+          <MaterialIcons aria-hidden name="delete" size={18} color="#fff" />
           <Text style={styles.filledText}>Continue</Text>
         </Pressable>
       </View>

@@ -54,7 +54,7 @@ export function LogoutDialog({
   onLogout: () => void;
 }) {
   return (
-    <AppModal visible={visible} onDismiss={onCancel} testID="logout-dialog">
+    <AppModal visible={visible} onDismiss={onCancel} testID="logout-dialog" label="Logout">
       <View style={styles.body}>
         <Image
           source={require('../../../assets/images/logout.png')}
@@ -85,9 +85,14 @@ export function DeleteAccountDialog({
   onDelete: () => void;
 }) {
   return (
-    <AppModal visible={visible} onDismiss={onCancel} testID="delete-account-dialog">
+    <AppModal
+      visible={visible}
+      onDismiss={onCancel}
+      testID="delete-account-dialog"
+      label="Delete Account"
+    >
       <View style={styles.body}>
-        <MaterialIcons name="delete-forever" size={56} color={RED} />
+        <MaterialIcons aria-hidden name="delete-forever" size={56} color={RED} />
         <Text style={styles.title}>Delete Account</Text>
         <Text style={styles.text}>
           Are you sure you want to delete your account? This action cannot be undone.
@@ -120,9 +125,14 @@ export function DeleteAccountInfoDialog({
   onHelp: () => void;
 }) {
   return (
-    <AppModal visible={visible} onDismiss={onClose} testID="delete-account-info-dialog">
+    <AppModal
+      visible={visible}
+      onDismiss={onClose}
+      testID="delete-account-info-dialog"
+      label="Delete Account"
+    >
       <View style={styles.body}>
-        <MaterialIcons name="support-agent" size={56} color={RED} />
+        <MaterialIcons aria-hidden name="support-agent" size={56} color={RED} />
         <Text style={styles.title}>Delete Account</Text>
         <Text style={styles.text}>{DELETE_ACCOUNT_INFO}</Text>
         <Buttons

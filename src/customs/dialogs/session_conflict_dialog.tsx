@@ -16,9 +16,9 @@ export function SessionConflictDialog({
   onCancel: () => void;
 }) {
   return (
-    <AppModal visible={visible} testID="session-conflict-dialog">
+    <AppModal visible={visible} testID="session-conflict-dialog" label="Session Conflict">
       <View style={styles.band}>
-        <MaterialIcons name="phonelink-off" size={44} color="#fff" />
+        <MaterialIcons aria-hidden name="phonelink-off" size={44} color="#fff" />
         <Text style={styles.bandTitle}>Session Conflict</Text>
       </View>
       <View style={styles.body}>
@@ -27,7 +27,7 @@ export function SessionConflictDialog({
           To continue here, the previous session will be logged out. Do you want to proceed?
         </Text>
         <View style={styles.note}>
-          <MaterialIcons name="info-outline" size={20} color={RED} />
+          <MaterialIcons aria-hidden name="info-outline" size={20} color={RED} />
           <Text style={styles.noteText}>
             Logging out the other device will end any active operations on it.
           </Text>
@@ -38,7 +38,7 @@ export function SessionConflictDialog({
           style={styles.confirm}
           onPress={onConfirm}
         >
-          <MaterialIcons name="logout" size={20} color="#fff" />
+          <MaterialIcons aria-hidden name="logout" size={20} color="#fff" />
           <Text style={styles.confirmText}>Yes, logout other device</Text>
         </Pressable>
         <Pressable

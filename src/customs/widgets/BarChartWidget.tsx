@@ -1,6 +1,6 @@
 // Ticket counts by status as titled bars with their sum; draws exactly the map given.
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { BarChart, type barDataItem } from 'react-native-gifted-charts';
 
 import { AppColors } from '../../colors';
@@ -40,7 +40,8 @@ export function BarChartWidget({ dataMap, colorMap, title }: BarChartWidgetProps
       <View style={styles.divider} />
       <View
         testID="bar-chart-plot"
-        accessibilityValue={{ min: 0, max: axis.top }}
+        // The axis's range where a view takes a value; the preview's plain box takes none.
+        {...(Platform.OS === 'web' ? null : { 'aria-valuemin': 0, 'aria-valuemax': axis.top })}
         style={{ minHeight: height * 0.3 }}
         onLayout={(e) => setPlotWidth(e.nativeEvent.layout.width)}
       >

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../colors';
 import { navigation, Routes } from '../../core/navigation';
 import { OncePressable } from '../press_once';
+import { PageHeading } from '../page_heading';
 
 export const APP_BAR_TABS = ['Details', 'Timeline', 'Comments'] as const;
 
@@ -70,12 +71,16 @@ export function CustomAppBar({
           onPress={() => (onBack ? onBack() : goBackTo(backRoute))}
           style={styles.slot}
         >
-          <MaterialIcons name="arrow-back" size={24} color="white" />
+          <MaterialIcons aria-hidden name="arrow-back" size={24} color="white" />
         </OncePressable>
-        <View style={[styles.titleBox, { left: inset, right: inset }]} pointerEvents="none">
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <View
+          testID="app-bar-title-box"
+          style={[styles.titleBox, { left: inset, right: inset }]}
+          pointerEvents="none"
+        >
+          <PageHeading style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {title}
-          </Text>
+          </PageHeading>
         </View>
         <View style={styles.spacer} />
         <View
@@ -95,7 +100,7 @@ export function CustomAppBar({
                 key={label}
                 testID={`app-bar-tab-${label}`}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => onTabChanged?.(i)}
                 style={styles.tab}
               >

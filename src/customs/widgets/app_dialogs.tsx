@@ -132,7 +132,7 @@ function DialogHeader() {
         onPress={close}
         style={styles.headerClose}
       >
-        <MaterialIcons name="close" size={22} color="white" />
+        <MaterialIcons aria-hidden name="close" size={22} color="white" />
       </Pressable>
       <Text style={styles.headerTitle}>Update Status & Priority</Text>
       <View style={styles.headerClose} />
@@ -178,7 +178,7 @@ function OptionalFields({
           setPicking(true);
         }}
       >
-        <MaterialIcons name="calendar-today" size={22} color={AppColors.primaryColor} />
+        <MaterialIcons aria-hidden name="calendar-today" size={22} color={AppColors.primaryColor} />
         <View style={styles.dateTexts}>
           <Text style={styles.dateLabel}>Due Date</Text>
           <Text testID="due-date-text" style={styles.dateValue}>
@@ -244,7 +244,7 @@ function DialogButtons({
       <Pressable
         testID="dialog-save"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !canSave }}
+        aria-disabled={!canSave}
         disabled={!canSave}
         onPress={onSave}
         style={[
@@ -283,6 +283,7 @@ function AssignmentBody({ dialog, close }: DialogBodyProps) {
       ) : (
         <AppDropdown<string>
           testID="assignment-user"
+          label="User"
           hint="Select User"
           width={screen.width * 0.8}
           value={userId}
@@ -330,6 +331,7 @@ function StatusPriorityBody({ dialog, close }: DialogBodyProps) {
         <Text style={styles.heading}>Status *</Text>
         <AppDropdown<string>
           testID="status-choice"
+          label="Status"
           hint="Select Status"
           width={screen.width * 0.7}
           value={status}
@@ -342,6 +344,7 @@ function StatusPriorityBody({ dialog, close }: DialogBodyProps) {
             <Text style={styles.heading}>Priority *</Text>
             <AppDropdown<string>
               testID="priority-choice"
+              label="Priority"
               hint="Select Priority"
               width={screen.width * 0.7}
               value={priority}

@@ -21,6 +21,7 @@ export function AppTooltip({
     <View>
       <Pressable
         testID="app-tooltip"
+        role="button"
         accessibilityLabel={message}
         accessibilityHint={message}
         onLongPress={() => setShown(true)}
@@ -28,7 +29,7 @@ export function AppTooltip({
         onHoverIn={() => setShown(true)}
         onHoverOut={() => setShown(false)}
       >
-        <MaterialCommunityIcons name={icon} size={size} color={color} />
+        <MaterialCommunityIcons aria-hidden name={icon} size={size} color={color} />
       </Pressable>
       {shown ? (
         <View style={styles.bubble} pointerEvents="none">

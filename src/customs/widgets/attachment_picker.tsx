@@ -9,6 +9,7 @@ import { logError } from '../../core/log';
 import { showBottomSnackBar } from '../../core/messages';
 import { platform, type PickedFile } from '../../platform';
 import { _canAddFiles, _getFileSize, _totalSizeInBytes } from './file_sizes';
+import { scrollFocus } from '../a11y';
 
 export const MEDIA_EXTENSIONS = [
   'mp4',
@@ -98,7 +99,7 @@ function Thumbnail({ file }: { file: PickedFile }) {
       testID={icon.testID}
       style={[styles.thumb, kind === 'video' ? styles.videoLayer : null, styles.thumbIcon]}
     >
-      <MaterialIcons name={icon.name} size={28} color={icon.color} />
+      <MaterialIcons aria-hidden name={icon.name} size={28} color={icon.color} />
     </View>
   );
 }
@@ -189,7 +190,7 @@ export function WhatsAppAttachmentPicker({
   return (
     <View style={styles.column} testID="attachment-picker">
       {held.length > 0 ? (
-        <ScrollView horizontal contentContainerStyle={styles.strip}>
+        <ScrollView horizontal contentContainerStyle={styles.strip} {...scrollFocus}>
           {held.map((h, i) => (
             <View key={`${i}-${h.file.path}`} testID={`attachment-tile-${i}`} style={styles.tile}>
               <Thumbnail file={h.file} />
@@ -206,7 +207,7 @@ export function WhatsAppAttachmentPicker({
                 onPress={() => _removeFile(i)}
                 style={styles.remove}
               >
-                <MaterialIcons name="cancel" size={20} color="red" />
+                <MaterialIcons aria-hidden name="cancel" size={20} color="red" />
               </Pressable>
             </View>
           ))}
@@ -218,7 +219,7 @@ export function WhatsAppAttachmentPicker({
         onPress={() => setSheet(true)}
         style={styles.attach}
       >
-        <MaterialIcons name="attach-file" size={18} color={AppColors.primaryColor} />
+        <MaterialIcons aria-hidden name="attach-file" size={18} color={AppColors.primaryColor} />
         <Text style={styles.attachText}>Attach</Text>
       </Pressable>
       {held.length > 0 ? (
@@ -227,6 +228,7 @@ export function WhatsAppAttachmentPicker({
         </Text>
       ) : null}
       <Modal
+        aria-label="Attach"
         visible={sheet}
         transparent
         animationType="slide"
@@ -235,7 +237,7 @@ export function WhatsAppAttachmentPicker({
         <Pressable style={styles.backdrop} onPress={() => setSheet(false)} />
         <View testID="attach-sheet" style={styles.sheet}>
           <View style={styles.sheetHeader}>
-            <MaterialIcons name="attach-file" size={22} color="blue" />
+            <MaterialIcons aria-hidden name="attach-file" size={22} color="blue" />
             <Text style={styles.sheetTitle}>Attach</Text>
             <Pressable
               testID="attach-sheet-close"
@@ -243,7 +245,7 @@ export function WhatsAppAttachmentPicker({
               accessibilityLabel="Close"
               onPress={() => setSheet(false)}
             >
-              <MaterialIcons name="close" size={22} color="blue" />
+              <MaterialIcons aria-hidden name="close" size={22} color="blue" />
             </Pressable>
           </View>
           <View style={styles.grid}>
@@ -259,7 +261,7 @@ export function WhatsAppAttachmentPicker({
                 }}
               >
                 <View style={[styles.optionIcon, { backgroundColor: `${o.color}1A` }]}>
-                  <MaterialIcons name={o.icon} size={26} color={o.color} />
+                  <MaterialIcons aria-hidden name={o.icon} size={26} color={o.color} />
                 </View>
                 <Text style={styles.optionLabel}>{o.label}</Text>
               </Pressable>

@@ -144,7 +144,9 @@ describe('the preview', () => {
   it('a .heic photo gets the fallback page with the generic icon', async () => {
     await showPreview([file('IMG_1.heic', 2048)]);
     expect(screen.getByTestId('preview-fallback')).toBeTruthy();
-    expect(screen.getByTestId('icon-insert-drive-file')).toBeTruthy();
+    expect(
+      screen.getByTestId('icon-insert-drive-file', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(screen.getByText('HEIC • 2.0 KB')).toBeTruthy();
   });
 

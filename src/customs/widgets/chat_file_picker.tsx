@@ -23,6 +23,7 @@ import { platform, type PickedFile } from '../../platform';
 import { video } from '../../platform/video';
 import { _formatDuration } from './durations';
 import { _formatFileSize, isWithinChatPickLimit } from './file_sizes';
+import { scrollFocus } from '../a11y';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -114,7 +115,13 @@ export function ChatFilePickerSheet({
     if (files.length > 0) onPicked(files);
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      aria-label="Attach"
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <Pressable testID="chat-sheet-outside" style={styles.sheetShade} onPress={onClose} />
       <View testID="chat-sheet" style={[styles.sheet, { height: height * 0.35 }]}>
         <View style={styles.handle} />
@@ -128,7 +135,7 @@ export function ChatFilePickerSheet({
               onPress={() => void choose(o.pick)}
             >
               <View style={[styles.optionCircle, { backgroundColor: `${o.color}22` }]}>
-                <MaterialIcons name={o.icon} size={26} color={o.color} />
+                <MaterialIcons aria-hidden name={o.icon} size={26} color={o.color} />
               </View>
               <Text style={styles.optionLabel}>{o.label}</Text>
             </Pressable>
@@ -177,7 +184,13 @@ function Icon({
   color?: string;
 }) {
   return (
-    <MaterialIcons testID={`icon-${name}`} name={name as IconName} size={size} color={color} />
+    <MaterialIcons
+      aria-hidden
+      testID={`icon-${name}`}
+      name={name as IconName}
+      size={size}
+      color={color}
+    />
   );
 }
 
@@ -421,6 +434,7 @@ export function WhatsAppMultiFilePreview({
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        {...scrollFocus}
         keyExtractor={(f, i) => `${i}:${f.path}`}
         onMomentumScrollEnd={onScrollEnd}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
@@ -441,7 +455,7 @@ export function WhatsAppMultiFilePreview({
           accessibilityLabel="Back"
           onPress={handleCancel}
         >
-          <MaterialIcons name="arrow-back" size={26} color="#fff" />
+          <MaterialIcons aria-hidden name="arrow-back" size={26} color="#fff" />
         </Pressable>
         <View style={styles.titleBox}>
           <Text style={styles.title}>Preview</Text>
@@ -460,9 +474,9 @@ export function WhatsAppMultiFilePreview({
           onPress={handleSend}
         >
           {isSending ? (
-            <ActivityIndicator testID="preview-sending" color="#fff" />
+            <ActivityIndicator accessibilityLabel="Loading" testID="preview-sending" color="#fff" />
           ) : (
-            <MaterialIcons name="send" size={22} color="#fff" />
+            <MaterialIcons aria-hidden name="send" size={22} color="#fff" />
           )}
         </Pressable>
       </View>
@@ -483,7 +497,7 @@ export function WhatsAppMultiFilePreview({
           style={[styles.arrow, { left: 8 }]}
           onPress={() => goTo(currentIndex - 1)}
         >
-          <MaterialIcons name="chevron-left" size={28} color="#fff" />
+          <MaterialIcons aria-hidden name="chevron-left" size={28} color="#fff" />
         </Pressable>
       ) : null}
       {many && !isSending && currentIndex < files.length - 1 ? (
@@ -493,7 +507,7 @@ export function WhatsAppMultiFilePreview({
           style={[styles.arrow, { right: 8 }]}
           onPress={() => goTo(currentIndex + 1)}
         >
-          <MaterialIcons name="chevron-right" size={28} color="#fff" />
+          <MaterialIcons aria-hidden name="chevron-right" size={28} color="#fff" />
         </Pressable>
       ) : null}
     </View>

@@ -51,7 +51,7 @@ export const DateFilterButton = observer(function DateFilterButton({
         onPress={() => setOpen(true)}
         style={styles.button}
       >
-        <MaterialIcons name="calendar-today" size={18} color={AppColors.primaryColor} />
+        <MaterialIcons aria-hidden name="calendar-today" size={18} color={AppColors.primaryColor} />
         <Text style={styles.caption}>{dateFilterCaption(label, value)}</Text>
       </Pressable>
       {open ? (

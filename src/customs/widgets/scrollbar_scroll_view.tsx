@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { scrollFocus } from '../a11y';
 
 export interface ScrollbarScrollViewProps {
   children: React.ReactNode;
@@ -52,6 +53,7 @@ export function ScrollbarScrollView({
         horizontal
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
+        {...scrollFocus}
         onLayout={(e) => setViewport(e.nativeEvent.layout.width)}
         onContentSizeChange={(w) => setContent(w)}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: offset } } }], {

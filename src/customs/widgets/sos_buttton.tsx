@@ -61,7 +61,7 @@ function SOSInfoBody({ dialog, close }: DialogBodyProps) {
   return (
     <View style={styles.card}>
       <View style={[styles.iconCircle, { backgroundColor: withOpacity(info.color, 0.12) }]}>
-        <MaterialIcons name={info.icon} size={40} color={info.color} />
+        <MaterialIcons aria-hidden name={info.icon} size={40} color={info.color} />
       </View>
       <Text style={[styles.title, { color: info.color }]}>{info.title}</Text>
       <Text style={styles.message}>{info.message}</Text>
@@ -139,7 +139,7 @@ export function SOSButtonClone() {
       <PulseCircle size={40} color="rgba(244, 67, 54, 0.2)" scale={0.9} pulse={pulse} />
       <PulseCircle size={34} color="rgba(244, 67, 54, 0.3)" scale={0.8} pulse={pulse} />
       <View style={styles.dot}>
-        <MaterialIcons name="emergency" size={16} color="#fff" />
+        <MaterialIcons aria-hidden name="emergency" size={16} color="#fff" />
       </View>
     </Pressable>
   );

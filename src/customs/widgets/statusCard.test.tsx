@@ -27,7 +27,9 @@ describe('StatusCard', () => {
     const card = screen.getByTestId('status-card-Open');
     expect(within(card).getByText('Open')).toBeTruthy();
     expect(within(card).getByText(shown)).toBeTruthy();
-    expect(screen.getByTestId('progress-ring').props.accessibilityValue.now).toBe(percent);
+    // One button, named with its count, as TalkBack reads it.
+    expect(screen.getByRole('button', { name: `Open ${shown}` })).toBe(card);
+    expect(screen.getByTestId('progress-ring').props['aria-valuenow']).toBe(percent);
     fireEvent.press(card);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -44,9 +46,9 @@ describe('StatusCard', () => {
         onTap={() => {}}
       />,
     );
-    expect(screen.getByTestId('status-card-icon').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: AppColors.successColor })]),
-    );
+    expect(
+      screen.getByTestId('status-card-icon', { includeHiddenElements: true }).props.style,
+    ).toEqual(expect.arrayContaining([expect.objectContaining({ color: AppColors.successColor })]));
     expect(StyleSheet.flatten(screen.getByTestId('graph-status-disc').props.style)).toMatchObject({
       backgroundColor: 'rgba(81, 208, 131, 0.9)',
     });

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import {
   ImageBackground,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -64,7 +65,11 @@ export function ProgressRing({
       height={size}
       style={StyleSheet.absoluteFill}
       testID="progress-ring"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      // The share as a value where a view takes one; the preview's drawing takes none (its
+      // card's name carries the count).
+      {...(Platform.OS === 'web'
+        ? { 'aria-hidden': true }
+        : { 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': Math.round(share * 100) })}
     >
       <Circle
         cx={size / 2}
@@ -128,6 +133,11 @@ export function GraphStatus({ count, total, color, size }: GraphStatusProps) {
   );
 }
 
+/** A card's name for a screen reader: its status and its count, as the card shows them. */
+export function statusCardLabel(title: string, count: number): string {
+  return `${title} ${count}`;
+}
+
 export interface StatusCardProps {
   imagePath: string;
   title: string;
@@ -154,8 +164,9 @@ export function StatusCard({
   return (
     <OncePressable
       testID={`status-card-${title}`}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      role="button"
+      // The preview names the card by its own text (its status and count); the phone by this.
+      {...(Platform.OS === 'web' ? null : { 'aria-label': statusCardLabel(title, count) })}
       onPress={onTap}
       android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', foreground: true }}
       style={[styles.card, { height: L * 0.11, borderRadius: L * 0.02 }]}
@@ -186,6 +197,7 @@ export function StatusCard({
             ]}
           >
             <MaterialIcons
+              aria-hidden
               name="arrow-circle-right"
               size={L * 0.0252}
               color="rgba(255, 255, 255, 0.8)"
@@ -198,7 +210,13 @@ export function StatusCard({
               { width: iconDisc, height: iconDisc, borderRadius: iconDisc / 2 },
             ]}
           >
-            <MaterialIcons testID="status-card-icon" name={icon} size={L * 0.02} color={color} />
+            <MaterialIcons
+              aria-hidden
+              testID="status-card-icon"
+              name={icon}
+              size={L * 0.02}
+              color={color}
+            />
           </View>
         </View>
       </ImageBackground>

@@ -241,8 +241,10 @@ describe('the voice-note player', () => {
     expect(player.playing).toBe(true);
     await act(async () => player.finish());
     expect(screen.getByTestId('voice-position').props.children).toBe('00:00');
-    expect(screen.getByTestId('voice-play').props.accessibilityLabel).toBe('Play');
-    expect(screen.getByTestId('voice-slider').props.accessibilityValue.now).toBe(0);
+    // Named as TalkBack reads them: what the button does and where the note is.
+    expect(screen.getByRole('button', { name: 'Play voice message, 00:00 of 00:30' })).toBeTruthy();
+    const slider = screen.getByRole('slider', { name: 'Voice message position' });
+    expect(slider.props.accessibilityValue).toMatchObject({ now: 0, text: '00:00 of 00:30' });
   });
 
   it('an unknown duration gives a slider to 1 and 00:00', async () => {

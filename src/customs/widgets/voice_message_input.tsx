@@ -249,7 +249,7 @@ export function VoiceMessageInput({
             style={styles.bannerButton}
             onPress={() => void _stopRecording()}
           >
-            <MaterialIcons name="send" size={22} color="#F44336" />
+            <MaterialIcons aria-hidden name="send" size={22} color="#F44336" />
           </Pressable>
           <Pressable
             testID="recording-cancel"
@@ -258,7 +258,7 @@ export function VoiceMessageInput({
             style={styles.bannerButton}
             onPress={() => void _cancelRecording()}
           >
-            <MaterialIcons name="close" size={22} color="#F44336" />
+            <MaterialIcons aria-hidden name="close" size={22} color="#F44336" />
           </Pressable>
         </View>
       ) : null}
@@ -270,7 +270,7 @@ export function VoiceMessageInput({
           style={styles.attach}
           onPress={() => setSheetOpen(true)}
         >
-          <MaterialIcons name="attach-file" size={22} color={AppColors.primaryColor} />
+          <MaterialIcons aria-hidden name="attach-file" size={22} color={AppColors.primaryColor} />
         </Pressable>
         <TextInput
           testID="composer-text"
@@ -288,7 +288,7 @@ export function VoiceMessageInput({
             style={[styles.action, { backgroundColor: AppColors.primaryColor }]}
             onPress={_sendTextMessage}
           >
-            <MaterialIcons name="send" size={22} color="#fff" />
+            <MaterialIcons aria-hidden name="send" size={22} color="#fff" />
           </Pressable>
         ) : (
           <Pressable
@@ -304,7 +304,12 @@ export function VoiceMessageInput({
             onPressOut={onMicPressOut}
             onPress={onMicPress}
           >
-            <MaterialIcons name={isRecording && isLocked ? 'lock' : 'mic'} size={24} color="#fff" />
+            <MaterialIcons
+              aria-hidden
+              name={isRecording && isLocked ? 'lock' : 'mic'}
+              size={24}
+              color="#fff"
+            />
           </Pressable>
         )}
       </View>
@@ -314,7 +319,7 @@ export function VoiceMessageInput({
         onPicked={onPicked}
       />
       {previewFiles ? (
-        <Modal visible onRequestClose={() => closePreview(false)}>
+        <Modal aria-label="Send files" visible onRequestClose={() => closePreview(false)}>
           <WhatsAppMultiFilePreview
             files={previewFiles}
             onSend={() => closePreview(true)}
@@ -417,20 +422,26 @@ function VoicePlayerBubble({ url }: { url: string }) {
     if (!p.status().playing) setPosition(ms / 1000);
   };
 
+  const spoken = `${_formatDuration(isLoading ? 0 : position)} of ${_formatDuration(duration)}`;
   return (
     <View testID="voice-player" style={styles.player}>
       <Pressable
         testID="voice-play"
         accessibilityRole="button"
-        accessibilityLabel={playing ? 'Pause' : 'Play'}
-        accessibilityState={{ disabled: isLoading }}
+        accessibilityLabel={`${playing ? 'Pause' : 'Play'} voice message, ${spoken}`}
+        aria-disabled={isLoading}
         disabled={isLoading}
         onPress={toggle}
       >
         {isLoading ? (
-          <ActivityIndicator size="small" color={AppColors.primaryColor} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="small"
+            color={AppColors.primaryColor}
+          />
         ) : (
           <MaterialIcons
+            aria-hidden
             name={playing ? 'pause' : 'play-arrow'}
             size={32}
             color={AppColors.primaryColor}
@@ -440,8 +451,12 @@ function VoicePlayerBubble({ url }: { url: string }) {
       <View style={{ width: width * 0.4 }}>
         <Pressable
           testID="voice-slider"
-          accessibilityRole="adjustable"
-          accessibilityValue={{ min: 0, max: maxMs, now: valueMs }}
+          role="slider"
+          aria-label="Voice message position"
+          aria-valuemin={0}
+          aria-valuemax={maxMs}
+          aria-valuenow={valueMs}
+          aria-valuetext={spoken}
           style={styles.track}
           onLayout={(e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width || 1)}
           onPress={seek}

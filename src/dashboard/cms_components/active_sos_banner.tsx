@@ -24,7 +24,7 @@ export function ActiveSosBanner({ count, onOpen }: ActiveSosBannerProps) {
         style={styles.box}
       >
         <View style={styles.disc}>
-          <MaterialIcons name="emergency" size={32} color="white" />
+          <MaterialIcons aria-hidden name="emergency" size={32} color="white" />
         </View>
         <View style={styles.texts}>
           <Text style={styles.title}>🚨 ACTIVE SOS EMERGENCIES</Text>
@@ -37,7 +37,7 @@ export function ActiveSosBanner({ count, onOpen }: ActiveSosBannerProps) {
           onPress={onOpen}
           style={styles.arrow}
         >
-          <MaterialIcons name="arrow-forward" size={24} color="white" />
+          <MaterialIcons aria-hidden name="arrow-forward" size={24} color="white" />
         </Pressable>
       </LinearGradient>
     </View>

@@ -138,7 +138,7 @@ const SearchField = observer(function SearchField({ c }: { c: TicketController }
   return (
     <View style={[styles.search, { borderWidth: focused ? 1.5 : 1.2 }]}>
       <Text style={styles.searchLabel}>Search</Text>
-      <MaterialIcons name="search" size={20} color={AppColors.primaryColor} />
+      <MaterialIcons aria-hidden name="search" size={20} color={AppColors.primaryColor} />
       <TextInput
         testID="dashboard-search"
         value={c.searchQuery}
@@ -160,7 +160,7 @@ const SearchField = observer(function SearchField({ c }: { c: TicketController }
           accessibilityLabel="Clear search"
           onPress={() => c.update({ searchQuery: '' })}
         >
-          <MaterialIcons name="clear" size={20} color={AppColors.mediumGrey} />
+          <MaterialIcons aria-hidden name="clear" size={20} color={AppColors.mediumGrey} />
         </Pressable>
       ) : null}
     </View>

@@ -98,7 +98,12 @@ function AudioPlayerPage({ path }: { path: string }) {
           onPress={toggle}
           style={[styles.playButton, !ready && styles.playButtonOff]}
         >
-          <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={32} color="white" />
+          <MaterialIcons
+            aria-hidden
+            name={playing ? 'pause' : 'play-arrow'}
+            size={32}
+            color="white"
+          />
         </Pressable>
         <View style={styles.audioTrack}>
           <View style={styles.bar} accessibilityRole="progressbar">
@@ -156,6 +161,7 @@ function VideoPlayerPage({ path }: { path: string }) {
         ) : null}
         {ready ? null : (
           <ActivityIndicator
+            accessibilityLabel="Loading"
             testID="video-loading"
             style={StyleSheet.absoluteFill}
             color="white"

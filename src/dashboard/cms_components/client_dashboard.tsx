@@ -42,7 +42,7 @@ function SosBell({ c }: { c: TicketController }) {
       onPress={() => navigation.push(Routes.sosListView)}
       style={styles.bell}
     >
-      <MaterialIcons name="notifications" size={26} color="rgb(255, 214, 0)" />
+      <MaterialIcons aria-hidden name="notifications" size={26} color="rgb(255, 214, 0)" />
       <SosBadge c={c} />
     </Pressable>
   );
@@ -98,7 +98,7 @@ export function ClientDashboard({ controller: c }: { controller: TicketControlle
         onPress={() => navigation.push(Routes.ticketCreate)}
         style={styles.fab}
       >
-        <MaterialIcons name="add" size={22} color={AppColors.textPrimaryColor} />
+        <MaterialIcons aria-hidden name="add" size={22} color={AppColors.textPrimaryColor} />
         <Text style={styles.fabText}>Create Ticket</Text>
       </Pressable>
     </SafeAreaView>

@@ -74,7 +74,7 @@ export const CMSDashboardScreen = observer(function CMSDashboardScreen() {
       <View testID="invalid-user" style={styles.fill}>
         <CustomAppBar title="Invalid User" onBack={goHome} />
         <View style={styles.center}>
-          <MaterialIcons name="error-outline" size={60} color="red" />
+          <MaterialIcons aria-hidden name="error-outline" size={60} color="red" />
           <View style={{ height: 12 }} />
           <Text style={styles.invalid}>Invalid User</Text>
         </View>

@@ -107,10 +107,12 @@ function extensionChip(fileName: string): string {
 }
 
 function Icon({ name, size = 24, color }: { name: IconName; size?: number; color: string }) {
-  return <MaterialIcons testID={`icon-${name}`} name={name} size={size} color={color} />;
+  return (
+    <MaterialIcons aria-hidden testID={`icon-${name}`} name={name} size={size} color={color} />
+  );
 }
 
-function ImageAttachment({ url, onOpen }: { url: string; onOpen: () => void }) {
+function ImageAttachment({ url, name, onOpen }: { url: string; name: string; onOpen: () => void }) {
   const [state, setState] = useState<'loading' | 'shown' | 'broken'>('loading');
   const [loaded, setLoaded] = useState<{ loaded: number; total: number } | null>(null);
   if (state === 'broken') {
@@ -122,7 +124,12 @@ function ImageAttachment({ url, onOpen }: { url: string; onOpen: () => void }) {
     );
   }
   return (
-    <Pressable testID="comment-image" onPress={onOpen}>
+    <Pressable
+      testID="comment-image"
+      role="button"
+      aria-label={`${name}, Tap to open`}
+      onPress={onOpen}
+    >
       <View style={styles.mediaBox}>
         <Image
           source={{ uri: url }}
@@ -136,7 +143,7 @@ function ImageAttachment({ url, onOpen }: { url: string; onOpen: () => void }) {
         />
         {state === 'loading' ? (
           <View style={[StyleSheet.absoluteFill, styles.greyBox]}>
-            <ActivityIndicator color={AppColors.primaryColor} />
+            <ActivityIndicator accessibilityLabel="Loading" color={AppColors.primaryColor} />
             {loaded && loaded.total > 0 ? (
               <Text style={styles.small}>{`${loaded.loaded} / ${loaded.total}`}</Text>
             ) : null}
@@ -180,9 +187,20 @@ function VideoAttachment({
     };
   }, [url, key]);
   return (
-    <Pressable testID="comment-video" onPress={onOpen} style={[styles.mediaBox, styles.black]}>
+    <Pressable
+      testID="comment-video"
+      role="button"
+      aria-label={name}
+      onPress={onOpen}
+      style={[styles.mediaBox, styles.black]}
+    >
       {thumb === null ? (
-        <ActivityIndicator testID="thumbnail-spinner" color="grey" style={styles.mediaFill} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID="thumbnail-spinner"
+          color="grey"
+          style={styles.mediaFill}
+        />
       ) : thumb.uri ? (
         <Image testID="video-thumbnail" source={{ uri: thumb.uri }} style={styles.mediaFill} />
       ) : (
@@ -237,12 +255,12 @@ function MediaAttachment({
     case 'voice':
       return <_VoicePlayerBubble url={url} />;
     case 'image':
-      return <ImageAttachment url={url} onOpen={open} />;
+      return <ImageAttachment url={url} name={name} onOpen={open} />;
     case 'video':
       return <VideoAttachment url={url} name={name} refreshKey={refreshKey} onOpen={open} />;
     case 'audio':
       return (
-        <Pressable testID="comment-audio" style={styles.fileCard} onPress={open}>
+        <Pressable testID="comment-audio" role="button" style={styles.fileCard} onPress={open}>
           <View style={[styles.tile, { backgroundColor: '#1E88E5' }]}>
             <Icon name="music-note" color="#fff" />
           </View>
@@ -259,7 +277,7 @@ function MediaAttachment({
     case 'document': {
       const { icon, color } = documentIconOf(name);
       return (
-        <Pressable testID="comment-document" style={styles.fileCard} onPress={open}>
+        <Pressable testID="comment-document" role="button" style={styles.fileCard} onPress={open}>
           <View style={[styles.tile, { backgroundColor: `${color}22` }]}>
             <Icon name={icon} color={color} />
           </View>
@@ -278,7 +296,7 @@ function MediaAttachment({
     }
     default:
       return (
-        <Pressable testID="comment-file" style={styles.fileCard} onPress={open}>
+        <Pressable testID="comment-file" role="button" style={styles.fileCard} onPress={open}>
           <Icon name="insert-drive-file" color="#9e9e9e" />
           <View style={styles.grow}>
             <Text numberOfLines={1} style={styles.fileName}>
@@ -551,9 +569,14 @@ export const CommentsView = observer(function CommentsView({
         onVoiceMessage={_handleVoiceMessage}
         onAttachment={_handleAttachment}
       />
-      <Modal visible={opening} transparent onRequestClose={cancelDownload}>
+      <Modal
+        aria-label="Opening file"
+        visible={opening}
+        transparent
+        onRequestClose={cancelDownload}
+      >
         <View testID="opening-file" style={[styles.center, styles.shade]}>
-          <ActivityIndicator size="large" color="#fff" />
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color="#fff" />
         </View>
       </Modal>
     </View>

@@ -29,6 +29,12 @@ import { onDemand } from '../../platform/on_demand';
 export type RowLook = 'filtered' | 'default';
 
 const SLIDES = ['list', 'pie', 'bar'] as const;
+// What a screen reader calls each slide's dot.
+const SLIDE_NAMES: Record<(typeof SLIDES)[number], string> = {
+  list: 'Ticket list',
+  pie: 'Pie chart',
+  bar: 'Bar chart',
+};
 const DIVIDER = withOpacity(AppColors.dividerColor, 0.2);
 
 /** "All Tickets" with no status filter (or "All"), else the filter's value and " Tickets". */
@@ -50,9 +56,15 @@ function TicketRow({ ticket, look }: { ticket: TicketModel; look: RowLook }) {
       {look === 'filtered' ? (
         <View style={[styles.avatar, { backgroundColor: withOpacity(priorityColor, 0.12) }]}>
           {ticket.Title.includes('SOS') ? (
-            <MaterialIcons testID="ticket-row-sos" name="emergency" size={20} color="red" />
+            <MaterialIcons
+              aria-hidden
+              testID="ticket-row-sos"
+              name="emergency"
+              size={20}
+              color="red"
+            />
           ) : (
-            <MaterialIcons name="receipt-long" size={20} color={priorityColor} />
+            <MaterialIcons aria-hidden name="receipt-long" size={20} color={priorityColor} />
           )}
         </View>
       ) : (
@@ -140,7 +152,17 @@ const ChartSlide = observer(function ChartSlide({
   );
 });
 
-function Dot({ active, onPress, index }: { active: boolean; onPress: () => void; index: number }) {
+function Dot({
+  active,
+  onPress,
+  index,
+  label,
+}: {
+  active: boolean;
+  onPress: () => void;
+  index: number;
+  label: string;
+}) {
   const [progress] = useState(() => new Animated.Value(active ? 1 : 0));
   React.useEffect(() => {
     Animated.timing(progress, {
@@ -152,8 +174,9 @@ function Dot({ active, onPress, index }: { active: boolean; onPress: () => void;
   return (
     <Pressable
       testID={`carousel-dot-${index}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      role="tab"
+      aria-label={label}
+      aria-selected={active}
       onPress={onPress}
       hitSlop={6}
     >
@@ -237,11 +260,12 @@ function dashboardCarousel({ Carousel }: MotionKit) {
             </View>
           )}
         />
-        <View style={styles.dots}>
+        <View style={styles.dots} role="tablist">
           {SLIDES.map((name, i) => (
             <Dot
               key={name}
               index={i}
+              label={SLIDE_NAMES[name]}
               active={i === currentSlide}
               onPress={() => {
                 carousel.current?.scrollTo({ index: i, animated: true });

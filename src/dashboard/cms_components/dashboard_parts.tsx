@@ -26,6 +26,7 @@ import { AppDropdown, type DropdownItem } from '../../customs/app_dropdown';
 import type { TicketModel } from '../../models/ticket_models';
 import { platform } from '../../platform';
 import type { LookupRecord } from '../../repo/ticket_repo';
+import { spaceToggles } from '../../customs/a11y';
 import { AppTooltip } from '../../customs/widgets/app_tool_tip';
 import {
   STATUS_ENTRIES,
@@ -168,20 +169,26 @@ export function CheckBox({
   value,
   onChange,
   testID,
+  label,
 }: {
   value: boolean;
   onChange: (value: boolean) => void;
   testID: string;
+  /** What the box keeps, for a screen reader. */
+  label: string;
 }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      role="checkbox"
+      aria-label={label}
+      aria-checked={value}
       onPress={() => onChange(!value)}
+      {...spaceToggles(() => onChange(!value))}
       hitSlop={8}
     >
       <MaterialIcons
+        aria-hidden
         name={value ? 'check-box' : 'check-box-outline-blank'}
         size={24}
         color={value ? AppColors.primaryColor : AppColors.mediumGrey}
@@ -198,12 +205,13 @@ export const HoldCriteriaCard = observer(function HoldCriteriaCard({
 }) {
   return (
     <View style={[cardStyles.card, styles.holdCard]}>
-      <MaterialIcons name="filter-list" size={22} color={AppColors.primaryColor} />
+      <MaterialIcons aria-hidden name="filter-list" size={22} color={AppColors.primaryColor} />
       <Text style={styles.holdTitle}>Hold Criteria</Text>
       <AppTooltip message={HOLD_TOOLTIP} />
       <View style={styles.spacer} />
       <CheckBox
         testID="hold-criteria"
+        label="Hold Criteria"
         value={controller.keepFiltersOnRefresh}
         onChange={(v) => setKeepFilters(controller, v)}
       />
@@ -222,6 +230,7 @@ export const HoldFilterBox = observer(function HoldFilterBox({
       <Text style={styles.holdBoxText}>Hold Filter Criteria</Text>
       <CheckBox
         testID="hold-criteria"
+        label="Hold Filter Criteria"
         value={controller.keepFiltersOnRefresh}
         onChange={(v) => setKeepFilters(controller, v)}
       />
@@ -284,11 +293,16 @@ export function RefreshHeader({ phase }: { phase: RefreshPhase }) {
     <View testID="refresh-header" style={styles.refreshHeader}>
       {phase === 'running' ? (
         <>
-          <ActivityIndicator size="small" color={AppColors.primaryColor} />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            size="small"
+            color={AppColors.primaryColor}
+          />
           <Text style={styles.refreshText}>Refreshing...</Text>
         </>
       ) : (
         <MaterialIcons
+          aria-hidden
           testID={phase === 'done' ? 'refresh-done' : 'refresh-failed'}
           name={phase === 'done' ? 'check' : 'error-outline'}
           size={22}
@@ -359,11 +373,13 @@ export function FilterDropdown({
   return (
     <AppDropdown<string | null>
       testID={testID}
+      label={hint.replace(/^Select\s+/i, '')}
       hint={hint}
       value={value}
       items={items.map((i) => ({
         value: i.value,
         child: typeof i.child === 'string' ? <ItemText text={i.child} /> : i.child,
+        label: typeof i.child === 'string' ? i.child : i.label,
       }))}
       onChanged={onChanged}
     />

@@ -267,7 +267,7 @@ describe('AdminMainDashboard', () => {
     act(() => void pull.props.onRefresh());
     expect(screen.getByText('Refreshing...')).toBeTruthy();
     await act(async () => finish());
-    expect(screen.getByTestId('refresh-done')).toBeTruthy();
+    expect(screen.getByTestId('refresh-done', { includeHiddenElements: true })).toBeTruthy();
     act(() => jest.advanceTimersByTime(600));
     expect(screen.queryByTestId('refresh-header')).toBeNull();
     jest.useRealTimers();
@@ -317,9 +317,14 @@ describe('AdminDashboard', () => {
     async (userType, cards, hasStaff, statuses, keys) => {
       const c = controller({ ...counts, userType, staff });
       renderScreen(<AdminDashboard controller={c} userType={userType} />);
+      // Each card is one button whose name carries its count, as TalkBack reads it.
+      const shown: Record<string, number> = { Open: 1, 'In Progress': 2, Done: 3, Closed: 4 };
       expect(
         screen.getAllByTestId(/^status-card-(?!icon)/).map((el) => el.props.accessibilityLabel),
-      ).toEqual(cards);
+      ).toEqual(cards.map((t) => `${t} ${shown[t]}`));
+      for (const t of cards) {
+        expect(screen.getByRole('button', { name: `${t} ${shown[t]}` })).toBeTruthy();
+      }
       expect(screen.queryByText('Staff') !== null).toBe(hasStaff);
       // The carousel's code arrives on demand.
       const legend = (

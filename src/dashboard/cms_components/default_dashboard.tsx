@@ -65,12 +65,17 @@ export function _StatusCard({
       >
         <View style={styles.cardTop}>
           <Text style={styles.cardTitle}>{title}</Text>
-          <MaterialIcons name={icon} size={20} color="white" />
+          <MaterialIcons aria-hidden name={icon} size={20} color="white" />
         </View>
         <View style={styles.cardBottom}>
           {_graph_status(count, total, color)}
           <View style={styles.arrowDisc}>
-            <MaterialIcons name="arrow-circle-right" size={28} color="rgba(255, 255, 255, 0.8)" />
+            <MaterialIcons
+              aria-hidden
+              name="arrow-circle-right"
+              size={28}
+              color="rgba(255, 255, 255, 0.8)"
+            />
           </View>
         </View>
       </ImageBackground>

@@ -131,7 +131,7 @@ export function DepartmentBarChartBody({
       <View testID="department-chart">
         <Text style={titleStyle}>Departments Status Progress</Text>
         <View style={styles.empty}>
-          <MaterialIcons name="bar-chart" size={44} color={AppColors.grey} />
+          <MaterialIcons aria-hidden name="bar-chart" size={44} color={AppColors.grey} />
           <Text style={styles.emptyText}>No data available</Text>
         </View>
       </View>
@@ -154,7 +154,9 @@ export function DepartmentBarChartBody({
       />
     ));
   const tabs = (
-    <View style={[styles.tabs, !narrow && styles.tabsWide]}>{statusSwitches(StatusTab)}</View>
+    <View style={[styles.tabs, !narrow && styles.tabsWide]} role="tablist">
+      {statusSwitches(StatusTab)}
+    </View>
   );
   const sort = (
     <Pressable
@@ -164,9 +166,14 @@ export function DepartmentBarChartBody({
       onPress={toggleMenu}
       style={[styles.sortButton, narrow && styles.sortButtonNarrow]}
     >
-      <MaterialIcons name="sort" size={16} color={GREY} />
+      <MaterialIcons aria-hidden name="sort" size={16} color={GREY} />
       <Text style={styles.sortText}>{sortMode}</Text>
-      <MaterialIcons name={menuAt ? 'arrow-drop-up' : 'arrow-drop-down'} size={18} color={GREY} />
+      <MaterialIcons
+        aria-hidden
+        name={menuAt ? 'arrow-drop-up' : 'arrow-drop-down'}
+        size={18}
+        color={GREY}
+      />
     </Pressable>
   );
 
@@ -235,6 +242,7 @@ export function DepartmentBarChartBody({
       </Animated.View>
       <View style={styles.legend}>{statusSwitches(LegendEntry)}</View>
       <Modal
+        aria-label="Sort"
         visible={menuAt !== null}
         transparent
         statusBarTranslucent
@@ -257,7 +265,7 @@ export function DepartmentBarChartBody({
                 key={mode}
                 testID={`department-sort-${mode}`}
                 accessibilityRole="menuitem"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => {
                   setSortMode(mode);
                   setMenuAt(null);
@@ -265,12 +273,15 @@ export function DepartmentBarChartBody({
                 style={[styles.menuItem, selected && styles.menuItemSelected]}
               >
                 <MaterialIcons
+                  aria-hidden
                   name={SORT_ICONS[mode]}
                   size={18}
                   color={selected ? GREY : AppColors.grey}
                 />
                 <Text style={[styles.menuText, selected && styles.menuTextSelected]}>{mode}</Text>
-                {selected ? <MaterialIcons name="check" size={16} color={GREY} /> : null}
+                {selected ? (
+                  <MaterialIcons aria-hidden name="check" size={16} color={GREY} />
+                ) : null}
               </Pressable>
             );
           })}
@@ -295,8 +306,8 @@ function StatusTab({ label, color, active, onPress }: StatusSwitchProps) {
   return (
     <Pressable
       testID={`department-tab-${label}`}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: active }}
+      role="tab"
+      aria-selected={active}
       onPress={onPress}
     >
       <Animated.View

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderScreen } from '../../../test/render_screen';
@@ -69,13 +69,17 @@ describe('FeedbackScreen', () => {
     expect(screen.getByText('1010')).toBeTruthy();
     fireEvent.press(star(4));
     fireEvent.press(star(2));
-    expect([1, 2, 3, 4, 5].map((k) => star(k).props.accessibilityState.selected)).toEqual([
-      true,
+    // Filled up to the rating; a reader hears the tapped star as the checked choice.
+    expect(screen.getByRole('radio', { name: '2 stars' })).toBeChecked();
+    expect([1, 2, 3, 4, 5].map((k) => star(k).props.accessibilityState.checked)).toEqual([
+      false,
       true,
       false,
       false,
       false,
     ]);
+    const filled = (k: number) => within(star(k)).UNSAFE_queryByProps({ name: 'star' }) !== null;
+    expect([1, 2, 3, 4, 5].map(filled)).toEqual([true, true, false, false, false]);
   });
 
   it('without a rating only the rating dialog opens', async () => {

@@ -99,14 +99,17 @@ export function FeedbackScreen({ ticket, ticketController }: FeedbackScreenProps
               <Pressable
                 key={k}
                 testID={`feedback-star-${k}`}
-                accessibilityRole="button"
+                // The rating is one choice of five: the tapped star is the checked one.
+                role="radio"
                 accessibilityLabel={`${k} star${k === 1 ? '' : 's'}`}
-                accessibilityState={{ selected: on, disabled: submitting }}
+                aria-checked={k === rating}
+                aria-disabled={submitting}
                 disabled={submitting}
                 onPress={() => setRating(k)}
                 style={styles.star}
               >
                 <MaterialIcons
+                  aria-hidden
                   name={on ? 'star' : 'star-border'}
                   size={40}
                   color={on ? AMBER : AppColors.mediumGrey}
@@ -130,7 +133,7 @@ export function FeedbackScreen({ ticket, ticketController }: FeedbackScreenProps
         <Pressable
           testID="feedback-submit"
           accessibilityRole="button"
-          accessibilityState={{ disabled: submitting }}
+          aria-disabled={submitting}
           disabled={submitting}
           onPress={() => void _submitFeedback()}
           style={[styles.submit, submitting && styles.submitOff]}

@@ -48,7 +48,7 @@ export const SOSAlarmScreen = observer(function SOSAlarmScreen({
           <Pressable
             testID="sos-alarm-cancel"
             accessibilityRole="button"
-            accessibilityState={{ disabled: actions.accepting }}
+            aria-disabled={actions.accepting}
             disabled={actions.accepting}
             onPress={() => void actions.handleCancel()}
             style={[styles.button, styles.cancel, actions.accepting && styles.disabled]}

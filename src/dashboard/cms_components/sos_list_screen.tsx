@@ -26,7 +26,11 @@ export const SOSListView = observer(function SOSListView() {
   if (c.isLoading) {
     body = (
       <View style={styles.center}>
-        <ActivityIndicator testID="sos-list-spinner" color={AppColors.primaryColor} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          testID="sos-list-spinner"
+          color={AppColors.primaryColor}
+        />
       </View>
     );
   } else if (list.length === 0) {
@@ -59,7 +63,7 @@ export const SOSListView = observer(function SOSListView() {
             onPress={() => openTicket(item)}
             style={styles.row}
           >
-            <MaterialIcons name="emergency" size={24} color="red" />
+            <MaterialIcons aria-hidden name="emergency" size={24} color="red" />
             <View style={styles.texts}>
               <Text style={styles.title}>{`${item.Title} - ${item.Status}`}</Text>
               <Text style={styles.subtitle} numberOfLines={2} ellipsizeMode="tail">

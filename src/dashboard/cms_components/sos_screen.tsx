@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -26,7 +26,10 @@ function HoldRing({ size, progress }: { size: number; progress: number }) {
   return (
     <Svg
       testID="sos-hold-ring"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+      // How far the hold has come where a view takes a value; the preview's drawing takes none.
+      {...(Platform.OS === 'web'
+        ? { 'aria-hidden': true }
+        : { 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': Math.round(shown * 100) })}
       width={size}
       height={size}
       style={StyleSheet.absoluteFill}
@@ -82,7 +85,7 @@ export const SOSView = observer(function SOSView({ args }: RouteScreenProps) {
       <View style={styles.body}>
         {sos.countdown >= 1 ? (
           <View style={styles.countdown} testID="sos-countdown">
-            <MaterialIcons name="timer" size={22} color={RED} />
+            <MaterialIcons aria-hidden name="timer" size={22} color={RED} />
             <Text style={styles.countdownText}>{`SOS in ${sos.countdown}s`}</Text>
           </View>
         ) : null}
@@ -119,7 +122,7 @@ export const SOSView = observer(function SOSView({ args }: RouteScreenProps) {
           <Pressable
             testID="sos-cancel"
             accessibilityRole="button"
-            accessibilityState={{ disabled: sos.isProcessing }}
+            aria-disabled={sos.isProcessing}
             disabled={sos.isProcessing}
             onPress={() => sos.cancelEmergencySOS()}
             style={[styles.cancel, sos.isProcessing && styles.cancelDisabled]}

@@ -14,6 +14,7 @@ import { registerDialogBody, type DialogBodyProps } from '../../customs/dialog_h
 import { platform } from '../../platform';
 import { video } from '../../platform/video';
 import { _cacheFileWithProgress } from './attachments_cache';
+import { scrollFocus } from '../../customs/a11y';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -89,7 +90,7 @@ export function _openImageViewer(address: string): Promise<unknown> {
 export function _EmptyAttachmentPlaceholder() {
   return (
     <View style={styles.placeholder} testID="attachments-empty">
-      <MaterialIcons name="attach-file" size={28} color={AppColors.mediumGrey} />
+      <MaterialIcons aria-hidden name="attach-file" size={28} color={AppColors.mediumGrey} />
       <Text style={styles.placeholderText}>No attachments available</Text>
     </View>
   );
@@ -111,7 +112,7 @@ export function _DownloadTile({
       testID="attachment-downloading"
       style={[styles.tile, { borderColor: withOpacity(color, 0.3) }]}
     >
-      <MaterialIcons name={icon} size={30} color={color} />
+      <MaterialIcons aria-hidden name={icon} size={30} color={color} />
       <Text style={styles.tileName} numberOfLines={1} ellipsizeMode="tail">
         {segmentOf(url)}
       </Text>
@@ -143,7 +144,7 @@ function FileTile({
       onPress={onPress}
       style={[styles.tile, { borderColor: 'rgba(0,0,0,0.08)' }]}
     >
-      <MaterialIcons name={icon} size={34} color={color} />
+      <MaterialIcons aria-hidden name={icon} size={34} color={color} />
       <Text style={styles.tileName} numberOfLines={1} ellipsizeMode="tail">
         {name}
       </Text>
@@ -155,7 +156,7 @@ function FileTile({
 function UnavailableTile({ entry }: { entry: string }) {
   return (
     <View testID="attachment-unavailable" style={[styles.tile, { borderColor: AppColors.grey }]}>
-      <MaterialIcons name="block" size={30} color={AppColors.mediumGrey} />
+      <MaterialIcons aria-hidden name="block" size={30} color={AppColors.mediumGrey} />
       <Text style={styles.tileName} numberOfLines={1} ellipsizeMode="tail">
         {segmentOf(entry)}
       </Text>
@@ -187,13 +188,22 @@ async function firstFrame(file: string): Promise<string | null> {
 const displayUri = (file: string) => platform().files.uriForDisplay(file);
 
 /** A video's first frame behind a play icon; the camera icon where no frame can be read. */
-function VideoPreviewTile({ file, onTap }: { file: string; onTap: () => void }) {
+// A tile is named by the attachment's own file name, never by the cached copy's hashed one.
+function VideoPreviewTile({
+  file,
+  name,
+  onTap,
+}: {
+  file: string;
+  name: string;
+  onTap: () => void;
+}) {
   const frame = useFileValue(file, firstFrame);
   return (
     <Pressable
       testID="attachment-video"
-      accessibilityRole="button"
-      accessibilityLabel={fileNameOf(file)}
+      role="button"
+      aria-label={name}
       onPress={onTap}
       style={styles.videoTile}
     >
@@ -205,22 +215,22 @@ function VideoPreviewTile({ file, onTap }: { file: string; onTap: () => void }) 
           resizeMode="cover"
         />
       ) : (
-        <MaterialIcons name="videocam" size={34} color="white" />
+        <MaterialIcons aria-hidden name="videocam" size={34} color="white" />
       )}
       <View style={styles.videoShade}>
-        <MaterialIcons name="play-circle-outline" size={44} color="white" />
+        <MaterialIcons aria-hidden name="play-circle-outline" size={44} color="white" />
       </View>
     </Pressable>
   );
 }
 
-function PictureTile({ file, onTap }: { file: string; onTap: () => void }) {
+function PictureTile({ file, name, onTap }: { file: string; name: string; onTap: () => void }) {
   const uri = useFileValue(file, displayUri);
   return (
     <Pressable
       testID="attachment-image"
-      accessibilityRole="imagebutton"
-      accessibilityLabel={fileNameOf(file)}
+      role="button"
+      aria-label={name}
       onPress={onTap}
       style={styles.picture}
     >
@@ -279,6 +289,7 @@ function AttachmentsPreDownload({ entries, onOpen }: AttachmentsPreDownloadProps
       horizontal
       showsHorizontalScrollIndicator={false}
       testID="attachments-strip"
+      {...scrollFocus}
       contentContainerStyle={styles.strip}
     >
       {items.map((item, i) => {
@@ -295,9 +306,16 @@ function AttachmentsPreDownload({ entries, onOpen }: AttachmentsPreDownloadProps
         const open = () => void onOpen(url, kind);
         switch (lookOf(kind)) {
           case 'image':
-            return <PictureTile key={key} file={file} onTap={() => void _openImageViewer(url)} />;
+            return (
+              <PictureTile
+                key={key}
+                file={file}
+                name={segmentOf(url)}
+                onTap={() => void _openImageViewer(url)}
+              />
+            );
           case 'video':
-            return <VideoPreviewTile key={key} file={file} onTap={open} />;
+            return <VideoPreviewTile key={key} file={file} name={segmentOf(url)} onTap={open} />;
           case 'audio':
             return (
               <FileTile

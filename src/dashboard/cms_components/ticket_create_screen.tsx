@@ -104,7 +104,7 @@ function ComplaintSubmittedBody({ dialog, close }: DialogBodyProps) {
   return (
     <View style={styles.dialog}>
       <Text style={[styles.dialogTitle, { color: GREEN }]}>Complaint Submitted</Text>
-      <MaterialIcons name="receipt" size={40} color={GREEN} />
+      <MaterialIcons aria-hidden name="receipt" size={40} color={GREEN} />
       {lines.map((line, i) => (
         <Text key={line} style={[styles.line, i === 0 ? styles.bold : null]}>
           {line}
@@ -120,7 +120,7 @@ function ComplaintSubmittedBody({ dialog, close }: DialogBodyProps) {
           navigation.replace(Routes.clintDashboard);
         }}
       >
-        <MaterialIcons name="check-circle" size={18} color="white" />
+        <MaterialIcons aria-hidden name="check-circle" size={18} color="white" />
         <Text style={styles.dialogButtonText}>Go to Dashboard</Text>
       </Pressable>
     </View>
@@ -297,6 +297,7 @@ export const TicketCreateView = observer(function TicketCreateView({
         <Label>Project</Label>
         <AppDropdown<string>
           testID="create-project"
+          label="Project"
           hint={<Hint text="Select Project" enabled />}
           value={project}
           items={projectItems(c.clientBranches)}
@@ -305,6 +306,7 @@ export const TicketCreateView = observer(function TicketCreateView({
         <Label>Department</Label>
         <AppDropdown<string>
           testID="create-department"
+          label="Department"
           hint={
             <Hint
               text={project && departmentsLoading ? 'Loading Departments' : 'Select Department'}
@@ -319,6 +321,7 @@ export const TicketCreateView = observer(function TicketCreateView({
         <Label>Category</Label>
         <AppDropdown<string>
           testID="create-category"
+          label="Category"
           hint={
             <Hint
               text={department && operationsLoading ? 'Loading..' : 'Select Category'}

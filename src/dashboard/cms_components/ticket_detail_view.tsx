@@ -75,7 +75,7 @@ function Row({ label, value }: { label: string; value: string }) {
 function SOSBanner() {
   return (
     <View style={styles.sosBanner} testID="sos-banner">
-      <MaterialIcons name="emergency" size={28} color="red" />
+      <MaterialIcons aria-hidden name="emergency" size={28} color="red" />
       <View style={styles.sosTexts}>
         <Text style={styles.sosTitle}>🚨 SOS EMERGENCY</Text>
         <Text style={styles.sosText}>
@@ -173,7 +173,7 @@ function DetailsTab({
               navigation.push(FEEDBACK_ROUTE, { ticket, ticketController: controller })
             }
           >
-            <MaterialIcons name="feedback" size={20} color="white" />
+            <MaterialIcons aria-hidden name="feedback" size={20} color="white" />
             <Text style={styles.feedbackText}>Feedback</Text>
           </Pressable>
         </View>

@@ -116,7 +116,7 @@ export const TicketTile = React.memo(function TicketTile({
     >
       <View style={styles.row}>
         {sos ? (
-          <MaterialIcons name="emergency" size={16} color="red" />
+          <MaterialIcons aria-hidden name="emergency" size={16} color="red" />
         ) : (
           <View style={[styles.marker, { backgroundColor: priorityColor }]} />
         )}
@@ -134,19 +134,19 @@ export const TicketTile = React.memo(function TicketTile({
       <View style={styles.row}>
         {sos ? (
           <View style={styles.priority}>
-            <MaterialIcons name="warning" size={14} color="red" />
+            <MaterialIcons aria-hidden name="warning" size={14} color="red" />
             <Text style={[styles.priorityText, { color: 'red' }]}>SOS</Text>
           </View>
         ) : (
           <View style={[styles.priority, { backgroundColor: withAlpha(priorityColor, 0.15) }]}>
-            <MaterialIcons name="receipt" size={14} color={priorityColor} />
+            <MaterialIcons aria-hidden name="receipt" size={14} color={priorityColor} />
             <Text style={[styles.priorityText, { color: priorityColor }]}>
               {ticket.TicketPriority}
             </Text>
           </View>
         )}
         <View style={styles.spacer} />
-        <MaterialIcons name="access-time" size={14} color={AppColors.mediumGrey} />
+        <MaterialIcons aria-hidden name="access-time" size={14} color={AppColors.mediumGrey} />
         <Text style={styles.time}>{_formatDate(ticket.CreatedAt)}</Text>
       </View>
     </Pressable>
@@ -207,7 +207,12 @@ function SwipeAction({ side }: { side: 'assign' | 'mark' }) {
           : { backgroundColor: DEEP_ORANGE, justifyContent: 'flex-end' },
       ]}
     >
-      <MaterialIcons name={assign ? 'assignment-ind' : 'edit'} size={20} color="white" />
+      <MaterialIcons
+        aria-hidden
+        name={assign ? 'assignment-ind' : 'edit'}
+        size={20}
+        color="white"
+      />
       <Text style={styles.actionText}>{assign ? 'Assign' : 'Mark As'}</Text>
     </View>
   );
@@ -406,11 +411,22 @@ function FilterMenu({
         onPress={() => setOpen(true)}
         style={styles.barSlot}
       >
-        <MaterialIcons name="sort" size={24} color={indicator.color} />
+        <MaterialIcons aria-hidden name="sort" size={24} color={indicator.color} />
         {indicator.dot ? <View testID="filter-indicator-dot" style={styles.dot} /> : null}
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+      <Modal
+        aria-label="Filter"
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          importantForAccessibility="no"
+          onPress={() => setOpen(false)}
+        />
         <SafeAreaView edges={['top']} pointerEvents="box-none">
           <View testID="filter-sort-menu" style={styles.menu}>
             {MENU.map((entry, i) => {
@@ -434,10 +450,17 @@ function FilterMenu({
                     onPick(entry.value);
                   }}
                 >
-                  {entry.icon ? <MaterialIcons name={entry.icon} size={18} color="black" /> : null}
+                  {entry.icon ? (
+                    <MaterialIcons aria-hidden name={entry.icon} size={18} color="black" />
+                  ) : null}
                   <Text style={[styles.menuText, textStyle]}>{entry.label}</Text>
                   {checked(entry.value) ? (
-                    <MaterialIcons name="check" size={18} color={AppColors.primaryColor} />
+                    <MaterialIcons
+                      aria-hidden
+                      name="check"
+                      size={18}
+                      color={AppColors.primaryColor}
+                    />
                   ) : null}
                 </Pressable>
               );
@@ -528,7 +551,7 @@ export const TicketListView = observer(function TicketListView({ args }: RouteSc
   const userType = c.userType;
   const searchBar = (
     <View style={styles.search}>
-      <MaterialIcons name="search" size={20} color={AppColors.mediumGrey} />
+      <MaterialIcons aria-hidden name="search" size={20} color={AppColors.mediumGrey} />
       <TextInput
         testID="ticket-search"
         value={search}
@@ -546,7 +569,7 @@ export const TicketListView = observer(function TicketListView({ args }: RouteSc
           accessibilityLabel="Clear"
           onPress={() => setQuery('')}
         >
-          <MaterialIcons name="close" size={18} color={AppColors.mediumGrey} />
+          <MaterialIcons aria-hidden name="close" size={18} color={AppColors.mediumGrey} />
         </Pressable>
       ) : null}
     </View>
@@ -614,7 +637,7 @@ export const TicketListView = observer(function TicketListView({ args }: RouteSc
           onPress={leave}
           style={styles.barSlot}
         >
-          <MaterialIcons name="arrow-back" size={24} color="white" />
+          <MaterialIcons aria-hidden name="arrow-back" size={24} color="white" />
         </Pressable>
         <Text style={styles.barTitle} numberOfLines={1}>
           {`${statusArg ?? 'All'} Tickets`}
@@ -630,7 +653,7 @@ export const TicketListView = observer(function TicketListView({ args }: RouteSc
           onPress={() => navigation.push(Routes.ticketCreate)}
           style={styles.fab}
         >
-          <MaterialIcons name="add" size={28} color="white" />
+          <MaterialIcons aria-hidden name="add" size={28} color="white" />
         </Pressable>
       ) : null}
     </SafeAreaView>

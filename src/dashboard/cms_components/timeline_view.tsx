@@ -104,7 +104,13 @@ export function _TimelineStepCard(props: TimelineStepCardProps) {
           ]}
         />
         <View style={[styles.badge, { backgroundColor: withOpacity(badgeColor, 0.15) }]}>
-          <MaterialIcons testID="badge-icon" name={badgeIcon} size={18} color={badgeColor} />
+          <MaterialIcons
+            aria-hidden
+            testID="badge-icon"
+            name={badgeIcon}
+            size={18}
+            color={badgeColor}
+          />
         </View>
         <View
           testID="rail-line-below"
@@ -130,7 +136,7 @@ export function _StartRail() {
       <View style={styles.rail}>
         <View style={[styles.lineAbove, { height: 14, backgroundColor: AppColors.mediumGrey }]} />
         <View style={styles.startDot}>
-          <MaterialIcons name="play-arrow" size={14} color={BadgeColors.green} />
+          <MaterialIcons aria-hidden name="play-arrow" size={14} color={BadgeColors.green} />
         </View>
       </View>
       <Text style={styles.startText}>Timeline Start</Text>
@@ -180,7 +186,7 @@ export const TimelineView = observer(function TimelineView({
   if (timeline.length === 0) {
     return (
       <View style={styles.centre} testID="timeline-empty">
-        <MaterialIcons name="history" size={64} color={AppColors.textSecondaryColor} />
+        <MaterialIcons aria-hidden name="history" size={64} color={AppColors.textSecondaryColor} />
         <Text style={styles.emptyText}>No timeline data available</Text>
       </View>
     );

@@ -23,6 +23,7 @@ import { onlyText } from '../../core/value_text';
 import { goHome } from '../../customs/app_bar';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
+import { spaceToggles } from '../../customs/a11y';
 
 export const _formatAmount = formatMoney;
 const rs = (amount: number) => 'Rs. ' + _formatAmount(amount);
@@ -81,7 +82,7 @@ function _AmountHeaderCard({
     id: string,
   ) => (
     <View style={styles.headerRow}>
-      <MaterialIcons name={icon} size={16} color="white" />
+      <MaterialIcons aria-hidden name={icon} size={16} color="white" />
       <Text testID={id} numberOfLines={1} style={styles.headerRowText}>
         {text}
       </Text>
@@ -92,7 +93,7 @@ function _AmountHeaderCard({
       <View style={styles.headerTop}>
         <Text style={styles.chip}>BILL PAYMENT</Text>
         <View style={styles.headerRow}>
-          <MaterialIcons name="lock" size={14} color="white" />
+          <MaterialIcons aria-hidden name="lock" size={14} color="white" />
           <Text style={styles.secure}>Secure</Text>
         </View>
       </View>
@@ -120,7 +121,7 @@ function _SectionCard({
   return (
     <View style={styles.section}>
       <View style={styles.sectionHead}>
-        <MaterialIcons name={icon} size={18} color={AppColors.appColor} />
+        <MaterialIcons aria-hidden name={icon} size={18} color={AppColors.appColor} />
         <Text style={styles.sectionTitle}>{title}</Text>
       </View>
       <View style={styles.sectionBody}>{children}</View>
@@ -189,7 +190,7 @@ export function BottomActionBar({
           {amountText}
         </Text>
         <View style={styles.headerRow}>
-          <MaterialIcons name="lock" size={11} color="grey" />
+          <MaterialIcons aria-hidden name="lock" size={11} color="grey" />
           <Text testID="bar-note" numberOfLines={2} style={styles.barNote}>
             {isProcessing
               ? 'Processing payment securely...'
@@ -200,7 +201,7 @@ export function BottomActionBar({
       <Pressable
         testID="pay-now"
         accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         disabled={!enabled}
         onPress={onPay}
         style={[
@@ -212,7 +213,7 @@ export function BottomActionBar({
           <WaveSpinner color="white" size={24} testID="pay-spinner" />
         ) : (
           <>
-            <MaterialIcons name="payment" size={18} color="white" />
+            <MaterialIcons aria-hidden name="payment" size={18} color="white" />
             <Text style={styles.payText}>PAY NOW</Text>
           </>
         )}
@@ -224,15 +225,21 @@ export function BottomActionBar({
 export function TermsSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { height } = useWindowDimensions();
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      aria-label="Terms & Conditions"
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.sheetShade}>
         <View testID="terms-sheet" style={[styles.sheet, { height: height * 0.8 }]}>
           <View style={styles.handle} />
           <View style={styles.sheetHead}>
-            <MaterialIcons name="security" size={22} color={AppColors.appColor} />
+            <MaterialIcons aria-hidden name="security" size={22} color={AppColors.appColor} />
             <Text style={styles.sheetTitle}>Terms & Conditions</Text>
             <Pressable testID="terms-close-icon" accessibilityRole="button" onPress={onClose}>
-              <MaterialIcons name="close" size={22} color="black" />
+              <MaterialIcons aria-hidden name="close" size={22} color="black" />
             </Pressable>
           </View>
           <View style={styles.divider} />
@@ -308,12 +315,14 @@ export const BillPaymentScreen = observer(function BillPaymentScreen({
           <View style={styles.termsRow}>
             <Pressable
               testID="terms-check"
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: termsAccepted }}
+              role="checkbox"
+              aria-checked={termsAccepted}
               onPress={() => setTermsAccepted((v) => !v)}
+              {...spaceToggles(() => setTermsAccepted((v) => !v))}
               style={styles.termsTap}
             >
               <MaterialIcons
+                aria-hidden
                 name={termsAccepted ? 'check-box' : 'check-box-outline-blank'}
                 size={22}
                 color={termsAccepted ? AppColors.appColor : 'grey'}

@@ -157,6 +157,20 @@ describe('the bills screen', () => {
     );
   });
 
+  it('names each checkbox by the bill it selects, with its ticked state', async () => {
+    await open();
+    act(() => answer(LIST));
+    const boxes = () => screen.getAllByRole('checkbox', { name: 'Select bill REG-A, March 2025' });
+    expect(boxes()).toHaveLength(2);
+    expect(boxes()[0]).not.toBeChecked();
+    fireEvent.press(boxes()[0]);
+    expect(boxes()[0]).toBeChecked();
+    expect(boxes()[1]).not.toBeChecked();
+    // A paid bill's box is there, but cannot be ticked.
+    expect(screen.getByRole('checkbox', { name: 'Select bill REG-B, March 2025' })).toBeDisabled();
+    expect(screen.getAllByRole('button', { name: 'View bill REG-A, March 2025' })).toHaveLength(2);
+  });
+
   it.each([
     ['no bills', [], 'No bills found'],
     ['no answer', null, 'No bills found'],

@@ -38,6 +38,7 @@ import { PakistanDateHelper, TIME_MODIFIED } from '../../server_date';
 import { ImageSlider, sliderImageUrl } from '../image_slider';
 import { BillSelection } from './bill_selection';
 import { _showPaymentMethodDialog } from './payment_method_dialog';
+import { scrollFocus, spaceToggles } from '../../customs/a11y';
 
 export function getMonthName(month: number): string {
   return MONTH_NAMES[month - 1] ?? '';
@@ -93,6 +94,20 @@ function HeaderRow({ layout }: { layout: Layout }) {
   );
 }
 
+/** The month a bill is for, as a reader says it ("December 2025"). */
+function billMonth(bill: Bill): string {
+  const month = getMonthName(bill.bill_for_month);
+  return [month, bill.bill_for_year > 0 ? String(bill.bill_for_year) : '']
+    .filter(Boolean)
+    .join(' ');
+}
+
+/** The name of a bill's checkbox: which bill it selects. */
+export function billCheckLabel(bill: Bill): string {
+  const month = billMonth(bill);
+  return `Select bill ${bill.registration_no}${month ? `, ${month}` : ''}`;
+}
+
 const BillRow = observer(function BillRow({
   bill,
   index,
@@ -142,21 +157,25 @@ const BillRow = observer(function BillRow({
       <OncePressable
         testID={`bill-view-${index}`}
         accessibilityRole="button"
-        accessibilityLabel="View bill"
+        accessibilityLabel={billCheckLabel(bill).replace(/^Select/, 'View')}
         style={[cellStyle(9, layout), styles.centerCell]}
         onPress={() => onView(bill)}
       >
-        <MaterialIcons name="visibility" size={20} color={AppColors.appColor} />
+        <MaterialIcons aria-hidden name="visibility" size={20} color={AppColors.appColor} />
       </OncePressable>
       <Pressable
         testID={`bill-check-${index}`}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked, disabled: bill.isPaid }}
+        role="checkbox"
+        aria-label={billCheckLabel(bill)}
+        aria-checked={ticked}
+        aria-disabled={bill.isPaid}
         disabled={bill.isPaid}
         style={[cellStyle(10, layout), styles.centerCell]}
         onPress={() => selection.onCheckboxChanged(bill, !ticked)}
+        {...(bill.isPaid ? null : spaceToggles(() => selection.onCheckboxChanged(bill, !ticked)))}
       >
         <MaterialIcons
+          aria-hidden
           name={ticked ? 'check-box' : 'check-box-outline-blank'}
           size={22}
           color={bill.isPaid ? '#bdbdbd' : AppColors.appColor}
@@ -278,6 +297,7 @@ function PhoneTable({
         ref={header}
         horizontal
         testID="bills-header-scroll"
+        {...scrollFocus}
         onScroll={onHeaderScroll}
         scrollEventThrottle={16}
         style={styles.headerScroll}
@@ -289,6 +309,7 @@ function PhoneTable({
           ref={body}
           horizontal
           testID="bills-body-hscroll"
+          {...scrollFocus}
           onScroll={onBodyScroll}
           scrollEventThrottle={16}
         >
@@ -477,7 +498,7 @@ export const ClientListScreen = observer(function ClientListScreen() {
   } else {
     content = (
       <View style={styles.center} testID="bills-empty">
-        <MaterialIcons name="receipt" size={72} color="#bdbdbd" />
+        <MaterialIcons aria-hidden name="receipt" size={72} color="#bdbdbd" />
         {selectedMonth < 1 || selectedYear < 1 ? (
           <Text style={styles.hint}>Please select a month and year</Text>
         ) : (
@@ -523,15 +544,20 @@ export const ClientListScreen = observer(function ClientListScreen() {
         <View style={styles.strip}>
           <View style={styles.pick}>
             <View style={styles.pickLabel}>
-              <MaterialIcons name="calendar-view-month" size={16} color="#fff" />
+              <MaterialIcons aria-hidden name="calendar-view-month" size={16} color="#fff" />
               <Text style={styles.pickText}>Bill for this month</Text>
             </View>
             <AppDropdown<number>
               testID="bills-month"
+              label="Bill for this month"
               hint=""
               value={selectedMonth || null}
               items={[
-                { value: 0, child: <Text style={styles.placeholder}>Select Month</Text> },
+                {
+                  value: 0,
+                  child: <Text style={styles.placeholder}>Select Month</Text>,
+                  label: 'Select Month',
+                },
                 ...MONTH_NAMES.map((name, i) => ({ value: i + 1, child: name })),
               ]}
               onChanged={_onMonthChanged}
@@ -539,15 +565,20 @@ export const ClientListScreen = observer(function ClientListScreen() {
           </View>
           <View style={styles.pick}>
             <View style={styles.pickLabel}>
-              <MaterialIcons name="calendar-today" size={16} color="#fff" />
+              <MaterialIcons aria-hidden name="calendar-today" size={16} color="#fff" />
               <Text style={styles.pickText}>Year</Text>
             </View>
             <AppDropdown<number>
               testID="bills-year"
+              label="Year"
               hint=""
               value={selectedYear || null}
               items={[
-                { value: 0, child: <Text style={styles.placeholder}>Select Year</Text> },
+                {
+                  value: 0,
+                  child: <Text style={styles.placeholder}>Select Year</Text>,
+                  label: 'Select Year',
+                },
                 ...years.map((y) => ({ value: y, child: String(y) })),
               ]}
               onChanged={_onYearChanged}
@@ -580,7 +611,12 @@ function CardRow({
     <View style={styles.cardRow}>
       <Text style={styles.cardLabel}>{label}</Text>
       {scroll ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.fill}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.fill}
+          {...scrollFocus}
+        >
           {text}
         </ScrollView>
       ) : (

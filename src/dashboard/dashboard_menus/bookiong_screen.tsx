@@ -123,6 +123,7 @@ export const BookingScreen = observer(function BookingScreen() {
       <Text style={styles.header}>{header}</Text>
       <AppDropdown<string>
         testID={testID}
+        label={header.replace(/\*$/, '')}
         hint={hint(hintText)}
         value={value}
         items={items}

@@ -152,7 +152,7 @@ export const VerifyFormNumberScreen = observer(function VerifyFormNumberScreen()
     <View style={c.isValid ? styles.compact : styles.full}>
       <Text style={styles.heading}>Verify Your Form</Text>
       <View style={styles.field}>
-        <MaterialIcons name="description" size={22} color={AppColors.appColor} />
+        <MaterialIcons aria-hidden name="description" size={22} color={AppColors.appColor} />
         <TextInput
           testID="form-number-field"
           value={text}
@@ -168,7 +168,8 @@ export const VerifyFormNumberScreen = observer(function VerifyFormNumberScreen()
         testID="form-verify"
         accessibilityRole="button"
         disabled={c.isLoading}
-        accessibilityState={{ disabled: c.isLoading, busy: c.isLoading }}
+        aria-disabled={c.isLoading}
+        aria-busy={c.isLoading}
         onPress={verify}
         style={[styles.button, c.isLoading ? styles.buttonBusy : null]}
       >

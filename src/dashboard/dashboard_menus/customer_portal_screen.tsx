@@ -17,6 +17,7 @@ import { TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { platform } from '../../platform';
 import { FailureBody } from './report_page';
+import { scrollFocus } from '../../customs/a11y';
 
 /** "#,##0" of an amount given as text. */
 export function formatNumber(text: string | null | undefined): string {
@@ -54,7 +55,7 @@ function Row({
       <Text style={styles.rowLabel}>{label}</Text>
       <View style={styles.field}>
         {scroll ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} {...scrollFocus}>
             <Text testID={testID} style={styles.fieldText}>
               {value}
             </Text>
@@ -92,7 +93,7 @@ function Tile({ index, count }: { index: number; count: number }) {
         </Text>
       </View>
       <View style={styles.tileLabelRow}>
-        <MaterialIcons name={t.icon} size={16} color={t.from} />
+        <MaterialIcons aria-hidden name={t.icon} size={16} color={t.from} />
         <Text style={[styles.tileLabel, { color: t.from }]}>{t.label}</Text>
       </View>
     </View>

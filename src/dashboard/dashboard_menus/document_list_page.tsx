@@ -86,7 +86,7 @@ export const DocumentListPage = observer(function DocumentListPage({
             <Text style={styles.loading}>Loading</Text>
           </>
         ) : (
-          <ActivityIndicator color={AppColors.appColor} size="large" />
+          <ActivityIndicator accessibilityLabel="Loading" color={AppColors.appColor} size="large" />
         )}
       </View>
     );
@@ -116,6 +116,7 @@ export const DocumentListPage = observer(function DocumentListPage({
             >
               <View style={[styles.badge, { backgroundColor: kind.badgeColor }]}>
                 <MaterialIcons
+                  aria-hidden
                   testID={`${kind.testID}-icon-${index}`}
                   name="description"
                   size={24}
@@ -132,7 +133,7 @@ export const DocumentListPage = observer(function DocumentListPage({
                 testID={`${kind.testID}-download-${index}`}
                 accessibilityRole="button"
                 accessibilityLabel={downloaded ? 'Downloaded' : 'Download'}
-                accessibilityState={{ disabled: downloading }}
+                aria-disabled={downloading}
                 disabled={downloading}
                 hitSlop={8}
                 onPress={() => void marks.download(item.url, item.name, index)}

@@ -14,8 +14,11 @@ export function GalleryPicture({
   failIcon = 'broken-image',
   failSize = 40,
   testID,
+  alt = '',
 }: {
   uri: string;
+  /** What the picture shows; none when it sits in a named button, and the reader skips it. */
+  alt?: string;
   style: StyleProp<ViewStyle>;
   /** Without it no loading mark shows. */
   spinnerSize?: number;
@@ -28,6 +31,7 @@ export function GalleryPicture({
     <View style={[styles.box, style]} testID={testID}>
       {state === 'failed' ? (
         <MaterialIcons
+          aria-hidden
           testID={testID && `${testID}-failed`}
           name={failIcon}
           size={failSize}
@@ -39,6 +43,8 @@ export function GalleryPicture({
           cachePolicy="memory-disk"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          accessibilityLabel={alt}
+          accessible={!!alt}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
         />

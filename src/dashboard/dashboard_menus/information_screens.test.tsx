@@ -62,7 +62,9 @@ describe('document rows', () => {
   ])('%s: names, kinds and icon colours', (_name, page, id, colours, kinds) => {
     renderScreen(page());
     const colour = (i: number) =>
-      StyleSheet.flatten(screen.getByTestId(`${id}-icon-${i}`).props.style).color;
+      StyleSheet.flatten(
+        screen.getByTestId(`${id}-icon-${i}`, { includeHiddenElements: true }).props.style,
+      ).color;
     expect([colour(0), colour(1)]).toEqual(colours);
     for (const k of kinds) expect(screen.getByText(k)).toBeTruthy();
   });
@@ -164,7 +166,7 @@ describe('the privacy page', () => {
     renderScreen(<PrivacyPolicyScreen />);
     expect(screen.getByText('Privacy Policy...')).toBeTruthy();
     act(() => runInAction(() => (company.isLoading = false)));
-    expect(screen.getByRole('header', { name: 'Data' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Data' })).toBeTruthy();
     for (const t of ['Intro', 'We keep little.', 'Name']) expect(screen.getByText(t)).toBeTruthy();
     act(() => runInAction(() => (company.privacyPolicy = '')));
     expect(screen.getByText('Privacy Policy Not Available')).toBeTruthy();

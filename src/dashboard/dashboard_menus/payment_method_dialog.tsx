@@ -28,12 +28,12 @@ function _paymentMethodCard({
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" style={styles.option} onPress={onPress}>
-      <Image source={picture} style={styles.picture} accessibilityLabel={title} />
+      <Image source={picture} style={styles.picture} />
       <View style={styles.optionText}>
         <Text style={styles.optionTitle}>{title}</Text>
         <Text style={styles.optionLine}>{line}</Text>
       </View>
-      <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.appColor} />
+      <MaterialIcons aria-hidden name="arrow-forward-ios" size={16} color={AppColors.appColor} />
     </Pressable>
   );
 }
@@ -42,7 +42,12 @@ function PaymentMethodBody({ close }: DialogBodyProps) {
   return (
     <View style={styles.body}>
       <View style={styles.head}>
-        <MaterialIcons name="account-balance-wallet" size={28} color={AppColors.appColor} />
+        <MaterialIcons
+          aria-hidden
+          name="account-balance-wallet"
+          size={28}
+          color={AppColors.appColor}
+        />
         <View style={styles.headText}>
           <Text style={styles.title}>Choose payment method</Text>
           <Text style={styles.subtitle}>Select how you want to pay the selected bills.</Text>
@@ -54,7 +59,7 @@ function PaymentMethodBody({ close }: DialogBodyProps) {
           accessibilityHint="Close"
           onPress={() => close()}
         >
-          <MaterialIcons name="close" size={24} color="#555" />
+          <MaterialIcons aria-hidden name="close" size={24} color="#555" />
         </Pressable>
       </View>
       {_paymentMethodCard({

@@ -52,7 +52,7 @@ export const PaymentPlanScreen = observer(function PaymentPlanScreen() {
           onPress={backToHome}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color="#fff" />
+          <MaterialIcons aria-hidden name="arrow-back" size={24} color="#fff" />
         </Pressable>
         <Text style={styles.title}>Payment Plan</Text>
         <View style={styles.back} />
@@ -61,6 +61,7 @@ export const PaymentPlanScreen = observer(function PaymentPlanScreen() {
         <Text style={styles.label}>Projects*</Text>
         <AppDropdown<string>
           testID="payment-plan-projects"
+          label="Projects"
           value={controller.selectedProject}
           items={items}
           onChanged={(v) => controller.changeBranch(v)}
@@ -81,7 +82,7 @@ export const PaymentPlanScreen = observer(function PaymentPlanScreen() {
               <Text style={styles.planName}>{item.plan_name}</Text>
               <Pressable
                 testID={`payment-plan-${index}`}
-                accessibilityRole="imagebutton"
+                role="button"
                 accessibilityLabel={item.plan_name}
                 onPress={() =>
                   navigation.push('FullScreenImageView', { imageUrls: urls, startIndex: index })
@@ -92,6 +93,7 @@ export const PaymentPlanScreen = observer(function PaymentPlanScreen() {
                   cachePolicy="memory-disk"
                   style={[styles.picture, { height: height * 0.3 }]}
                   contentFit="cover"
+                  accessibilityLabel=""
                 />
               </Pressable>
             </View>

@@ -85,7 +85,7 @@ function GatewayPage({ url, flow }: { url: string; flow: GatewayFlow }) {
             }}
             style={styles.fab}
           >
-            <MaterialIcons name="arrow-back" size={20} color="white" />
+            <MaterialIcons aria-hidden name="arrow-back" size={20} color="white" />
           </Pressable>
         ) : null}
       </View>

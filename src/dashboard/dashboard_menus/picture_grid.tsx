@@ -51,7 +51,8 @@ export function PictureGridPage({
             <Pressable
               key={`${i}:${url}`}
               testID={`${testID}-picture-${i}`}
-              accessibilityRole="imagebutton"
+              role="button"
+              aria-label={`${title}, picture ${i + 1} of ${urls.length}`}
               onPress={() =>
                 navigation.push('FullScreenImageView', { imageUrls: [...urls], startIndex: i })
               }

@@ -13,6 +13,7 @@ import { registry } from '../../core/registry';
 import { TitleBarPage, useHardwareBack } from '../../customs/auth_page';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { parsePolicySections, type PolicySection } from './privacy_policy_sections';
+import { scrollFocus } from '../../customs/a11y';
 
 const TITLE_SIZE = { 1: 0.055, 2: 0.05, 3: 0.045 } as const;
 
@@ -57,7 +58,8 @@ function Section({ section, width }: { section: PolicySection; width: number }) 
     <View style={{ marginBottom: width * 0.06 }} testID={`policy-${section.kind}`}>
       {section.kind === 'heading' ? (
         <Text
-          accessibilityRole="header"
+          role="heading"
+          aria-level={2}
           style={[
             styles.heading,
             { fontSize: width * TITLE_SIZE[section.level], marginBottom: width * 0.03 },
@@ -95,6 +97,7 @@ export const PrivacyPolicyScreen = observer(function PrivacyPolicyScreen() {
     body = (
       <ScrollView
         testID="privacy-content"
+        {...scrollFocus}
         bounces
         contentContainerStyle={{ padding: width * 0.04 }}
       >
@@ -107,6 +110,7 @@ export const PrivacyPolicyScreen = observer(function PrivacyPolicyScreen() {
     body = (
       <View style={styles.center} testID="privacy-empty">
         <MaterialIcons
+          aria-hidden
           name="lock-outline"
           size={width * 0.16}
           color={withOpacity(AppColors.appColor, 0.4)}

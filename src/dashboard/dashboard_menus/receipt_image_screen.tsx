@@ -108,7 +108,7 @@ export function ReceiptImageScreen({ imageUrl, receiptNo }: ReceiptImageScreenPr
         end={
           downloading ? (
             <View style={styles.slot} testID="receipt-saving">
-              <ActivityIndicator size={28} color="white" />
+              <ActivityIndicator accessibilityLabel="Loading" size={28} color="white" />
               {progress > 0 ? (
                 <Text style={styles.percent}>{`${Math.round(progress * 100)}%`}</Text>
               ) : null}
@@ -126,7 +126,7 @@ export function ReceiptImageScreen({ imageUrl, receiptNo }: ReceiptImageScreenPr
       <View style={styles.body}>
         {broken ? (
           <View style={styles.center} testID="receipt-image-broken">
-            <MaterialIcons name="broken-image" size={64} color="rgb(189, 189, 189)" />
+            <MaterialIcons aria-hidden name="broken-image" size={64} color="rgb(189, 189, 189)" />
             <Text style={styles.failed}>Failed to load receipt image</Text>
             <Text style={styles.address}>{imageUrl}</Text>
           </View>
@@ -140,7 +140,11 @@ export function ReceiptImageScreen({ imageUrl, receiptNo }: ReceiptImageScreenPr
             onLoadError={() => setBroken(true)}
             renderLoading={() => (
               <View style={styles.center}>
-                <ActivityIndicator size="large" color={AppColors.appColor} />
+                <ActivityIndicator
+                  accessibilityLabel="Loading"
+                  size="large"
+                  color={AppColors.appColor}
+                />
                 {loadProgress !== null ? (
                   <Text style={styles.loadPercent}>{`${Math.round(loadProgress * 100)}%`}</Text>
                 ) : null}

@@ -127,6 +127,7 @@ export const ReceiptTableView = observer(function ReceiptTableView({
           <Cell width={columns[4]}>
             {running.has(r.receipt_no) ? (
               <ActivityIndicator
+                accessibilityLabel="Loading"
                 size="small"
                 color={AppColors.appColor}
                 testID={`receipt-busy-${r.receipt_no}`}
@@ -138,7 +139,7 @@ export const ReceiptTableView = observer(function ReceiptTableView({
                 accessibilityLabel="View receipt"
                 onPress={() => void view(r)}
               >
-                <MaterialIcons name="visibility" size={24} color={AppColors.appColor} />
+                <MaterialIcons aria-hidden name="visibility" size={24} color={AppColors.appColor} />
               </Pressable>
             )}
           </Cell>

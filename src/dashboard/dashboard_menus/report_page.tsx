@@ -29,7 +29,7 @@ export function LoadingBody({ text }: { text: string }) {
 export function EmptyBody({ text }: { text: string }) {
   return (
     <View style={styles.center}>
-      <MaterialIcons name="description" size={64} color="grey" />
+      <MaterialIcons aria-hidden name="description" size={64} color="grey" />
       <Text style={styles.empty}>{text}</Text>
     </View>
   );
@@ -38,7 +38,7 @@ export function EmptyBody({ text }: { text: string }) {
 export function FailureBody({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <View style={styles.center} testID="report-failure">
-      <MaterialIcons name="error" size={64} color="red" />
+      <MaterialIcons aria-hidden name="error" size={64} color="red" />
       <Text style={styles.failed}>{text}</Text>
       <Text style={styles.hint}>Please check your connection and try again</Text>
       <View>
@@ -126,7 +126,7 @@ export function ReportPage({
 export function SmallWhiteSpinner({ testID }: { testID: string }) {
   return (
     <View style={styles.slot} testID={testID}>
-      <ActivityIndicator size="small" color="white" />
+      <ActivityIndicator accessibilityLabel="Loading" size="small" color="white" />
     </View>
   );
 }

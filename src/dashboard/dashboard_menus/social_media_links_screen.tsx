@@ -29,6 +29,7 @@ function LinkPicture({ path, onPress }: { path: string; onPress: () => void }) {
   if (path === '') {
     return (
       <MaterialIcons
+        aria-hidden
         testID="social-link-no-picture"
         name="image-not-supported"
         size={40}
@@ -39,7 +40,13 @@ function LinkPicture({ path, onPress }: { path: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} style={styles.frame}>
       {failed ? (
-        <MaterialIcons testID="social-link-broken" name="broken-image" size={40} color="grey" />
+        <MaterialIcons
+          aria-hidden
+          testID="social-link-broken"
+          name="broken-image"
+          size={40}
+          color="grey"
+        />
       ) : (
         <Image
           testID="social-link-picture"
@@ -63,7 +70,7 @@ function LinkTile({ link, index }: { link: JsonObject; index: number }) {
     >
       <LinkPicture path={textOf(link.doc_path)} onPress={open} />
       <Text style={styles.label}>{textOf(link.social_Id, 'No Social Id')}</Text>
-      <MaterialIcons name="arrow-forward" size={24} color="#000" />
+      <MaterialIcons aria-hidden name="arrow-forward" size={24} color="#000" />
     </Pressable>
   );
 }
@@ -97,6 +104,7 @@ export const SocialMediaLinksScreen = observer(function SocialMediaLinksScreen({
   if (company.isLoading && !refreshing) {
     body = (
       <ActivityIndicator
+        accessibilityLabel="Loading"
         testID="social-links-loading"
         style={styles.center}
         color={AppColors.appColor}

@@ -102,7 +102,9 @@ describe('the links of a branch', () => {
       uri: 'http://api.test/Uploads/Social/fb.png',
     });
     expect(screen.getByText('No Social Id')).toBeTruthy();
-    expect(screen.getByTestId('social-link-no-picture')).toBeTruthy();
+    expect(
+      screen.getByTestId('social-link-no-picture', { includeHiddenElements: true }),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('social-link-0'));
     await waitFor(() =>
       expect(fp.fakes.urlLauncher.opened).toEqual([

@@ -117,7 +117,11 @@ export function ZoomableImage({
         </Animated.View>
         {loading ? (
           <View style={styles.spinner} pointerEvents="none">
-            {renderLoading ? renderLoading() : <ActivityIndicator color="white" size="large" />}
+            {renderLoading ? (
+              renderLoading()
+            ) : (
+              <ActivityIndicator accessibilityLabel="Loading" color="white" size="large" />
+            )}
           </View>
         ) : null}
       </View>
