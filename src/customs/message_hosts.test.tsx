@@ -90,10 +90,13 @@ describe('MessageHosts', () => {
     act(() => showSnackbar('Saved', 'Your details are saved'));
     act(() => showBottomSnackBar('Copied'));
     act(() => jest.advanceTimersByTime(1000));
+    // The titled snack bar waits behind the banner that shares its place at the top.
+    expect(announce.mock.calls).toEqual([['Success. Ticket created'], ['Copied']]);
+    for (let i = 0; i < 10; i++) act(() => jest.advanceTimersByTime(1000));
     expect(announce.mock.calls).toEqual([
       ['Success. Ticket created'],
-      ['Saved. Your details are saved'],
       ['Copied'],
+      ['Saved. Your details are saved'],
     ]);
     act(() => jest.advanceTimersByTime(10_000));
     expect(announce).toHaveBeenCalledTimes(3);

@@ -269,7 +269,9 @@ describe('the voice-note player', () => {
     expect(screen.getByTestId('voice-duration').props.children).toBe('00:00');
     fireEvent.press(screen.getByTestId('voice-play'));
     expect(player.calls).toEqual(['release']);
-    expect(screen.getByTestId('voice-play').props.accessibilityLabel).toBe('Play');
+    expect(screen.getByTestId('voice-play').props.accessibilityLabel).toBe(
+      'Play voice message, 00:00 of 00:00',
+    );
   });
 
   it('an error answer plays nothing and leaves no file', async () => {
