@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../colors';
+import { AppColors, MaterialColors } from '../../colors';
 import { TicketController } from '../../controllers/ticket_controller';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { navigation, Routes } from '../../core/navigation';
@@ -41,7 +41,7 @@ import {
   type LookupFilterSpec,
 } from './dashboard_parts';
 
-const BLUE_GREY = AppColors.fromRGBA(96, 125, 139);
+const BLUE_GREY = MaterialColors.blueGrey;
 
 /** The cards of a user type, in rows. */
 export function filteredDashboardCards(userType: string): CardLook[][] {

@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors } from '../../colors';
+import { AppColors, MaterialColors } from '../../colors';
 import { resolveFileUrl } from '../../constants/file_hosts';
 import { fileNameOf } from '../../constants/file_names';
 import type { TicketController } from '../../controllers/ticket_controller';
@@ -49,7 +49,7 @@ interface PendingUpload {
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-const RED = 'rgba(244,67,54,1)';
+const RED = MaterialColors.red;
 
 function showRedSnackBar(message: string): void {
   messages.show({ kind: 'bottom', message, color: RED, durationMs: 4000 });

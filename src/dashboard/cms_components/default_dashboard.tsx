@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../colors';
+import { AppColors, MaterialColors } from '../../colors';
 import { TicketController } from '../../controllers/ticket_controller';
 import { navigation, Routes } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -37,7 +37,7 @@ export const DEFAULT_CARDS: CardLook[][] = [
   ],
   [
     { title: DONE, color: AppColors.successColor, icon: 'done-outline' },
-    { title: CLOSED, color: AppColors.fromRGBA(96, 125, 139), icon: 'archive' },
+    { title: CLOSED, color: MaterialColors.blueGrey, icon: 'archive' },
   ],
 ];
 

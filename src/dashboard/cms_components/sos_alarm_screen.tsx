@@ -7,14 +7,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { platform } from '../../platform';
-import { AppColors } from '../../colors';
+import { AppColors, MaterialColors } from '../../colors';
 import type { Clock } from '../../core/clock';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import type { TicketModel } from '../../models/ticket_models';
 import { SOSAlarmActions } from './sos_alarm_actions';
 
-const RED = 'rgb(244, 67, 54)';
-const DARK_RED = 'rgb(183, 28, 28)';
+const RED = MaterialColors.red;
+const DARK_RED = MaterialColors.red900;
 
 /** The phone's back button does nothing here. */
 function useNoBack(): void {
