@@ -14,7 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppColors } from '../../colors';
+import { AppColors, MaterialColors } from '../../colors';
 import { ClientBillController } from '../../controllers/client_bill_controller';
 import { CompanyController } from '../../controllers/company_controller';
 import { CustomerPortalController } from '../../controllers/get_customer_portal_controller';
@@ -49,8 +49,8 @@ export function _initializeYears(now = new Date()): number[] {
 
 export const _formatAmount = formatMoney;
 
-const ORANGE = 'rgb(255, 152, 0)';
-const RED = 'rgb(244, 67, 54)';
+const ORANGE = MaterialColors.orange;
+const RED = MaterialColors.red;
 export const ONE_REGISTRATION = 'Please select bills of one registration at a time.';
 
 function card(title: string, message: string, color: string, durationMs: number): void {
