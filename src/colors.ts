@@ -36,6 +36,8 @@ export const MaterialColors = {
   blue50: fromRGBA(227, 242, 253),
   blue100: fromRGBA(187, 222, 251),
   blue900: fromRGBA(13, 71, 161),
+  purple: fromRGBA(156, 39, 176),
+  pink: fromRGBA(233, 30, 99),
   blueGrey: fromRGBA(96, 125, 139),
   blueGrey50: fromRGBA(236, 239, 241),
   grey50: fromRGBA(250, 250, 250),

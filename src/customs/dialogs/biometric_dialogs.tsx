@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { withOpacity } from '../../colors';
 import { ORANGE, RED } from '../../services/account_messages';
 import { AppModal } from './app_modal';
 
@@ -80,7 +81,7 @@ export function BiometricUserMismatchDialog({
       widthFraction={0.9}
       icon="fingerprint"
       color={RED}
-      tint="rgba(244, 67, 54, 0.12)"
+      tint={withOpacity(RED, 0.12)}
       title="Biometric Login Failed"
     >
       <View style={[styles.box, { backgroundColor: '#f2f2f2' }]}>
