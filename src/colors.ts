@@ -29,6 +29,7 @@ export const MaterialColors = {
   red800: fromRGBA(198, 40, 40),
   red900: fromRGBA(183, 28, 28),
   orange: fromRGBA(255, 152, 0),
+  orange100: fromRGBA(255, 224, 178),
   green: fromRGBA(76, 175, 80),
   green800: fromRGBA(46, 125, 50),
   green900: fromRGBA(27, 94, 32),
@@ -41,7 +42,9 @@ export const MaterialColors = {
   blueGrey: fromRGBA(96, 125, 139),
   blueGrey50: fromRGBA(236, 239, 241),
   grey50: fromRGBA(250, 250, 250),
+  grey200: fromRGBA(238, 238, 238),
   grey300: fromRGBA(224, 224, 224),
+  grey600: fromRGBA(117, 117, 117),
 } as const;
 
 export const AppColors = {

@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   title: { fontSize: 20, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
-  message: { fontSize: 16, color: 'rgb(117, 117, 117)', textAlign: 'center', marginBottom: 20 },
+  message: { fontSize: 16, color: MaterialColors.grey600, textAlign: 'center', marginBottom: 20 },
   ok: { alignSelf: 'stretch', borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   okText: { color: '#fff', fontWeight: '700', fontSize: 16 },
 });

@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, MaterialColors } from '../../colors';
+import { AppColors, MaterialColors, withOpacity } from '../../colors';
 import { nextVoiceBubbleKey } from '../../constants/file_names';
 import { logError } from '../../core/log';
 import { downloadVoiceNote } from '../../constants/file_downloads';
@@ -470,7 +470,7 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(244,67,54,0.1)',
+    backgroundColor: withOpacity(MaterialColors.red, 0.1),
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '../../colors';
+import { AppColors, MaterialColors, withOpacity } from '../../colors';
 import { dropdownItemsText, dropdownLables } from '../../constants/api_constant';
 import { SessionKeys } from '../../controllers/session_keys';
 import type { TicketController } from '../../controllers/ticket_controller';
@@ -81,7 +81,7 @@ export function setKeepFilters(controller: TicketController, keep: boolean): voi
     message: keep
       ? '✅ Filters will be preserved during refresh'
       : '🔄 Filters will reset during refresh',
-    color: keep ? 'rgb(76, 175, 80)' : 'rgb(255, 152, 0)',
+    color: keep ? MaterialColors.green : MaterialColors.orange,
     durationMs: 2000,
   });
 }

@@ -616,7 +616,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   rowGrey: { backgroundColor: '#f2f2f2' },
   rowWhite: { backgroundColor: '#fff' },
-  totalRow: { backgroundColor: 'rgb(227, 242, 253)' },
+  totalRow: { backgroundColor: MaterialColors.blue50 },
   selectedRow: { backgroundColor: 'rgb(255, 243, 224)' },
   cell: { fontSize: 12, color: '#000', paddingHorizontal: 4 },
   amount: { textAlign: 'right' },

@@ -226,7 +226,7 @@ export function ReceiptTableBody({
 
 export const tableStyles = StyleSheet.create({
   row: { flexDirection: 'row', borderBottomWidth: 1, borderColor: GRID },
-  total: { backgroundColor: TOTAL_BLUE, borderTopWidth: 2, borderTopColor: 'rgb(33, 150, 243)' },
+  total: { backgroundColor: TOTAL_BLUE, borderTopWidth: 2, borderTopColor: MaterialColors.blue },
   cellText: { color: 'black', textAlign: 'center' },
   amount: { color: DARK_GREEN, textAlign: 'right' },
   totalText: { color: DARK_BLUE, fontWeight: 'bold', textAlign: 'right' },
