@@ -22,6 +22,31 @@ export function withOpacity(color: string, opacity: number): string {
 
 const appColor = fromRGBA(31, 75, 89);
 
+/** The toolkit's standard (Material) colours the screens use beside the app's own palette. */
+export const MaterialColors = {
+  red: fromRGBA(244, 67, 54),
+  red100: fromRGBA(255, 205, 210),
+  red800: fromRGBA(198, 40, 40),
+  red900: fromRGBA(183, 28, 28),
+  orange: fromRGBA(255, 152, 0),
+  orange100: fromRGBA(255, 224, 178),
+  green: fromRGBA(76, 175, 80),
+  green800: fromRGBA(46, 125, 50),
+  green900: fromRGBA(27, 94, 32),
+  blue: fromRGBA(33, 150, 243),
+  blue50: fromRGBA(227, 242, 253),
+  blue100: fromRGBA(187, 222, 251),
+  blue900: fromRGBA(13, 71, 161),
+  purple: fromRGBA(156, 39, 176),
+  pink: fromRGBA(233, 30, 99),
+  blueGrey: fromRGBA(96, 125, 139),
+  blueGrey50: fromRGBA(236, 239, 241),
+  grey50: fromRGBA(250, 250, 250),
+  grey200: fromRGBA(238, 238, 238),
+  grey300: fromRGBA(224, 224, 224),
+  grey600: fromRGBA(117, 117, 117),
+} as const;
+
 export const AppColors = {
   fromRGBA,
   appColor,
@@ -65,9 +90,9 @@ export const AppColors = {
       case 'medium':
         return fromRGBA(255, 204, 128);
       case 'high':
-        return fromRGBA(244, 67, 54);
+        return MaterialColors.red;
       default:
-        return fromRGBA(158, 158, 158);
+        return AppColors.mediumGrey;
     }
   },
 } as const;

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors, withOpacity } from './colors';
+import { AppColors, MaterialColors, withOpacity } from './colors';
 import { CompanyController, DEFAULT_ALTER_MESSAGE } from './controllers/company_controller';
 import { PayOnlineController } from './controllers/pay_online_controller';
 import { SessionKeys, readStored } from './controllers/session_keys';
@@ -38,7 +38,7 @@ import { platform } from './platform';
 const LOGO = require('../assets/images/logo.png');
 const PROMO_PICTURE = require('../assets/images/zyq.png');
 
-const ALERT_RED = withOpacity(AppColors.errorColor, 0.7);
+const ALERT_RED = withOpacity(MaterialColors.red, 0.7);
 
 async function _launchYouTubeVideo(): Promise<void> {
   const url = config().promoVideoUrl;

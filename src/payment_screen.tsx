@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors } from './colors';
+import { AppColors, MaterialColors } from './colors';
 import { PaymentController } from './controllers/payment_controller';
 import { RED, titledSnack } from './core/banners';
 import { formatMoney } from './core/amounts';
@@ -29,7 +29,7 @@ import { spaceToggles } from './customs/a11y';
 
 export const _formatAmount = formatMoney;
 
-const ORANGE = 'rgb(255, 152, 0)';
+const ORANGE = MaterialColors.orange;
 
 /** Plain decimal text only: not hexadecimal, exponents or blank text as Number() would take. */
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors } from './colors';
+import { AppColors, MaterialColors } from './colors';
 import { config } from './core/config';
 import { logError } from './core/log';
 import { platform } from './platform';
@@ -55,7 +55,12 @@ export function UpdatePage() {
           <Text style={styles.heading}>{"What's New:"}</Text>
           {NEWS.map((line) => (
             <View key={line} style={styles.newsRow}>
-              <MaterialIcons aria-hidden name="check-circle" size={16} color="#2196f3" />
+              <MaterialIcons
+                aria-hidden
+                name="check-circle"
+                size={16}
+                color={MaterialColors.blue}
+              />
               <Text style={styles.newsText}>{line}</Text>
             </View>
           ))}

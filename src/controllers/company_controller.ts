@@ -2,7 +2,7 @@
 // next start has it before any answer, and published as observable values.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { AppColors, withOpacity } from '../colors';
+import { MaterialColors, withOpacity } from '../colors';
 import { COMPANY_CODE, config } from '../core/config';
 import { isJsonObject, parseJson, textOf, type JsonObject } from '../core/http';
 import { log, logError } from '../core/log';
@@ -147,7 +147,7 @@ export class CompanyController {
     } catch (e) {
       // No page exists yet during the start-up version gate; there is nowhere to show it.
       if (navigation.stack().length > 0) {
-        showTopSnackBar(COMMON_FAILURE_TEXT, withOpacity(AppColors.errorColor, 0.7), {
+        showTopSnackBar(COMMON_FAILURE_TEXT, withOpacity(MaterialColors.red, 0.7), {
           title: 'Alert',
           icon: 'warning',
         });

@@ -9,7 +9,7 @@ const env = useSandbox();
 const ZAINAB = '35202-3456789-7';
 
 const banners = () => messages.ofKind('top').map((m) => [m.title, m.message, m.color, m.icon]);
-const RED_70 = 'rgba(244, 104, 103, 0.7)';
+const RED_70 = 'rgba(244, 67, 54, 0.7)';
 
 async function signedIn(id = ZAINAB) {
   await env.fp.secureStore.setItem('user_id', id);

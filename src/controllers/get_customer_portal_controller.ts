@@ -2,7 +2,7 @@
 // keeps `customer_address` for the personal-details screen.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { AppColors, withOpacity } from '../colors';
+import { MaterialColors, withOpacity } from '../colors';
 import { logError } from '../core/log';
 import { showTopSnackBar } from '../core/banners';
 import type { CustomerPortalObj } from '../models/customer_portal_model';
@@ -12,7 +12,7 @@ import { describeError } from '../repo/repo_error';
 import { SessionKeys, readStored } from './session_keys';
 
 function alert(message: string): void {
-  showTopSnackBar(message, withOpacity(AppColors.errorColor, 0.7), { title: 'Alert' });
+  showTopSnackBar(message, withOpacity(MaterialColors.red, 0.7), { title: 'Alert' });
 }
 
 async function storeAddress(address: string): Promise<void> {

@@ -2,7 +2,7 @@
 // screen over the current page; the page stack is never touched, so nothing typed is lost.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { AppColors, withOpacity } from '../colors';
+import { MaterialColors, withOpacity } from '../colors';
 import { logError } from '../core/log';
 import { registry } from '../core/registry';
 import { showTopSnackBar } from '../core/banners';
@@ -72,7 +72,7 @@ export class InternetConnectivityController {
       await new Promise((r) => setTimeout(r, 500));
       const kinds = await platform().connectivity.check();
       if (kinds.includes('none')) {
-        showTopSnackBar('No Internet Connection Found', withOpacity(AppColors.errorColor, 0.7), {
+        showTopSnackBar('No Internet Connection Found', withOpacity(MaterialColors.red, 0.7), {
           title: 'Alert',
           icon: 'warning',
         });
@@ -80,7 +80,7 @@ export class InternetConnectivityController {
         runInAction(() => (this.isConnected = true));
         showTopSnackBar(
           'Your internet Connection restored \uFE0F',
-          withOpacity(AppColors.successColor, 0.7),
+          withOpacity(MaterialColors.green, 0.7),
           { title: 'Connection Restored', icon: 'check-circle' },
         );
       }

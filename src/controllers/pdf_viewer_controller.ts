@@ -1,15 +1,15 @@
 // State of one PDF screen: the temporary copy it shows and the user's save to Downloads.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { withOpacity } from '../colors';
+import { MaterialColors, withOpacity } from '../colors';
 import { log, logError } from '../core/log';
 import { DownloadUtils } from '../constants/download_contant';
 import { isPdf, SNIFF_BYTES } from '../constants/file_types';
 import { showTopSnackBar } from '../core/banners';
 import { platform } from '../platform';
 
-const GREEN = 'rgb(76, 175, 80)';
-const RED = 'rgb(244, 67, 54)';
+const GREEN = MaterialColors.green;
+const RED = MaterialColors.red;
 
 export class PdfViewerController {
   localPath: string | null = null;

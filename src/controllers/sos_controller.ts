@@ -2,7 +2,7 @@
 // and send; an administrator's alarm (looping sound and vibration) and response. App-wide.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { withOpacity } from '../colors';
+import { MaterialColors, withOpacity } from '../colors';
 import { systemClock, withClockLimit, type Clock, type TimerHandle } from '../core/clock';
 import { isJsonObject, statusCodeText, textOf } from '../core/http';
 import { log, logError } from '../core/log';
@@ -28,8 +28,8 @@ export const ALARM_LIMIT_MS = 600_000;
 export const ALARM_PATTERN = [500, 1000, 500, 1000, 500, 2000] as const;
 
 const ALERT_COLOR = '#E57373';
-const SUCCESS_GREEN = 'rgb(76, 175, 80)';
-const RED = 'rgb(244, 67, 54)';
+const SUCCESS_GREEN = MaterialColors.green;
+const RED = MaterialColors.red;
 export const ALERTS_NOT_SENT =
   'Your SOS ticket was raised, but the administrators could not be alerted. ' +
   'Please call the control room.';

@@ -1,13 +1,14 @@
 // The form-number check and its outcome. The repository's failure text is never shown.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { MaterialColors } from '../colors';
 import { isJsonObject, type JsonObject } from '../core/http';
 import { logError } from '../core/log';
 import { showTopSnackBar } from '../core/banners';
 import { VerifyFormRepository } from '../repo/verify_form_repo';
 
-export const PLAIN_GREEN = 'rgb(76, 175, 80)';
-export const PLAIN_RED = 'rgb(244, 67, 54)';
+export const PLAIN_GREEN = MaterialColors.green;
+export const PLAIN_RED = MaterialColors.red;
 
 /** A text value of the answer: absent or null is "", any other kind fails the answer. */
 function textValue(obj: JsonObject, key: string): string {

@@ -1,14 +1,14 @@
 // The app's kinds of banner and snack bar, and their colours. Controllers and screens post
 // through these; the hosts at the root of the UI draw what the message store holds.
-import { withOpacity } from '../colors';
+import { MaterialColors, withOpacity } from '../colors';
 import { messages } from './messages';
 
-export const RED = 'rgb(244, 67, 54)';
-export const ORANGE = 'rgb(255, 152, 0)';
-export const BLUE = 'rgb(33, 150, 243)';
-export const DARK_RED = 'rgb(198, 40, 40)';
-export const DARK_GREEN = 'rgb(46, 125, 50)';
-export const SUCCESS_GREEN = 'rgb(76, 175, 80)';
+export const RED = MaterialColors.red;
+export const ORANGE = MaterialColors.orange;
+export const BLUE = MaterialColors.blue;
+export const DARK_RED = MaterialColors.red800;
+export const DARK_GREEN = MaterialColors.green800;
+export const SUCCESS_GREEN = MaterialColors.green;
 
 export interface TopSnackBarOptions {
   title?: string;

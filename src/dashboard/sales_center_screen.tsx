@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { replaceWithHome, useTabBack } from '../bottom_app_bar/tab_back';
-import { AppColors } from '../colors';
+import { AppColors, MaterialColors } from '../colors';
 import { CompanyController } from '../controllers/company_controller';
 import { SocialController } from '../controllers/social_controller';
 import { useController } from '../core/navigator_host';
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   building: { width: 22, height: 22 },
   name: { color: '#fff', fontWeight: '700', fontSize: 16, flex: 1 },
   card: {
-    backgroundColor: 'rgb(236, 239, 241)',
+    backgroundColor: MaterialColors.blueGrey50,
     borderColor: AppColors.lightAppColor,
     borderWidth: 1,
     borderRadius: 8,

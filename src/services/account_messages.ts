@@ -1,10 +1,10 @@
 // The banners of the account flows: red and green at 70 % opacity.
-import { withOpacity } from '../colors';
+import { MaterialColors, withOpacity } from '../colors';
 import { showTopSnackBar } from '../core/banners';
 
-export const RED = 'rgb(244, 67, 54)';
-export const GREEN = 'rgb(76, 175, 80)';
-export const ORANGE = 'rgb(255, 152, 0)';
+export const RED = MaterialColors.red;
+export const GREEN = MaterialColors.green;
+export const ORANGE = MaterialColors.orange;
 
 export function showRed(message: string, title?: string, icon = 'warning'): void {
   showTopSnackBar(message, withOpacity(RED, 0.7), { title, icon });

@@ -1,5 +1,6 @@
 // Push messages become local notifications; taps, opened-app events and launch messages open their
 // ticket. One instance per process; the background handler shares nothing with it.
+import { MaterialColors } from '../colors';
 import { SessionKeys } from '../controllers/session_keys';
 import { SOSController } from '../controllers/sos_controller';
 import { messages } from '../core/messages';
@@ -21,7 +22,7 @@ import {
 
 export const NAVIGATION_GUARD_MS = 2000;
 export const TICKET_NOT_FOUND = 'Ticket not found';
-const RED = 'rgb(244, 67, 54)';
+const RED = MaterialColors.red;
 // Identities of shown messages; old ones fall out so the set stays small.
 const SHOWN_LIMIT = 500;
 

@@ -1,6 +1,6 @@
 // The password strength meter and the password rule shared by sign-up, the forgotten-password
 // screen and the password change.
-import { AppColors } from '../colors';
+import { AppColors, MaterialColors } from '../colors';
 
 export type StrengthWord = '' | 'Weak' | 'Average' | 'Strong';
 
@@ -12,10 +12,10 @@ export interface PasswordStrength {
 const CLASSES = [/[A-Z]/, /[a-z]/, /[0-9]/, /[!@#$%^&*(),.?":{}|<>]/];
 
 export const STRENGTH_COLORS = {
-  grey: 'rgb(158, 158, 158)',
-  red: 'rgb(244, 67, 54)',
-  orange: 'rgb(255, 152, 0)',
-  green: 'rgb(76, 175, 80)',
+  grey: AppColors.mediumGrey,
+  red: MaterialColors.red,
+  orange: MaterialColors.orange,
+  green: MaterialColors.green,
 } as const;
 
 export function characterClasses(text: string): number {

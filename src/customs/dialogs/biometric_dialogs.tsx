@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { MaterialColors, withOpacity } from '../../colors';
 import { ORANGE, RED } from '../../services/account_messages';
 import { AppModal } from './app_modal';
 
@@ -86,14 +87,16 @@ export function BiometricUserMismatchDialog({
       widthFraction={0.9}
       icon="fingerprint"
       color={RED}
-      tint="rgba(244, 67, 54, 0.12)"
+      tint={withOpacity(RED, 0.12)}
       title="Biometric Login Failed"
     >
       <View style={[styles.box, { backgroundColor: '#f2f2f2' }]}>
         <Text style={styles.boxText}>Biometric is not enabled for this User ID.</Text>
       </View>
-      <View style={[styles.box, styles.row, { backgroundColor: 'rgba(33, 150, 243, 0.1)' }]}>
-        <MaterialIcons aria-hidden name="info-outline" size={18} color="rgb(33, 150, 243)" />
+      <View
+        style={[styles.box, styles.row, { backgroundColor: withOpacity(MaterialColors.blue, 0.1) }]}
+      >
+        <MaterialIcons aria-hidden name="info-outline" size={18} color={MaterialColors.blue} />
         <Text style={[styles.boxText, { marginLeft: 8, flex: 1 }]}>
           Please enable biometric from your User Profile to use this feature.
         </Text>
@@ -138,7 +141,7 @@ export function BiometricHandlingDialog({
       widthFraction={0.85}
       icon="switch-account"
       color={ORANGE}
-      tint="rgba(255, 152, 0, 0.15)"
+      tint={withOpacity(ORANGE, 0.15)}
       title="Different User Detected"
     >
       <Text style={styles.centred}>
@@ -173,7 +176,7 @@ const styles = StyleSheet.create({
   plainTitle: { fontSize: 18, fontWeight: '700', marginBottom: 12, color: '#222' },
   plainText: { fontSize: 15, color: '#444' },
   ok: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8, marginTop: 12 },
-  okText: { color: 'rgb(33, 150, 243)', fontWeight: '700', fontSize: 15 },
+  okText: { color: MaterialColors.blue, fontWeight: '700', fontSize: 15 },
   card: { alignItems: 'stretch' },
   iconCircle: {
     alignSelf: 'center',

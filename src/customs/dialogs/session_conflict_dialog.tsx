@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { withOpacity } from '../../colors';
 import { RED } from '../../services/account_messages';
 import { AppModal } from './app_modal';
 
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
   note: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(244, 67, 54, 0.08)',
+    backgroundColor: withOpacity(RED, 0.08),
     borderRadius: 8,
     padding: 10,
     marginTop: 16,

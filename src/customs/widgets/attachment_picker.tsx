@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../colors';
+import { AppColors, MaterialColors } from '../../colors';
 import { logError } from '../../core/log';
 import { showBottomSnackBar } from '../../core/messages';
 import { platform, type PickedFile } from '../../platform';
@@ -105,14 +105,14 @@ function Thumbnail({ file }: { file: PickedFile }) {
 }
 
 const OPTIONS = [
-  { label: 'Gallery', color: '#9C27B0', icon: 'photo-library', pick: 'media' },
-  { label: 'Camera', color: '#E91E63', icon: 'camera-alt', pick: 'camera' },
-  { label: 'Location', color: '#4CAF50', icon: 'location-on', pick: null },
-  { label: 'Contact', color: '#FF9800', icon: 'person', pick: null },
-  { label: 'Document', color: '#2196F3', icon: 'insert-drive-file', pick: 'documents' },
+  { label: 'Gallery', color: MaterialColors.purple, icon: 'photo-library', pick: 'media' },
+  { label: 'Camera', color: MaterialColors.pink, icon: 'camera-alt', pick: 'camera' },
+  { label: 'Location', color: MaterialColors.green, icon: 'location-on', pick: null },
+  { label: 'Contact', color: MaterialColors.orange, icon: 'person', pick: null },
+  { label: 'Document', color: MaterialColors.blue, icon: 'insert-drive-file', pick: 'documents' },
   { label: 'Audio', color: '#673AB7', icon: 'headset', pick: 'audio' },
   { label: 'Poll', color: '#795548', icon: 'poll', pick: null },
-  { label: 'Event', color: '#F44336', icon: 'event', pick: null },
+  { label: 'Event', color: MaterialColors.red, icon: 'event', pick: null },
 ] as const;
 
 type Source = NonNullable<(typeof OPTIONS)[number]['pick']>;

@@ -16,6 +16,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { MaterialColors } from '../../colors';
 import { fileNameOf } from '../../constants/file_names';
 import { logError } from '../../core/log';
 import { messages } from '../../core/messages';
@@ -86,16 +87,31 @@ const OPTIONS: {
   icon: IconName;
   pick: () => Promise<PickedFile[]>;
 }[] = [
-  { label: 'Gallery', color: '#9C27B0', icon: 'photo', pick: ChatFilePicker.pickImages },
-  { label: 'Camera', color: '#E91E63', icon: 'camera-alt', pick: ChatFilePicker.pickCamera },
+  {
+    label: 'Gallery',
+    color: MaterialColors.purple,
+    icon: 'photo',
+    pick: ChatFilePicker.pickImages,
+  },
+  {
+    label: 'Camera',
+    color: MaterialColors.pink,
+    icon: 'camera-alt',
+    pick: ChatFilePicker.pickCamera,
+  },
   {
     label: 'Document',
-    color: '#2196F3',
+    color: MaterialColors.blue,
     icon: 'insert-drive-file',
     pick: ChatFilePicker.pickDocuments,
   },
-  { label: 'Audio', color: '#FF9800', icon: 'music-note', pick: ChatFilePicker.pickAudio },
-  { label: 'Video', color: '#F44336', icon: 'videocam', pick: ChatFilePicker.pickVideo },
+  {
+    label: 'Audio',
+    color: MaterialColors.orange,
+    icon: 'music-note',
+    pick: ChatFilePicker.pickAudio,
+  },
+  { label: 'Video', color: MaterialColors.red, icon: 'videocam', pick: ChatFilePicker.pickVideo },
 ];
 
 /** The bottom sheet of five sources; a tile closes it, then picks. */
@@ -541,7 +557,7 @@ const styles = StyleSheet.create({
   },
   optionLabel: { marginTop: 6, fontSize: 12, color: '#333' },
   cancel: { paddingVertical: 12, alignItems: 'center' },
-  cancelText: { color: '#F44336', fontSize: 16, fontWeight: '600' },
+  cancelText: { color: MaterialColors.red, fontSize: 16, fontWeight: '600' },
   preview: { flex: 1, backgroundColor: '#000' },
   pager: { flex: 1 },
   fill: { flex: 1, width: '100%' },

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { withOpacity } from '../../colors';
+import { MaterialColors, withOpacity } from '../../colors';
 import { PayOnlineController } from '../../controllers/pay_online_controller';
 import { SessionKeys } from '../../controllers/session_keys';
 import { SocialController } from '../../controllers/social_controller';
@@ -28,8 +28,8 @@ interface SOSInfo {
   message: string;
 }
 
-const ORANGE = 'rgb(255, 152, 0)';
-const RED = 'rgb(244, 67, 54)';
+const ORANGE = MaterialColors.orange;
+const RED = MaterialColors.red;
 
 export const SOS_DIALOGS = {
   _showNoBranchAvailableDialog: {
@@ -135,9 +135,9 @@ export function SOSButtonClone() {
       onPress={() => void _handleSOSTap(social, records)}
       style={styles.touch}
     >
-      <PulseCircle size={46} color="rgba(244, 67, 54, 0.1)" scale={1.0} pulse={pulse} />
-      <PulseCircle size={40} color="rgba(244, 67, 54, 0.2)" scale={0.9} pulse={pulse} />
-      <PulseCircle size={34} color="rgba(244, 67, 54, 0.3)" scale={0.8} pulse={pulse} />
+      <PulseCircle size={46} color={withOpacity(RED, 0.1)} scale={1.0} pulse={pulse} />
+      <PulseCircle size={40} color={withOpacity(RED, 0.2)} scale={0.9} pulse={pulse} />
+      <PulseCircle size={34} color={withOpacity(RED, 0.3)} scale={0.8} pulse={pulse} />
       <View style={styles.dot}>
         <MaterialIcons aria-hidden name="emergency" size={16} color="#fff" />
       </View>
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     backgroundColor: RED,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 0px 8px 2px rgba(244, 67, 54, 0.4)',
+    boxShadow: `0px 0px 8px 2px ${withOpacity(RED, 0.4)}`,
   },
   card: { alignItems: 'center', padding: 24 },
   iconCircle: {
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   title: { fontSize: 20, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
-  message: { fontSize: 16, color: 'rgb(117, 117, 117)', textAlign: 'center', marginBottom: 20 },
+  message: { fontSize: 16, color: MaterialColors.grey600, textAlign: 'center', marginBottom: 20 },
   ok: { alignSelf: 'stretch', borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   okText: { color: '#fff', fontWeight: '700', fontSize: 16 },
 });

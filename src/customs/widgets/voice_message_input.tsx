@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../colors';
+import { AppColors, MaterialColors, withOpacity } from '../../colors';
 import { nextVoiceBubbleKey } from '../../constants/file_names';
 import { logError } from '../../core/log';
 import { downloadVoiceNote } from '../../constants/file_downloads';
@@ -249,7 +249,7 @@ export function VoiceMessageInput({
             style={styles.bannerButton}
             onPress={() => void _stopRecording()}
           >
-            <MaterialIcons aria-hidden name="send" size={22} color="#F44336" />
+            <MaterialIcons aria-hidden name="send" size={22} color={MaterialColors.red} />
           </Pressable>
           <Pressable
             testID="recording-cancel"
@@ -258,7 +258,7 @@ export function VoiceMessageInput({
             style={styles.bannerButton}
             onPress={() => void _cancelRecording()}
           >
-            <MaterialIcons aria-hidden name="close" size={22} color="#F44336" />
+            <MaterialIcons aria-hidden name="close" size={22} color={MaterialColors.red} />
           </Pressable>
         </View>
       ) : null}
@@ -297,7 +297,7 @@ export function VoiceMessageInput({
             accessibilityLabel={isRecording ? 'Recording' : 'Hold to record'}
             style={[
               styles.action,
-              { backgroundColor: isRecording ? '#F44336' : AppColors.primaryColor },
+              { backgroundColor: isRecording ? MaterialColors.red : AppColors.primaryColor },
             ]}
             onPressIn={onMicPressIn}
             onLongPress={onMicLongPress}
@@ -485,14 +485,20 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(244,67,54,0.1)',
+    backgroundColor: withOpacity(MaterialColors.red, 0.1),
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
     marginBottom: 6,
   },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#F44336', marginRight: 8 },
-  bannerText: { color: '#F44336' },
+  dot: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: MaterialColors.red,
+    marginRight: 8,
+  },
+  bannerText: { color: MaterialColors.red },
   bannerButton: { padding: 4, marginLeft: 8 },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },

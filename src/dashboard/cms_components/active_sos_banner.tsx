@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialColors } from '../../colors';
 import { activeSosLine } from './dashboard_data';
 
 export interface ActiveSosBannerProps {
@@ -18,7 +19,7 @@ export function ActiveSosBanner({ count, onOpen }: ActiveSosBannerProps) {
   return (
     <View testID="active-sos-banner" style={styles.shadow}>
       <LinearGradient
-        colors={['rgb(229, 57, 53)', 'rgb(198, 40, 40)']}
+        colors={['rgb(229, 57, 53)', MaterialColors.red800]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.box}

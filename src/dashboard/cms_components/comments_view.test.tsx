@@ -251,7 +251,7 @@ describe('opening a file', () => {
     await show([comment({ CommentType: 'comments', MediaPath: '/Uploads/Tickets/report.pdf' })]);
     await act(async () => fireEvent.press(screen.getByTestId('comment-document')));
     expect(bottomTexts()).toEqual([expect.stringMatching(text)]);
-    expect(messages.items[0].color).toBe('rgba(244,67,54,1)');
+    expect(messages.items[0].color).toBe('rgb(244, 67, 54)');
   });
 
   it.each<[string, () => void]>([

@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppColors } from '../../colors';
+import { AppColors, MaterialColors } from '../../colors';
 import { resolveFileUrl } from '../../constants/file_hosts';
 import { fileNameOf } from '../../constants/file_names';
 import type { TicketController } from '../../controllers/ticket_controller';
@@ -49,7 +49,7 @@ interface PendingUpload {
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-const RED = 'rgba(244,67,54,1)';
+const RED = MaterialColors.red;
 
 function showRedSnackBar(message: string): void {
   messages.show({ kind: 'bottom', message, color: RED, durationMs: 4000 });
@@ -592,10 +592,10 @@ const styles = StyleSheet.create({
   left: { alignItems: 'flex-start', marginRight: 50 },
   right: { alignItems: 'flex-end', marginLeft: 50 },
   bubble: { borderRadius: 12, padding: 10 },
-  descriptionBubble: { backgroundColor: 'rgb(255,224,178)' },
-  ownBubble: { backgroundColor: 'rgb(187,222,251)' },
-  otherBubble: { backgroundColor: 'rgb(238,238,238)' },
-  pendingBubble: { backgroundColor: 'rgb(227,242,253)' },
+  descriptionBubble: { backgroundColor: MaterialColors.orange100 },
+  ownBubble: { backgroundColor: MaterialColors.blue100 },
+  otherBubble: { backgroundColor: MaterialColors.grey200 },
+  pendingBubble: { backgroundColor: MaterialColors.blue50 },
   author: { fontWeight: 'bold', fontSize: 12, marginBottom: 4, ...breakLongWords },
   body: { fontSize: 14, ...breakLongWords },
   time: { color: '#616161', fontSize: 11, marginTop: 2 },

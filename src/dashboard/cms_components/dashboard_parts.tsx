@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors, withOpacity } from '../../colors';
+import { AppColors, MaterialColors, withOpacity } from '../../colors';
 import { dropdownItemsText, dropdownLables } from '../../constants/api_constant';
 import { SessionKeys } from '../../controllers/session_keys';
 import type { TicketController } from '../../controllers/ticket_controller';
@@ -93,7 +93,7 @@ const CARD_LOOKS: Record<string, CardLook> = {
     icon: 'rotate-90-degrees-cw',
   },
   [DONE]: { title: DONE, color: AppColors.successColor, icon: 'done-outline' },
-  [CLOSED]: { title: CLOSED, color: AppColors.fromRGBA(96, 125, 139), icon: 'archive' },
+  [CLOSED]: { title: CLOSED, color: MaterialColors.blueGrey, icon: 'archive' },
 };
 
 const FOUR_CARDS = [
@@ -160,7 +160,7 @@ export function setKeepFilters(controller: TicketController, keep: boolean): voi
     message: keep
       ? '✅ Filters will be preserved during refresh'
       : '🔄 Filters will reset during refresh',
-    color: keep ? 'rgb(76, 175, 80)' : 'rgb(255, 152, 0)',
+    color: keep ? MaterialColors.green : MaterialColors.orange,
     durationMs: 2000,
   });
 }

@@ -2,6 +2,7 @@
 // their waits on an injectable clock, against the back end in tests.
 import { action, makeObservable, observable } from 'mobx';
 
+import { MaterialColors } from '../../colors';
 import { SessionKeys } from '../../controllers/session_keys';
 import { SOSController } from '../../controllers/sos_controller';
 import { TicketController } from '../../controllers/ticket_controller';
@@ -16,9 +17,9 @@ import { platform } from '../../platform';
 import { describeError } from '../../repo/repo_error';
 import { TicketRepository } from '../../repo/ticket_repo';
 
-export const ORANGE = 'rgb(255, 152, 0)';
-export const GREEN = 'rgb(76, 175, 80)';
-export const RED = 'rgb(244, 67, 54)';
+export const ORANGE = MaterialColors.orange;
+export const GREEN = MaterialColors.green;
+export const RED = MaterialColors.red;
 export const SOS_ALREADY_CLOSED =
   'This SOS has already been closed. No response was sent. Please refresh the list.';
 export const NOT_ASSIGNED =

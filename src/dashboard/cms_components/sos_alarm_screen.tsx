@@ -7,14 +7,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { platform } from '../../platform';
-import { AppColors } from '../../colors';
+import { AppColors, MaterialColors } from '../../colors';
 import type { Clock } from '../../core/clock';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import type { TicketModel } from '../../models/ticket_models';
 import { SOSAlarmActions } from './sos_alarm_actions';
 
-const RED = 'rgb(244, 67, 54)';
-const DARK_RED = 'rgb(183, 28, 28)';
+const RED = MaterialColors.red;
+const DARK_RED = MaterialColors.red900;
 
 /** The phone's back button does nothing here. */
 function useNoBack(): void {
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   big: { color: RED, fontSize: 40, fontWeight: '700' },
   needs: { color: DARK_RED, fontSize: 18, textAlign: 'center', marginTop: 12 },
-  ticket: { color: 'rgb(117, 117, 117)', fontSize: 16, marginTop: 8, marginBottom: 32 },
+  ticket: { color: MaterialColors.grey600, fontSize: 16, marginTop: 8, marginBottom: 32 },
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   button: {
     flex: 1,
@@ -95,8 +95,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
   },
-  cancel: { backgroundColor: 'rgb(158, 158, 158)' },
-  accept: { backgroundColor: 'rgb(76, 175, 80)' },
+  cancel: { backgroundColor: AppColors.mediumGrey },
+  accept: { backgroundColor: MaterialColors.green },
   disabled: { opacity: 0.5 },
   buttonText: { color: '#fff', fontWeight: '700', fontSize: 16 },
 });

@@ -7,7 +7,7 @@ import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AppColors, withOpacity } from '../../colors';
+import { AppColors, MaterialColors, withOpacity } from '../../colors';
 import { SOSController } from '../../controllers/sos_controller';
 import { log } from '../../core/log';
 import { navigation } from '../../core/navigation';
@@ -16,7 +16,7 @@ import { registry } from '../../core/registry';
 import { TitleBar } from '../../customs/title_bar';
 import { PulseCircle, usePulse } from '../../customs/widgets/sos_pulse';
 
-const RED = 'rgb(244, 67, 54)';
+const RED = MaterialColors.red;
 
 function HoldRing({ size, progress }: { size: number; progress: number }) {
   const stroke = 6;
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
   countdown: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(244, 67, 54, 0.1)',
+    backgroundColor: withOpacity(RED, 0.1),
     borderColor: RED,
     borderWidth: 1,
     borderRadius: 12,
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     backgroundColor: RED,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 0px 24px rgba(244, 67, 54, 0.6)',
+    boxShadow: `0px 0px 24px ${withOpacity(RED, 0.6)}`,
   },
   discLabel: { color: '#fff', fontWeight: '700', fontSize: 22 },
   instruction: { color: AppColors.errorColor, fontSize: 16, textAlign: 'center' },

@@ -7,7 +7,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../colors';
+import { AppColors, MaterialColors } from '../../colors';
 import { SessionKeys } from '../../controllers/session_keys';
 import { TicketController } from '../../controllers/ticket_controller';
 import { alertBanner } from '../../core/banners';
@@ -31,8 +31,8 @@ import type { LookupRecord } from '../../repo/ticket_repo';
 export const COMPLAINT_SUBMITTED_DIALOG = 'complaint-submitted';
 export const UNREGISTERED_USER_DIALOG = 'unregistered-user';
 
-const RED = '#F44336';
-const GREEN = '#4CAF50';
+const RED = MaterialColors.red;
+const GREEN = MaterialColors.green;
 
 /** Projects once each by code (else name); the first record of a key wins. */
 export function projectItems(records: readonly LookupRecord[]): DropdownItem<string>[] {

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '../../colors';
+import { AppColors, MaterialColors, withOpacity } from '../../colors';
 import type { TicketController } from '../../controllers/ticket_controller';
 import { breakLongWords } from '../../customs/long_words';
 import { wallClock } from '../../models/ticket_models';
@@ -16,11 +16,11 @@ import { RefreshControl } from '../../platform/refresh_control';
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 export const BadgeColors = {
-  green: '#4CAF50',
-  purple: '#9C27B0',
-  blue: '#2196F3',
-  orange: '#FF9800',
-  red: '#F44336',
+  green: MaterialColors.green,
+  purple: MaterialColors.purple,
+  blue: MaterialColors.blue,
+  orange: MaterialColors.orange,
+  red: MaterialColors.red,
   darkYellow: '#FBC02D',
 } as const;
 

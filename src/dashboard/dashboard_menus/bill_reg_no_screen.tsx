@@ -14,7 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppColors } from '../../colors';
+import { AppColors, MaterialColors } from '../../colors';
 import { ClientBillController } from '../../controllers/client_bill_controller';
 import { CompanyController } from '../../controllers/company_controller';
 import { CustomerPortalController } from '../../controllers/get_customer_portal_controller';
@@ -52,8 +52,8 @@ export function _initializeYears(now = new Date()): number[] {
 
 export const _formatAmount = formatMoney;
 
-const ORANGE = 'rgb(255, 152, 0)';
-const RED = 'rgb(244, 67, 54)';
+const ORANGE = MaterialColors.orange;
+const RED = MaterialColors.red;
 export const ONE_REGISTRATION = 'Please select bills of one registration at a time.';
 
 function card(title: string, message: string, color: string, durationMs: number): void {
@@ -666,7 +666,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   rowGrey: { backgroundColor: '#f2f2f2' },
   rowWhite: { backgroundColor: '#fff' },
-  totalRow: { backgroundColor: 'rgb(227, 242, 253)' },
+  totalRow: { backgroundColor: MaterialColors.blue50 },
   selectedRow: { backgroundColor: 'rgb(255, 243, 224)' },
   cell: { fontSize: 12, color: '#000', paddingHorizontal: 4 },
   amount: { textAlign: 'right' },

@@ -15,7 +15,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { AppColors } from '../../colors';
+import { AppColors, MaterialColors } from '../../colors';
 import { PLAIN_RED, VerifyFormController } from '../../controllers/verify_form_controller';
 import { navigation } from '../../core/navigation';
 import { useController } from '../../core/navigator_host';
@@ -33,11 +33,11 @@ export interface FormStatusInfo {
 }
 
 export const STATUS_COLORS = {
-  green: 'rgb(76, 175, 80)',
-  orange: 'rgb(255, 152, 0)',
-  red: 'rgb(244, 67, 54)',
-  blue: 'rgb(33, 150, 243)',
-  grey: 'rgb(158, 158, 158)',
+  green: MaterialColors.green,
+  orange: MaterialColors.orange,
+  red: MaterialColors.red,
+  blue: MaterialColors.blue,
+  grey: AppColors.mediumGrey,
 } as const;
 
 const STATUSES: Record<string, FormStatusInfo> = {

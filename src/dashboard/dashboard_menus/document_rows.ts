@@ -2,7 +2,7 @@
 // the time suffix and the file type are left to DownloadUtils, which answers what it saved.
 import { action, makeObservable, observable } from 'mobx';
 
-import { withOpacity } from '../../colors';
+import { MaterialColors, withOpacity } from '../../colors';
 import { companyFileUrl } from '../../constants/api_constant';
 import { DownloadUtils } from '../../constants/download_contant';
 import type { JsonObject } from '../../core/http';
@@ -39,8 +39,8 @@ export function sopRows(entries: readonly JsonObject[]): DocumentRow[] {
   });
 }
 
-const GREEN = 'rgb(76, 175, 80)';
-const RED = 'rgb(244, 67, 54)';
+const GREEN = MaterialColors.green;
+const RED = MaterialColors.red;
 
 export const PERMISSION_DENIED_TEXT =
   'Permission denied. Please allow storage access in app settings.';

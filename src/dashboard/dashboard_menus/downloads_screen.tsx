@@ -1,6 +1,7 @@
 // The company's downloadable documents; back returns to the home shell at its first tab.
 import React from 'react';
 
+import { MaterialColors } from '../../colors';
 import { navigation } from '../../core/navigation';
 import { DocumentListPage, type DocumentListKind } from './document_list_page';
 import { documentRows } from './document_rows';
@@ -11,7 +12,7 @@ const DOCUMENTS: DocumentListKind = {
   label: 'Document',
   empty: 'No downloads available',
   rows: (company) => documentRows(company.documents),
-  badgeColor: 'rgb(187, 222, 251)',
+  badgeColor: MaterialColors.blue100,
   iconColor: () => 'blue',
   pulseFrom: 'blue',
   spinner: 'wave',

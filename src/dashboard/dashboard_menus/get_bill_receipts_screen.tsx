@@ -4,6 +4,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialColors } from '../../colors';
 import { BillReceiptController } from '../../controllers/bill_receipt_controller';
 import { formatReceiptAmount } from '../../core/amounts';
 import { BRANCH_CODE } from '../../core/config';
@@ -140,5 +141,5 @@ export function GetBillReceiptsScreenRoute({ args }: RouteScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   body: { flex: 1 },
-  number: { color: 'rgb(33, 150, 243)', textDecorationLine: 'underline', textAlign: 'center' },
+  number: { color: MaterialColors.blue, textDecorationLine: 'underline', textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColors } from '../../colors';
+import { AppColors, MaterialColors } from '../../colors';
 import { WaveSpinner } from '../../customs/wave_spinner';
 
 /** A fixed width in logical pixels, or a share of the row. */
@@ -89,11 +89,11 @@ export function fileReceiptColumns(shape: ScreenShape): ColumnWidth[] {
   );
 }
 
-export const ROW_GREY = 'rgb(250, 250, 250)';
-export const TOTAL_BLUE = 'rgb(227, 242, 253)';
-export const DARK_BLUE = 'rgb(13, 71, 161)';
-export const DARK_GREEN = 'rgb(27, 94, 32)';
-const GRID = 'rgb(224, 224, 224)';
+export const ROW_GREY = MaterialColors.grey50;
+export const TOTAL_BLUE = MaterialColors.blue50;
+export const DARK_BLUE = MaterialColors.blue900;
+export const DARK_GREEN = MaterialColors.green900;
+const GRID = MaterialColors.grey300;
 
 export function Cell({
   width,
@@ -226,7 +226,7 @@ export function ReceiptTableBody({
 
 export const tableStyles = StyleSheet.create({
   row: { flexDirection: 'row', borderBottomWidth: 1, borderColor: GRID },
-  total: { backgroundColor: TOTAL_BLUE, borderTopWidth: 2, borderTopColor: 'rgb(33, 150, 243)' },
+  total: { backgroundColor: TOTAL_BLUE, borderTopWidth: 2, borderTopColor: MaterialColors.blue },
   cellText: { color: 'black', textAlign: 'center' },
   amount: { color: DARK_GREEN, textAlign: 'right' },
   totalText: { color: DARK_BLUE, fontWeight: 'bold', textAlign: 'right' },

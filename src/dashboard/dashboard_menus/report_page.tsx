@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../colors';
+import { AppColors, MaterialColors } from '../../colors';
 import { log } from '../../core/log';
 import { CustomButton } from '../../customs/custom_button';
 import { WaveSpinner } from '../../customs/wave_spinner';
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 3,
-    backgroundColor: 'rgb(224, 224, 224)',
+    backgroundColor: MaterialColors.grey300,
   },
   bar: { height: 3, backgroundColor: AppColors.appColor },
   barRunning: { width: '35%' },

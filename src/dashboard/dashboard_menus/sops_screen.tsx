@@ -1,6 +1,7 @@
 // The standard operating procedures, marked PDF or DOC; back closes the page.
 import React, { useEffect } from 'react';
 
+import { MaterialColors } from '../../colors';
 import { ThemeController } from '../../controllers/theme_controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -14,7 +15,7 @@ const SOPS: DocumentListKind = {
   label: 'SOP',
   empty: 'No SOPs available',
   rows: (company) => sopRows(company.sops),
-  badgeColor: 'rgb(255, 205, 210)',
+  badgeColor: MaterialColors.red100,
   iconColor: (row) => (row.kind === 'PDF' ? 'blue' : 'green'),
   pulseFrom: 'red',
   spinner: 'circle',
