@@ -1,3 +1,19 @@
-// The first render in a screen file loads much of React Native; under a full parallel run that
-// alone can pass Jest's 5 s default.
-jest.setTimeout(20_000);
+import { act } from 'react';
+import { configure } from '@testing-library/react-native';
+
+// A screen's first render, and the first load of a module behind `onDemand` or a route loader
+// (an `import()`), transforms much of React Native; on a cold cache under a full parallel run
+// that takes seconds, so waits and tests get room for it. A test never waits for a fixed time.
+configure({ asyncUtilTimeout: 15_000 });
+jest.setTimeout(45_000);
+
+// Animation frames drive Animated's JS animations (spinners, pulses, springs), whose every frame
+// updates React: each frame is one act(), as a test's own events are.
+const nextFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  nextFrame((time: number) => {
+    // Files that render through Testing Library turn React's act environment on.
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+      act(() => callback(time));
+    } else callback(time);
+  });

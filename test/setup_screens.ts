@@ -36,6 +36,28 @@ jest.mock(
 );
 
 // Reanimated runs on the JS thread under Jest: worklets come from their mock, animations run
-// on the (fake) timers.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// on the (fake) timers. What a worklet hands back to the JS thread updates React (a carousel's
+// shown items): it runs inside act(), as the app's own updates do in tests.
+jest.mock('react-native-worklets', () => {
+  const mock = jest.requireActual('react-native-worklets/src/mock');
+  const { act } = jest.requireActual('react');
+  const inAct =
+    <Args extends unknown[]>(fun: (...args: Args) => unknown) =>
+    (...args: Args) => {
+      if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+        act(() => {
+          fun(...args);
+        });
+      } else fun(...args);
+    };
+  return {
+    ...mock,
+    runOnJS:
+      <Args extends unknown[]>(fun: (...args: Args) => unknown) =>
+      (...args: Args) =>
+        queueMicrotask(() => inAct(fun)(...args)),
+    scheduleOnRN: <Args extends unknown[]>(fun: (...args: Args) => unknown, ...args: Args) =>
+      queueMicrotask(() => inAct(fun)(...args)),
+  };
+});
 setUpTests();

@@ -431,13 +431,18 @@ export class SOSController implements UserScoped {
     runInAction(() => (this.isAlarmPlaying = true));
     const run = ++this.alarmRun;
     let failure: unknown = null;
+    // The preview refuses a sound before the first tap on the page, and says so only later.
+    let started: Promise<void> = Promise.resolve();
     try {
       const player = this.preparePlayer();
       void player.seekTo(0).catch(() => undefined);
-      player.play();
+      started = player.start();
     } catch (e) {
       failure = e;
     }
+    started = started.catch((e: unknown) => {
+      failure ??= e;
+    });
     this.clock.clear(this.alarmTimer);
     this.alarmTimer = this.clock.setTimeout(() => {
       if (this.isAlarmPlaying) void this.stopAlarm();
@@ -450,6 +455,7 @@ export class SOSController implements UserScoped {
     } catch (e) {
       failure ??= e;
     }
+    await started;
     if (failure !== null) {
       logError('Alarm start error: ', failure);
       this._showErrorMessage(null, 'Failed to start alarm');

@@ -23,25 +23,27 @@ const InPageNotifications = observer(function InPageNotifications() {
       style={[styles.column, { top: insets.top + TOP_BAR_HEIGHT + 8 }]}
     >
       {items.map((n) => (
-        <Pressable
-          key={n.id}
-          testID="in-page-notification"
-          accessibilityRole="button"
-          accessibilityLabel={`${n.title}. ${n.body}`}
-          onPress={() => webInPageNotifications.tap(n.id)}
-          style={styles.card}
-        >
-          <MaterialIcons name="notifications" size={24} color={AppColors.appColor} />
-          <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1}>
-              {n.title}
-            </Text>
-            {n.body ? (
-              <Text style={styles.body} numberOfLines={2}>
-                {n.body}
+        // The card holds two buttons side by side: a button inside a button is not valid HTML.
+        <View key={n.id} testID="in-page-notification" style={styles.card}>
+          <Pressable
+            testID="in-page-notification-open"
+            accessibilityRole="button"
+            accessibilityLabel={`${n.title}. ${n.body}`}
+            onPress={() => webInPageNotifications.tap(n.id)}
+            style={styles.open}
+          >
+            <MaterialIcons name="notifications" size={24} color={AppColors.appColor} />
+            <View style={styles.texts}>
+              <Text style={styles.title} numberOfLines={1}>
+                {n.title}
               </Text>
-            ) : null}
-          </View>
+              {n.body ? (
+                <Text style={styles.body} numberOfLines={2}>
+                  {n.body}
+                </Text>
+              ) : null}
+            </View>
+          </Pressable>
           <Pressable
             testID="in-page-notification-dismiss"
             accessibilityRole="button"
@@ -51,7 +53,7 @@ const InPageNotifications = observer(function InPageNotifications() {
           >
             <MaterialIcons name="close" size={20} color="grey" />
           </Pressable>
-        </Pressable>
+        </View>
       ))}
     </View>
   );
@@ -74,6 +76,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },
   title: { color: 'black', fontSize: 15, fontWeight: '700' },
   body: { color: 'rgba(0, 0, 0, 0.7)', fontSize: 14, marginTop: 2 },

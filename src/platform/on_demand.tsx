@@ -15,6 +15,13 @@ export type OnDemand<P extends object> = React.FunctionComponent<P> & {
   preload(): Promise<void>;
 };
 
+const inFlight = new Set<Promise<unknown>>();
+
+/** Settles once every load started so far has (for tests: a screen drawn with its parts). */
+export async function onDemandLoadsSettled(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+}
+
 /** `load` runs once, on the first mount; `Placeholder`, given the same props, shows until then. */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -24,7 +31,8 @@ export function onDemand<P extends object>(
   let pending: Promise<ComponentType<P>> | null = null;
 
   const start = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
+    if (pending) return pending;
+    const started = load().then(
       (component) => (loaded = component),
       (e: unknown) => {
         // Forgotten, so that a retry fetches again.
@@ -32,7 +40,13 @@ export function onDemand<P extends object>(
         throw e;
       },
     );
-    return pending;
+    pending = started;
+    inFlight.add(started);
+    void started.then(
+      () => inFlight.delete(started),
+      () => inFlight.delete(started),
+    );
+    return started;
   };
 
   function Loader(props: P) {

@@ -8,7 +8,7 @@ import { log, logError } from '../core/log';
 import { registry } from '../core/registry';
 import { showsSosBell } from '../dashboard/active_sos_source';
 import type { LaunchMessage, LaunchSlot } from '../launch_slots';
-import type { TicketModel } from '../models/ticket_models';
+import { ticketRouteData, type TicketModel } from '../models/ticket_models';
 import { platform } from '../platform';
 import { TicketRepository } from '../repo/ticket_repo';
 import {
@@ -274,7 +274,7 @@ export class FirebaseNotificationService {
     try {
       const sos = registry.find(SOSController);
       if (!sos.isAlarmPlaying) void sos.startAlarmSystem();
-      afterNextFrame(() => navigation.push(Routes.sosAlarm, { ticket }));
+      afterNextFrame(() => navigation.push(Routes.sosAlarm, { ticket: ticketRouteData(ticket) }));
     } catch (e) {
       logError('❌ SOS navigation error: ', e);
       this.clearGuard();
@@ -293,7 +293,7 @@ export class FirebaseNotificationService {
   }
 
   private pushTicketDetail(ticket: TicketModel): void {
-    navigation.push(Routes.ticketDetail, { ticket });
+    navigation.push(Routes.ticketDetail, { ticket: ticketRouteData(ticket) });
   }
 
   private releaseGuardLater(): void {

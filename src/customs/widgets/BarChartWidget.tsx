@@ -40,7 +40,8 @@ export function BarChartWidget({ dataMap, colorMap, title }: BarChartWidgetProps
       <View style={styles.divider} />
       <View
         testID="bar-chart-plot"
-        accessibilityValue={{ min: 0, max: top }}
+        aria-valuemin={0}
+        aria-valuemax={top}
         style={{ minHeight: height * 0.3 }}
         onLayout={(e) => setPlotWidth(e.nativeEvent.layout.width)}
       >

@@ -121,7 +121,7 @@ describe('BarChartWidget', () => {
   it('heads with the sum, tops the axis 5 above the tallest bar and names each bar', () => {
     showBars(map(['A', 3], ['B', 7], ['C', 1]));
     expect(screen.getByText('Tickets: 11')).toBeTruthy();
-    expect(screen.getByTestId('bar-chart-plot').props.accessibilityValue.max).toBe(12);
+    expect(screen.getByTestId('bar-chart-plot').props['aria-valuemax']).toBe(12);
     expect(screen.getByText('12')).toBeTruthy();
     for (const label of ['A', 'B', 'C']) expect(screen.getByText(label)).toBeTruthy();
   });
@@ -140,7 +140,7 @@ describe('BarChartWidget', () => {
   it('shows an empty plot topped at 0', () => {
     showBars(map());
     expect(screen.getByText('Tickets: 0')).toBeTruthy();
-    expect(screen.getByTestId('bar-chart-plot').props.accessibilityValue.max).toBe(0);
+    expect(screen.getByTestId('bar-chart-plot').props['aria-valuemax']).toBe(0);
     expect(screen.queryByText('10')).toBeNull();
   });
 });

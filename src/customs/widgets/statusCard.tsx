@@ -15,6 +15,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { withOpacity } from '../../colors';
 import { ringShare } from './chart_values';
+import { svgRangeValue } from './svg_range_value';
 
 export type StatusCardIcon = keyof typeof MaterialIcons.glyphMap;
 
@@ -64,7 +65,7 @@ export function ProgressRing({
       height={size}
       style={StyleSheet.absoluteFill}
       testID="progress-ring"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      {...svgRangeValue(0, 100, Math.round(share * 100))}
     >
       <Circle
         cx={size / 2}

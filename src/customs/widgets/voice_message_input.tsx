@@ -429,7 +429,9 @@ function VoicePlayerBubble({ url }: { url: string }) {
         <Pressable
           testID="voice-slider"
           accessibilityRole="adjustable"
-          accessibilityValue={{ min: 0, max: maxMs, now: valueMs }}
+          aria-valuemin={0}
+          aria-valuemax={maxMs}
+          aria-valuenow={valueMs}
           style={styles.track}
           onLayout={(e: LayoutChangeEvent) => setTrackWidth(e.nativeEvent.layout.width || 1)}
           onPress={seek}

@@ -12,7 +12,7 @@ import type { TicketController } from '../../controllers/ticket_controller';
 import { logError } from '../../core/log';
 import { messages } from '../../core/messages';
 import { navigation, Routes } from '../../core/navigation';
-import type { TicketModel } from '../../models/ticket_models';
+import { ticketRouteData, type TicketModel } from '../../models/ticket_models';
 import { platform } from '../../platform';
 import { AppTooltip } from '../../customs/widgets/app_tool_tip';
 import {
@@ -35,7 +35,7 @@ export function openTicketsOfStatus(status: string): void {
 }
 
 export function openTicket(ticket: TicketModel): void {
-  navigation.push(`/tickets/${ticket.Id}`, { ticket });
+  navigation.push(`/tickets/${ticket.Id}`, { ticket: ticketRouteData(ticket) });
 }
 
 export interface CardLook {

@@ -15,6 +15,7 @@ import type { RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { TitleBar } from '../../customs/title_bar';
 import { PulseCircle, usePulse } from '../../customs/widgets/sos_pulse';
+import { svgRangeValue } from '../../customs/widgets/svg_range_value';
 
 const RED = 'rgb(244, 67, 54)';
 
@@ -26,7 +27,7 @@ function HoldRing({ size, progress }: { size: number; progress: number }) {
   return (
     <Svg
       testID="sos-hold-ring"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
+      {...svgRangeValue(0, 100, Math.round(shown * 100))}
       width={size}
       height={size}
       style={StyleSheet.absoluteFill}

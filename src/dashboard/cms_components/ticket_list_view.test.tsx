@@ -10,7 +10,7 @@ import { messages } from '../../core/messages';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { DialogHost } from '../../customs/dialog_host';
-import { TicketModel, parseDateTime } from '../../models/ticket_models';
+import { TicketModel, parseDateTime, ticketRouteData } from '../../models/ticket_models';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import {
@@ -175,7 +175,7 @@ describe('TicketListView', () => {
     expect(nav.calls.at(-1)).toEqual({
       action: 'push',
       route: '/tickets/1006',
-      args: { ticket: TICKETS[1] },
+      args: { ticket: ticketRouteData(TICKETS[1]) },
     });
   });
 

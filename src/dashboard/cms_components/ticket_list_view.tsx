@@ -29,7 +29,12 @@ import { registry } from '../../core/registry';
 import { VERBATIM } from '../../customs/input_behaviour';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { AppDialogs } from '../../customs/widgets/app_dialogs';
-import { hasSOSLook, wallClock, type TicketModel } from '../../models/ticket_models';
+import {
+  hasSOSLook,
+  ticketRouteData,
+  wallClock,
+  type TicketModel,
+} from '../../models/ticket_models';
 import { platform } from '../../platform';
 import { loadMotionKit, type MotionKit } from '../../platform/motion';
 import { onDemand } from '../../platform/on_demand';
@@ -117,7 +122,7 @@ export const TicketTile = React.memo(function TicketTile({
       accessibilityRole="button"
       onPress={() => {
         if (canPress && !canPress()) return;
-        navigation.push(`/tickets/${ticket.Id}`, { ticket });
+        navigation.push(`/tickets/${ticket.Id}`, { ticket: ticketRouteData(ticket) });
       }}
       style={[styles.tile, sos ? styles.tileSOS : null]}
     >

@@ -16,7 +16,7 @@ import { CustomerPortalObj } from '../../models/customer_portal_model';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { PakistanDateHelper } from '../../server_date';
-import { renderScreen } from '../../../test/render_screen';
+import { renderScreen, settleOnDemand } from '../../../test/render_screen';
 import { sliderImageUrl } from '../image_slider';
 import { ClientListScreen, _initializeYears } from './bill_reg_no_screen';
 
@@ -153,6 +153,7 @@ describe('the bills screen', () => {
     renderScreen(<ClientListScreen />);
     await waitFor(() => expect(screen.getByText('Please select a month and year')).toBeTruthy());
     expect(load).not.toHaveBeenCalled();
+    await settleOnDemand();
   });
 
   it('offers next year down to six years back', () => {
@@ -234,6 +235,8 @@ describe('slider addresses', () => {
     act(() => runInAction(() => (company.sliders = [{ image_path: 'Uploads/Sliders/a.png' }])));
     expect(screen.queryByTestId('bills-slider-loading')).toBeNull();
     expect(screen.getByTestId('image-slider')).toBeTruthy();
+    // The slider's carousel loads on demand.
+    await settleOnDemand();
   });
 });
 

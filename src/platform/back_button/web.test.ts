@@ -5,6 +5,8 @@ import { createWebBackButton } from './web';
 class BrowserHistory {
   entries: unknown[] = [{ page: 'before the app' }, null];
   index = 1;
+  /** Moves asked for whose popstate has not come yet. */
+  private moving = 0;
   private listeners: ((e: { state: unknown }) => void)[] = [];
 
   get state(): unknown {
@@ -23,7 +25,9 @@ class BrowserHistory {
   go(delta: number): void {
     const next = this.index + delta;
     if (next < 0 || next >= this.entries.length) return;
+    this.moving++;
     setTimeout(() => {
+      this.moving--;
       this.index = next;
       this.listeners.forEach((l) => l({ state: this.state }));
     }, 0);
@@ -37,12 +41,16 @@ class BrowserHistory {
     this.go(1);
   }
 
+  /** Resolves once every move, and the moves the app makes in answer, have had their popstate. */
+  async settled(): Promise<void> {
+    do await new Promise((resolve) => setTimeout(resolve, 0));
+    while (this.moving > 0);
+  }
+
   addEventListener(_type: 'popstate', listener: (e: { state: unknown }) => void): void {
     this.listeners.push(listener);
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 async function setUp() {
   const history = new BrowserHistory();
@@ -53,7 +61,7 @@ async function setUp() {
     presses.push('page');
     return true;
   });
-  await settle();
+  await history.settled();
   return { history, presses };
 }
 
@@ -63,7 +71,7 @@ describe('the preview back control', () => {
     const home = history.index;
     for (const press of ['back', 'forward', 'back', 'back'] as const) {
       history[press]();
-      await settle();
+      await history.settled();
       expect(history.index).toBe(home);
     }
     expect(presses).toHaveLength(4);
@@ -78,9 +86,9 @@ describe('the preview back control', () => {
     back.addListener(() => (asked.push('declines'), false));
     const remove = back.addListener(() => (asked.push('removed'), true));
     remove();
-    await settle();
+    await history.settled();
     history.back();
-    await settle();
+    await history.settled();
     expect(asked).toEqual(['declines', 'oldest']);
   });
 });
