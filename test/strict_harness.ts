@@ -30,10 +30,9 @@ function keep(kind: 'error' | 'warn' | 'log' | 'info' | 'debug') {
   const original = console[kind].bind(console);
   return function recorded(...args: unknown[]): void {
     const text = format(...args);
-    // A test that spies on this method watches it: what it gets is not a stray line.
-    const watched = jest.isMockFunction(console[kind]);
-    if (watched) harness.lines.push(`console.${kind}: ${text}`);
-    else if (kind === 'error' || (kind === 'warn' && WARNING_AS_PROBLEM.test(text))) {
+    // A test that expects a line replaces this method with a spy of its own; a spy that passes
+    // a line on to it passes on what it does not expect.
+    if (kind === 'error' || (kind === 'warn' && WARNING_AS_PROBLEM.test(text))) {
       harness.problems.push(`console.${kind}: ${text}${appFrames()}`);
     } else {
       harness.lines.push(`console.${kind}: ${text}`);

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import React from 'react';
 import { SwipeDirection } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { renderScreen } from '../../../test/render_screen';
+import { afterListBatch, renderScreen, settleOnDemand } from '../../../test/render_screen';
 import { TicketController } from '../../controllers/ticket_controller';
 import { dialogs } from '../../core/dialogs';
 import { messages } from '../../core/messages';
@@ -85,6 +85,8 @@ async function show(args: Record<string, unknown> = { status: 'Open' }) {
     </>,
   );
   await act(async () => undefined);
+  // The swipe rows' gesture kit.
+  await settleOnDemand();
 }
 
 const shownIds = () =>
@@ -197,6 +199,7 @@ describe('TicketListView', () => {
     fireEvent.press(screen.getByTestId('ticket-search-clear'));
     expect(c.searchQuery).toBe('');
     expect(shownIds()).toHaveLength(4);
+    await afterListBatch();
   });
 
   it('the menu filters by priority and sorts by date; its icon shows a choice', async () => {
@@ -214,6 +217,7 @@ describe('TicketListView', () => {
     fireEvent.press(screen.getByTestId('menu-s_old'));
     expect(shownIds()).toEqual(['1020', '1001', '1015', '1006']);
     expect(screen.getByTestId('filter-indicator-dot')).toBeTruthy();
+    await afterListBatch();
   });
 
   it('says what the search found nothing for; own filters leave the plain text', async () => {
@@ -230,6 +234,23 @@ describe('TicketListView', () => {
     fireEvent.press(screen.getByTestId('menu-p_Medium'));
     expect(screen.getByText('No tickets found')).toBeTruthy();
     expect(screen.getByTestId('ticket-search')).toBeTruthy();
+  });
+
+  it('with a store that cannot be read, the list leaves its spinner and a swipe opens no dialog', async () => {
+    await given('Admin');
+    fp.fakes.secureStore.rawStore.readError = new Error('key invalidated');
+    await show();
+    expect(screen.queryByTestId('wave-spinner')).toBeNull();
+    expect(shownIds()).toEqual(['1006', '1015', '1001', '1020']);
+    await act(async () =>
+      screen
+        .UNSAFE_getByProps({ testID: 'ticket-1001' })
+        .props.onSwipeableOpen(SwipeDirection.LEFT),
+    );
+    expect(messages.ofKind('titled').map((m) => `${m.title} / ${m.message}`)).toEqual([
+      'Error / User not authenticated.',
+    ]);
+    expect(dialogs.top).toBeUndefined();
   });
 
   it('a swipe without a stored user_id opens no dialog', async () => {
@@ -306,7 +327,7 @@ describe('TicketListView', () => {
   it('the system back resets the filters and leaves the closing to the navigator', async () => {
     await given('Admin');
     await show({ status: 'Open', department: 'ELE' });
-    fp.fakes.backButton.press();
+    act(() => fp.fakes.backButton.press());
     expect(fp.fakes.backButton.unhandled).toBe(1);
     expect(c).toMatchObject({ statusFilter: null, departmentFilter: null });
   });

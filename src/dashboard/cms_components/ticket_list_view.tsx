@@ -35,6 +35,7 @@ import {
   wallClock,
   type TicketModel,
 } from '../../models/ticket_models';
+import { logError } from '../../core/log';
 import { platform } from '../../platform';
 import { loadMotionKit, type MotionKit } from '../../platform/motion';
 import { onDemand } from '../../platform/on_demand';
@@ -95,8 +96,14 @@ function controller(): TicketController {
   return registry.find(TicketController);
 }
 
+/** The signed-in user's id; '' when there is none or the store cannot be read. */
 async function storedUserId(): Promise<string> {
-  return (await platform().secureStore.getItem(SessionKeys.userId)) ?? '';
+  try {
+    return (await platform().secureStore.getItem(SessionKeys.userId)) ?? '';
+  } catch (e) {
+    logError('Reading the user id failed: ', e);
+    return '';
+  }
 }
 
 function errorText(e: unknown): string {

@@ -51,20 +51,23 @@ export function ReceiptImageScreen({ imageUrl, receiptNo }: ReceiptImageScreenPr
 
   const save = async () => {
     if (busy.current) return;
-    const g = gallery();
-    let allowed = (await g.hasPhotosPermission()) || (await g.requestPhotosPermission());
-    if (!allowed) allowed = await g.requestStoragePermission();
-    if (!allowed) {
-      titledSnack('Permission Denied', 'Storage permission is required to save images.', DARK_RED, {
-        bottom: true,
-        icon: 'lock',
-      });
-      return;
-    }
+    // Busy from the permission question on; a permission call that fails is a failed save too.
     busy.current = true;
-    setDownloading(true);
-    setProgress(0);
     try {
+      const g = gallery();
+      let allowed = (await g.hasPhotosPermission()) || (await g.requestPhotosPermission());
+      if (!allowed) allowed = await g.requestStoragePermission();
+      if (!allowed) {
+        titledSnack(
+          'Permission Denied',
+          'Storage permission is required to save images.',
+          DARK_RED,
+          { bottom: true, icon: 'lock' },
+        );
+        return;
+      }
+      setDownloading(true);
+      setProgress(0);
       const files = platform().files;
       const path = files.join(files.temporaryDirectory(), `receipt_${receiptNo}_${Date.now()}.jpg`);
       if (!(await downloadPicture(imageUrl, path, setProgress))) {
