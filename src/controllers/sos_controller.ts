@@ -431,18 +431,24 @@ export class SOSController implements UserScoped {
     runInAction(() => (this.isAlarmPlaying = true));
     const run = ++this.alarmRun;
     let failure: unknown = null;
-    // The preview refuses a sound before the first tap on the page, and says so only later.
-    let started: Promise<void> = Promise.resolve();
+    let told = false;
+    const tell = (e: unknown) => {
+      if (told) return;
+      told = true;
+      logError('Alarm start error: ', e);
+      this._showErrorMessage(null, 'Failed to start alarm');
+    };
     try {
       const player = this.preparePlayer();
       void player.seekTo(0).catch(() => undefined);
-      started = player.start();
+      // The preview refuses a sound before the first tap on the page, and says so only later
+      // (or, while the sound loads, much later): not waited for.
+      player.start().catch((e: unknown) => {
+        if (run === this.alarmRun) tell(e);
+      });
     } catch (e) {
       failure = e;
     }
-    started = started.catch((e: unknown) => {
-      failure ??= e;
-    });
     this.clock.clear(this.alarmTimer);
     this.alarmTimer = this.clock.setTimeout(() => {
       if (this.isAlarmPlaying) void this.stopAlarm();
@@ -455,11 +461,7 @@ export class SOSController implements UserScoped {
     } catch (e) {
       failure ??= e;
     }
-    await started;
-    if (failure !== null) {
-      logError('Alarm start error: ', failure);
-      this._showErrorMessage(null, 'Failed to start alarm');
-    }
+    if (failure !== null) tell(failure);
   }
 
   /** Every step runs even when one fails; the first failure is passed on. */
