@@ -58,3 +58,8 @@ export async function settleOnDemand(): Promise<void> {
 export async function afterListBatch(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 }
+
+/** Call at the top of a test file whose tests see parts of screens load on demand. */
+export function keepPartsCold(): void {
+  (globalThis as { __keepPartsCold?: boolean }).__keepPartsCold = true;
+}

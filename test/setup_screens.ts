@@ -61,3 +61,24 @@ jest.mock('react-native-worklets', () => {
   };
 });
 setUpTests();
+
+// A FlatList draws more rows on a timer of its own (its render batch); that update runs inside
+// act(), like the worklet callbacks above, so a test need not wait out the list's timer.
+jest.mock('@react-native/virtualized-lists', () => {
+  const actual = jest.requireActual('@react-native/virtualized-lists');
+  const { act } = jest.requireActual('react');
+  const Base = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList').default;
+  class VirtualizedListInAct extends Base {
+    constructor(props: object) {
+      super(props);
+      const self = this as unknown as { _updateCellsToRender: () => void };
+      const update = self._updateCellsToRender;
+      self._updateCellsToRender = () => {
+        if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+          act(() => update());
+        } else update();
+      };
+    }
+  }
+  return { ...actual, VirtualizedList: VirtualizedListInAct };
+});

@@ -16,6 +16,13 @@ export type OnDemand<P extends object> = React.FunctionComponent<P> & {
 };
 
 const inFlight = new Set<Promise<unknown>>();
+/** The parts of screens (not whole pages) made so far, for tests to load ahead. */
+const parts = new Set<() => Promise<void>>();
+
+/** Loads every part made so far; a screen test's set-up does, so screens draw them at once. */
+export async function preloadParts(): Promise<void> {
+  await Promise.all([...parts].map((preload) => preload()));
+}
 
 /** Settles once every load started so far has (for tests: a screen drawn with its parts). */
 export async function onDemandLoadsSettled(): Promise<void> {
@@ -26,6 +33,7 @@ export async function onDemandLoadsSettled(): Promise<void> {
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: NoInfer<ComponentType<P>> | ComponentType | null = null,
+  { page = false }: { page?: boolean } = {},
 ): OnDemand<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -72,11 +80,11 @@ export function onDemand<P extends object>(
     return Shown ? <Shown {...props} /> : null;
   }
 
-  return Object.assign(Loader, {
-    preload: () =>
-      start().then(
-        () => undefined,
-        () => undefined,
-      ),
-  });
+  const preload = () =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
+  if (!page) parts.add(preload);
+  return Object.assign(Loader, { preload });
 }

@@ -287,6 +287,8 @@ describe('TicketListView', () => {
     expect(c.fetchUsersDeptId).toHaveBeenCalledWith('ELE');
     expect(screen.getByText('No users available in this department.')).toBeTruthy();
     expect(screen.queryByTestId('assignment-users-loading')).toBeNull();
+    // The dialog's parts that load on demand.
+    await settleOnDemand();
   });
 
   it('"Mark As" sends the dialog\'s choices, then refreshes', async () => {
