@@ -24,10 +24,11 @@ export class PageProblems {
     page.on('pageerror', (e) => this.found.push(`page error: ${e.stack ?? e.message}`));
     page.on('console', (msg: ConsoleMessage) => {
       if (msg.type() !== 'error') return;
-      const text = msg.text();
-      if (this.expected.some((re) => re.test(text))) return;
       const { url, lineNumber } = msg.location();
-      this.found.push(`console error: ${text}${url ? ` (${url}:${lineNumber})` : ''}`);
+      // The address is part of what a road declares: a failed load names its resource there.
+      const line = `${msg.text()}${url ? ` (${url}:${lineNumber})` : ''}`;
+      if (this.expected.some((re) => re.test(line))) return;
+      this.found.push(`console error: ${line}`);
     });
   };
 

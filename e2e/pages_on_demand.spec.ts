@@ -2,6 +2,14 @@
 // and the retry works once the preview's server answers again.
 import { expect, test } from './fixtures';
 
+// The road refuses the page's code on purpose: the browser and the failure boundary say so.
+test.use({
+  expectedConsoleErrors: [
+    /net::ERR_CONNECTION_REFUSED \(.*\/_expo\/static\/js\//,
+    /^LoadFailedError: Loading failed: Loading module /,
+  ],
+});
+
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
 test('a page whose code cannot be fetched offers a retry that works once the server is back', async ({

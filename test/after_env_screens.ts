@@ -6,8 +6,8 @@ import { preloadParts } from '../src/platform/on_demand';
 // A screen's first render, and the first load of a module behind `onDemand` or a route loader
 // (an `import()`), transforms much of React Native; on a cold cache under a full parallel run
 // that takes seconds, so waits and tests get room for it. A test never waits for a fixed time.
-configure({ asyncUtilTimeout: 15_000 });
-jest.setTimeout(45_000);
+configure({ asyncUtilTimeout: 30_000 });
+jest.setTimeout(60_000);
 
 // Animation frames drive Animated's JS animations (spinners, pulses, springs), whose every frame
 // updates React: each frame is one act(), as a test's own events are.
