@@ -1,6 +1,7 @@
 // Every browser test starts from a fresh sandbox and a fresh browser profile. A road fails on any
 // script error of a page and on any console error it does not declare with
-// `test.use({ expectedConsoleErrors: [/…/] })`, in every page it opens, other profiles included.
+// `test.use({ expectedConsoleErrors: anyOf(/…/, /…/) })`, in every page it opens, other profiles
+// included. A console error is matched with the address of its source after it.
 import {
   test as base,
   expect,
@@ -18,7 +19,7 @@ export const SANDBOX_URL = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}
 export class PageProblems {
   readonly found: string[] = [];
 
-  constructor(private readonly expected: readonly RegExp[]) {}
+  constructor(private readonly expected: RegExp | null) {}
 
   watchPage = (page: Page): void => {
     page.on('pageerror', (e) => this.found.push(`page error: ${e.stack ?? e.message}`));
@@ -27,7 +28,7 @@ export class PageProblems {
       const { url, lineNumber } = msg.location();
       // The address is part of what a road declares: a failed load names its resource there.
       const line = `${msg.text()}${url ? ` (${url}:${lineNumber})` : ''}`;
-      if (this.expected.some((re) => re.test(line))) return;
+      if (this.expected?.test(line)) return;
       this.found.push(`console error: ${line}`);
     });
   };
@@ -57,13 +58,18 @@ export class PageProblems {
   }
 }
 
+/** One pattern for several console errors a road declares. */
+export function anyOf(...patterns: RegExp[]): RegExp {
+  return new RegExp(patterns.map((p) => `(?:${p.source})`).join('|'));
+}
+
 export const test = base.extend<{
   sandbox: ReturnType<typeof sandboxClient>;
-  /** Console errors the road provokes on purpose. */
-  expectedConsoleErrors: RegExp[];
+  /** Console errors the road provokes on purpose (see anyOf). */
+  expectedConsoleErrors: RegExp | null;
   pageProblems: PageProblems;
 }>({
-  expectedConsoleErrors: [[], { option: true }],
+  expectedConsoleErrors: [null, { option: true }],
   sandbox: async ({}, use) => {
     const client = sandboxClient(SANDBOX_URL);
     await client.reset();

@@ -5,9 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 // A record fetch the road fails on purpose.
-test.use({
-  expectedConsoleErrors: [/status of 500 .*\/GetStamentByID/],
-});
+test.use({ expectedConsoleErrors: /status of 500 .*\/GetStamentByID/ });
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 

@@ -1,6 +1,6 @@
 // The browser fixture's own rule: a road fails on a script error or an undeclared console error
 // of its pages, and not on a console error it declares.
-import { expect, test } from './fixtures';
+import { anyOf, expect, test } from './fixtures';
 
 async function openPreview(page: import('@playwright/test').Page) {
   await page.goto('/');
@@ -28,12 +28,15 @@ test('an undeclared console error fails the road', async ({ page }) => {
 });
 
 test.describe('with a console error it declares', () => {
-  test.use({ expectedConsoleErrors: [/declared on purpose/] });
+  test.use({ expectedConsoleErrors: anyOf(/declared on purpose/, /^also declared$/) });
 
   test('the road passes', async ({ page, pageProblems }) => {
     await openPreview(page);
-    const seen = page.waitForEvent('console');
-    await page.evaluate(() => console.error('an error declared on purpose'));
+    const seen = page.waitForEvent('console', (m) => m.text() === 'also declared');
+    await page.evaluate(() => {
+      console.error('an error declared on purpose');
+      console.error('also declared');
+    });
     await seen;
     expect(pageProblems.found).toEqual([]);
   });
