@@ -1,6 +1,14 @@
 // Pages load on demand: a page whose code cannot be fetched shows the failure text and a retry,
 // and the retry works once the preview's server answers again.
-import { expect, test } from './fixtures';
+import { anyOf, expect, test } from './fixtures';
+
+// The road refuses the page's code on purpose: the browser and the failure boundary say so.
+test.use({
+  expectedConsoleErrors: anyOf(
+    /net::ERR_CONNECTION_REFUSED \(.*\/_expo\/static\/js\//,
+    /^LoadFailedError: Loading failed: Loading module /,
+  ),
+});
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 

@@ -6,6 +6,9 @@ import { expect, test } from './fixtures';
 import { signIn } from './sign_in';
 import { textFits } from './text_fit';
 
+// A record fetch the road fails on purpose.
+test.use({ expectedConsoleErrors: /status of 500 .*\/GetStamentByID/ });
+
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
 test.beforeEach(async ({ sandbox }) => {

@@ -2,8 +2,17 @@
 // customer opens them from pay online in the web preview against the sandbox.
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { anyOf, expect, test } from './fixtures';
 import { signIn } from './sign_in';
+
+// Answers the roads fail on purpose: a statement request, a statement picture, a receipt picture.
+test.use({
+  expectedConsoleErrors: anyOf(
+    /status of 500 .*\/GetAccountStatement/,
+    /status of 404 .*\/Reports\/img\/missing\.png/,
+    /status of 404 .*\/Uploads\/Receipts\/ZYQ001\/R-5099\.jpg/,
+  ),
+});
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 

@@ -2,6 +2,9 @@
 import { expect, test } from './fixtures';
 import { signIn } from './sign_in';
 
+// A FAQ refresh the road fails on purpose.
+test.use({ expectedConsoleErrors: /status of 500 .*\/GetFAQs/ });
+
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
 test.beforeEach(async ({ sandbox }) => {

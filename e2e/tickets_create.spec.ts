@@ -7,6 +7,9 @@ import { expect, test } from './fixtures';
 import { navPush } from './nav_handle';
 import { signIn } from './sign_in';
 
+// A CreateTicket the road drops on purpose.
+test.use({ expectedConsoleErrors: /net::ERR_EMPTY_RESPONSE \(.*\/CreateTicket/ });
+
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
 const RESIDENT = '35202-1234567-1';

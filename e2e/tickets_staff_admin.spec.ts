@@ -6,6 +6,9 @@ import { expect, test } from './fixtures';
 import { navBack, navCurrentRoute, navPush, navStack } from './nav_handle';
 import { signIn } from './sign_in';
 
+// The seeded ticket 1001 names a picture the sandbox does not have.
+test.use({ expectedConsoleErrors: /status of 404 .*\/Uploads\/Tickets\/1001\/street_light\.png/ });
+
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
 interface Ticket {

@@ -1,6 +1,9 @@
 // Fails when a module of the start-up path imports a screen or a library that only screens use.
 // The start-up path is everything the app entry reaches through static imports (per platform, as
-// Metro resolves them); screens are the modules the route table loads with `import()`.
+// Metro resolves them). Screens are the modules the route table loads with `import()`, and the
+// modules that such a loaded module re-exports (the feature modules, such as cms_pages.ts, that
+// gather many pages into one chunk). Screen-only libraries are the package's dependencies that no
+// start-up module needs: every dependency but those of START_UP_LIBRARIES.
 // Usage: node scripts/check_startup_imports.mjs
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -8,22 +11,54 @@ import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const appRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Libraries drawn only inside a screen: never part of the start-up path. */
-export const SCREEN_ONLY_LIBRARIES = [
-  'react-native-reanimated-carousel',
-  'react-native-pdf',
-  'react-native-webview',
-  'react-native-gifted-charts',
-  'react-native-maps',
-  'expo-video',
-  'expo-video-thumbnails',
-  'expo-print',
-  'react-native-otp-entry',
-  'react-native-element-dropdown',
-  '@shopify/flash-list',
+/**
+ * The libraries the start-up path needs (on Android, in the preview or both). Any other dependency
+ * is drawn only inside a screen; a new one is screen-only until it is added here.
+ */
+export const START_UP_LIBRARIES = [
+  '@expo/vector-icons',
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  '@react-native-firebase/messaging',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  'date-fns',
+  'expo',
+  'expo-application',
+  'expo-audio',
+  'expo-constants',
+  'expo-device',
+  'expo-document-picker',
+  'expo-file-system',
+  'expo-image-picker',
+  'expo-intent-launcher',
+  'expo-linking',
+  'expo-local-authentication',
+  'expo-location',
+  'expo-navigation-bar',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-sharing',
+  'expo-status-bar',
+  'mime',
+  'mobx',
+  'mobx-react-lite',
+  'react',
+  'react-native',
+  'react-native-animated-spinkit',
+  'react-native-blob-util',
+  // Android's gesture root wraps the app.
+  'react-native-gesture-handler',
+  'react-native-safe-area-context',
 ];
+
+/** The dependencies of the package at `root` that no start-up module needs. */
+export function screenOnlyLibraries(root = appRoot) {
+  const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  return Object.keys(pkg.dependencies ?? {}).filter((d) => !START_UP_LIBRARIES.includes(d));
+}
 
 const PLATFORMS = ['android', 'web'];
 const SOURCE_EXTS = ['tsx', 'ts', 'jsx', 'js'];
@@ -66,11 +101,12 @@ function isTypeOnlyImport(node) {
   );
 }
 
-/** Static imports (values only) and `import()` targets of one source file. */
+/** Static imports (values only), re-exports among them, and `import()` targets of one file. */
 function importsOf(file) {
   const text = readFileSync(file, 'utf8');
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
   const staticImports = [];
+  const reexports = [];
   const dynamicImports = [];
   const visit = (node) => {
     if (ts.isImportDeclaration(node) && !isTypeOnlyImport(node)) {
@@ -86,6 +122,7 @@ function importsOf(file) {
       )
     ) {
       staticImports.push(node.moduleSpecifier.text);
+      reexports.push(node.moduleSpecifier.text);
     } else if (ts.isCallExpression(node) && node.arguments.length === 1) {
       const [arg] = node.arguments;
       if (ts.isStringLiteralLike(arg)) {
@@ -97,8 +134,26 @@ function importsOf(file) {
     ts.forEachChild(node, visit);
   };
   visit(source);
-  return { staticImports, dynamicImports };
+  return { staticImports, reexports, dynamicImports };
 }
+
+/**
+ * The large screen libraries that must not land in the chunk Expo's web export shares between
+ * on-demand chunks (rule 4 of the README).
+ */
+export const SHARED_CHUNK_WATCHED = [
+  'react-native-reanimated-carousel',
+  'react-native-pdf',
+  'react-native-webview',
+  'react-native-gifted-charts',
+  'react-native-maps',
+  'expo-video',
+  'expo-video-thumbnails',
+  'expo-print',
+  'react-native-otp-entry',
+  'react-native-element-dropdown',
+  '@shopify/flash-list',
+];
 
 /** The gesture and animation libraries: screens reach them through platform/motion.ts alone. */
 export const MOTION_LIBRARIES = [
@@ -112,7 +167,7 @@ export const MOTION_LIBRARIES = [
  * Returns the modules reached (each with the module that first imported it), the libraries
  * reached, and the `import()` targets seen.
  */
-export function walkStartupPath(entry, platform, known = new Map()) {
+export function walkStartupPath(entry, platform, known = new Map(), root = appRoot) {
   const parent = new Map([[entry, null]]);
   const libraries = new Map();
   const onDemand = new Map();
@@ -142,31 +197,62 @@ export function walkStartupPath(entry, platform, known = new Map()) {
   return { parent, libraries, onDemand };
 }
 
-function chain(parent, file) {
+function chain(parent, file, root) {
   const names = [];
   for (let f = file; f; f = parent.get(f)) names.unshift(relative(root, f));
   return names.join(' → ');
 }
 
-/** The faults of one platform's start-up path, as lines that name the import. */
-export function startupFaults(entry, platform, screenOnly = SCREEN_ONLY_LIBRARIES) {
-  const { parent, libraries, onDemand } = walkStartupPath(entry, platform);
-  const faults = [];
+/**
+ * The screens: each local `import()` target, and what such a module re-exports, through chains
+ * of re-exports. Each screen maps to the module that loads it on demand.
+ */
+export function screensOf(onDemand, platform, root = appRoot) {
+  const screens = new Map();
+  const queue = [];
   for (const [target, loader] of onDemand) {
+    if (!target.startsWith('/')) continue;
+    screens.set(target, loader);
+    queue.push(target);
+  }
+  while (queue.length) {
+    const file = queue.shift();
+    if (!SOURCE_EXTS.some((e) => file.endsWith(`.${e}`))) continue;
+    for (const spec of importsOf(file).reexports) {
+      if (!spec.startsWith('.')) continue;
+      const target = resolveLocal(file, spec, platform);
+      if (!target) throw new Error(`${relative(root, file)}: cannot resolve '${spec}'`);
+      if (!screens.has(target)) {
+        screens.set(target, file);
+        queue.push(target);
+      }
+    }
+  }
+  return screens;
+}
+
+/** The faults of one platform's start-up path, as lines that name the import. */
+export function startupFaults(entry, platform, screenOnly = screenOnlyLibraries(), root = appRoot) {
+  const { parent, libraries, onDemand } = walkStartupPath(entry, platform, new Map(), root);
+  const screens = screensOf(onDemand, platform, root);
+  const faults = [];
+  for (const [target, loader] of screens) {
     if (parent.has(target)) {
       faults.push(
-        `${platform}: ${chain(parent, parent.get(target))} imports ${relative(root, target)}, ` +
-          `which ${relative(root, loader)} loads on demand`,
+        `${platform}: ${chain(parent, parent.get(target), root)} imports ` +
+          `${relative(root, target)}, a screen that ${relative(root, loader)} loads on demand`,
       );
     }
   }
   for (const lib of screenOnly) {
     const importer = libraries.get(lib);
     if (importer) {
-      faults.push(`${platform}: ${chain(parent, importer)} imports the screen-only library ${lib}`);
+      faults.push(
+        `${platform}: ${chain(parent, importer, root)} imports the screen-only library ${lib}`,
+      );
     }
   }
-  return { faults, modules: parent.size, onDemand: onDemand.size };
+  return { faults, modules: parent.size, screens: screens.size };
 }
 
 /**
@@ -175,9 +261,10 @@ export function startupFaults(entry, platform, screenOnly = SCREEN_ONLY_LIBRARIE
  */
 export function sharedChunkFaults(
   entry,
-  watched = [...SCREEN_ONLY_LIBRARIES, ...MOTION_LIBRARIES],
+  watched = [...SHARED_CHUNK_WATCHED, ...MOTION_LIBRARIES],
+  root = appRoot,
 ) {
-  const start = walkStartupPath(entry, 'web');
+  const start = walkStartupPath(entry, 'web', new Map(), root);
   const reachedBy = new Map();
   const roots = [...start.onDemand.keys()];
   const seen = new Set(roots);
@@ -185,7 +272,7 @@ export function sharedChunkFaults(
     const rootFile = roots.shift();
     const libraries = new Set();
     if (rootFile.startsWith('/')) {
-      const chunk = walkStartupPath(rootFile, 'web', start.parent);
+      const chunk = walkStartupPath(rootFile, 'web', start.parent, root);
       chunk.libraries.forEach((_, lib) => libraries.add(lib));
       for (const next of chunk.onDemand.keys()) {
         if (!seen.has(next) && !start.parent.has(next)) {
@@ -213,28 +300,32 @@ export function sharedChunkFaults(
     );
 }
 
-function main() {
+/** Every fault of the tree at `root`, both platforms and the shared chunk. */
+export function checkTree(root = appRoot) {
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   const entry = resolve(root, pkg.main);
-  let failed = false;
+  const screenOnly = screenOnlyLibraries(root);
+  const faults = [];
+  const summaries = [];
   for (const platform of PLATFORMS) {
-    const { faults, modules, onDemand } = startupFaults(entry, platform);
-    if (faults.length) {
-      failed = true;
-      faults.forEach((f) => console.error(`start-up path: ${f}`));
-    } else {
-      console.log(
-        `${platform}: start-up path of ${modules} modules; ${onDemand} loaded on demand; ` +
-          'no screen or screen-only library',
-      );
-    }
+    const r = startupFaults(entry, platform, screenOnly, root);
+    faults.push(...r.faults);
+    summaries.push(
+      `${platform}: start-up path of ${r.modules} modules; ${r.screens} screens and feature ` +
+        `modules loaded on demand; no screen and none of ${screenOnly.length} screen-only libraries`,
+    );
   }
-  const shared = sharedChunkFaults(entry);
-  if (shared.length) {
-    failed = true;
-    shared.forEach((f) => console.error(`start-up path: ${f}`));
+  faults.push(...sharedChunkFaults(entry, [...SHARED_CHUNK_WATCHED, ...MOTION_LIBRARIES], root));
+  return { faults, summaries };
+}
+
+function main() {
+  const { faults, summaries } = checkTree();
+  if (faults.length) {
+    faults.forEach((f) => console.error(`start-up path: ${f}`));
+    process.exit(1);
   }
-  if (failed) process.exit(1);
+  summaries.forEach((line) => console.log(line));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

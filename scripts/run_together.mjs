@@ -1,9 +1,14 @@
 // Runs processes side by side, each in a process group of its own (a background group, so they
 // get no terminal input: Ctrl-C reaches this process, which passes it on). When one ends, the others'
 // whole groups are ended too (so nothing keeps a port on its own), and the result names the one
-// that stopped. A signal to this process stops them all without an error.
+// that stopped. A signal to this process (SIGINT, SIGTERM, or SIGHUP when the terminal closes)
+// stops them all without an error.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
+
+// Ctrl-C, a polite stop, and the terminal closing (the groups are not the terminal's, so it
+// would not end them itself).
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 
 function signalGroup(child, signal) {
   try {
@@ -49,6 +54,7 @@ export function runTogether(specs, options = {}) {
   } = options;
   return new Promise((resolve) => {
     let outcome = null;
+    for (const signal of STOP_SIGNALS) process.on(signal, onSignal);
     const children = specs.map((spec) => {
       const child = spawn(spec.command, spec.args, { stdio, env: spec.env, detached: true });
       onStart?.(spec.name, child.pid);
@@ -61,8 +67,7 @@ export function runTogether(specs, options = {}) {
       if (!force && children.some((c) => !c.exited || groupAlive(c.child))) return;
       done = true;
       clearInterval(poll);
-      process.off('SIGINT', onSignal);
-      process.off('SIGTERM', onSignal);
+      for (const signal of STOP_SIGNALS) process.off(signal, onSignal);
       resolve(outcome.code);
     }
 
@@ -81,9 +86,6 @@ export function runTogether(specs, options = {}) {
     function onSignal() {
       if (!outcome) stopAll(0);
     }
-    process.on('SIGINT', onSignal);
-    process.on('SIGTERM', onSignal);
-
     for (const c of children) {
       c.child.on('exit', (code, signal) => {
         c.exited = true;

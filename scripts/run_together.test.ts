@@ -21,7 +21,7 @@ const code = await runTogether(specs, {
 process.exit(code);
 `;
 
-function run(specs: { name: string; command: string; args: string[] }[], signalAfterMs?: number) {
+function run(specs: { name: string; command: string; args: string[] }[], signal?: NodeJS.Signals) {
   return new Promise<Outcome>((resolve) => {
     const driver = spawn(process.execPath, ['--input-type=module', '-e', DRIVER], {
       cwd: join(__dirname, '..'),
@@ -29,8 +29,16 @@ function run(specs: { name: string; command: string; args: string[] }[], signalA
     });
     const outcome: Outcome = { code: null, reports: [], pids: {} };
     let out = '';
-    driver.stdout.on('data', (d: Buffer) => (out += d.toString()));
-    if (signalAfterMs) setTimeout(() => driver.kill('SIGTERM'), signalAfterMs);
+    let signalled = false;
+    driver.stdout.on('data', (d: Buffer) => {
+      out += d.toString();
+      // The driver listens for signals before it starts the first process.
+      const started = out.split('\n').filter((l) => l.includes('"pid"')).length;
+      if (signal && !signalled && started === specs.length) {
+        signalled = true;
+        driver.kill(signal);
+      }
+    });
     driver.on('exit', (code) => {
       for (const line of out.trim().split('\n').filter(Boolean)) {
         const msg = JSON.parse(line) as { name?: string; pid?: number; report?: string };
@@ -73,11 +81,15 @@ describe('runTogether', () => {
     15_000,
   );
 
-  it('a signal stops both groups without an error', async () => {
-    const outcome = await run([sh('the sandbox', LONG), sh('the web server', LONG)], 500);
-    expect(outcome.code).toBe(0);
-    expect(outcome.reports).toEqual([]);
-    expect(Object.keys(outcome.pids)).toHaveLength(2);
-    for (const pid of Object.values(outcome.pids)) expect(groupAlive(pid)).toBe(false);
-  }, 15_000);
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
+    '%s stops both groups without an error',
+    async (name) => {
+      const outcome = await run([sh('the sandbox', LONG), sh('the web server', LONG)], name);
+      expect(outcome.code).toBe(0);
+      expect(outcome.reports).toEqual([]);
+      expect(Object.keys(outcome.pids)).toHaveLength(2);
+      for (const pid of Object.values(outcome.pids)) expect(groupAlive(pid)).toBe(false);
+    },
+    15_000,
+  );
 });

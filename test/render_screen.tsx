@@ -1,7 +1,9 @@
 // Screens draw inside the safe area; tests give them a phone-sized one.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { onDemandLoadsSettled } from '../src/platform/on_demand';
 
 export function renderScreen(
   node: React.ReactElement,
@@ -38,3 +40,26 @@ export const sentenceKeyboard = {
   autoCorrect: true,
   keyboardType: 'default',
 };
+
+/**
+ * Waits, inside act(), until the parts of the drawn screen that load on demand are there and
+ * drawn (each `import()` may take seconds on a cold cache).
+ */
+export async function settleOnDemand(): Promise<void> {
+  await act(async () => {
+    await onDemandLoadsSettled();
+  });
+}
+
+/**
+ * Lets a FlatList's pending render batch run inside act(): the list draws more rows on a timer of
+ * its own (`updateCellsBatchingPeriod`, 50 ms), which fires by the clock, not by machine speed.
+ */
+export async function afterListBatch(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
+}
+
+/** Call at the top of a test file whose tests see parts of screens load on demand. */
+export function keepPartsCold(): void {
+  (globalThis as { __keepPartsCold?: boolean }).__keepPartsCold = true;
+}

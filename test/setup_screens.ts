@@ -36,6 +36,49 @@ jest.mock(
 );
 
 // Reanimated runs on the JS thread under Jest: worklets come from their mock, animations run
-// on the (fake) timers.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// on the (fake) timers. What a worklet hands back to the JS thread updates React (a carousel's
+// shown items): it runs inside act(), as the app's own updates do in tests.
+jest.mock('react-native-worklets', () => {
+  const mock = jest.requireActual('react-native-worklets/src/mock');
+  const { act } = jest.requireActual('react');
+  const inAct =
+    <Args extends unknown[]>(fun: (...args: Args) => unknown) =>
+    (...args: Args) => {
+      if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+        act(() => {
+          fun(...args);
+        });
+      } else fun(...args);
+    };
+  return {
+    ...mock,
+    runOnJS:
+      <Args extends unknown[]>(fun: (...args: Args) => unknown) =>
+      (...args: Args) =>
+        queueMicrotask(() => inAct(fun)(...args)),
+    scheduleOnRN: <Args extends unknown[]>(fun: (...args: Args) => unknown, ...args: Args) =>
+      queueMicrotask(() => inAct(fun)(...args)),
+  };
+});
 setUpTests();
+
+// A FlatList draws more rows on a timer of its own (its render batch); that update runs inside
+// act(), like the worklet callbacks above, so a test need not wait out the list's timer.
+jest.mock('@react-native/virtualized-lists', () => {
+  const actual = jest.requireActual('@react-native/virtualized-lists');
+  const { act } = jest.requireActual('react');
+  const Base = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList').default;
+  class VirtualizedListInAct extends Base {
+    constructor(props: object) {
+      super(props);
+      const self = this as unknown as { _updateCellsToRender: () => void };
+      const update = self._updateCellsToRender;
+      self._updateCellsToRender = () => {
+        if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+          act(() => update());
+        } else update();
+      };
+    }
+  }
+  return { ...actual, VirtualizedList: VirtualizedListInAct };
+});

@@ -50,11 +50,15 @@ function TabLoading() {
 
 // The sales-centre and company pages load with the information pages, off the start-up path.
 const loadInfoPages = () => import('../dashboard/info_pages');
+// Whole pages, as tabs.
 const SalesCenterScreen = onDemand(
   () => loadInfoPages().then((m) => m.SalesCenterScreen),
   TabLoading,
+  { page: true },
 );
-const AboutUsScreen = onDemand(() => loadInfoPages().then((m) => m.AboutUsScreen), TabLoading);
+const AboutUsScreen = onDemand(() => loadInfoPages().then((m) => m.AboutUsScreen), TabLoading, {
+  page: true,
+});
 
 export function _getScreenForIndex(index: number): React.ReactElement {
   switch (index) {

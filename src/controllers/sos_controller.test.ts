@@ -331,12 +331,17 @@ describe('the alarm', () => {
   it.each([
     ['the sound is missing', () => (env.fp.fakes.audio.createError = new Error('no asset'))],
     [
-      'the sound is refused',
+      'the sound is refused at once',
       () => {
-        jest.spyOn(FakeAudioPlayer.prototype, 'play').mockImplementation(() => {
+        jest.spyOn(FakeAudioPlayer.prototype, 'start').mockImplementation(() => {
           throw new Error('NotAllowedError');
         });
       },
+    ],
+    // The preview's autoplay rule: play() is refused a moment later, through its promise.
+    [
+      'the sound is refused later',
+      () => (env.fp.fakes.audio.playRefusal = new Error('NotAllowedError')),
     ],
   ])('when %s the phone still vibrates and falls silent by itself', async (_, arrange) => {
     arrange();

@@ -434,10 +434,21 @@ export class SOSController implements UserScoped {
     runInAction(() => (this.isAlarmPlaying = true));
     const run = ++this.alarmRun;
     let failure: unknown = null;
+    let told = false;
+    const tell = (e: unknown) => {
+      if (told) return;
+      told = true;
+      logError('Alarm start error: ', e);
+      this._showErrorMessage(null, 'Failed to start alarm');
+    };
     try {
       const player = this.preparePlayer();
       void player.seekTo(0).catch(() => undefined);
-      player.play();
+      // The preview refuses a sound before the first tap on the page, and says so only later
+      // (or, while the sound loads, much later): not waited for.
+      player.start().catch((e: unknown) => {
+        if (run === this.alarmRun) tell(e);
+      });
     } catch (e) {
       failure = e;
     }
@@ -453,10 +464,7 @@ export class SOSController implements UserScoped {
     } catch (e) {
       failure ??= e;
     }
-    if (failure !== null) {
-      logError('Alarm start error: ', failure);
-      this._showErrorMessage(null, 'Failed to start alarm');
-    }
+    if (failure !== null) tell(failure);
   }
 
   /** Every step runs even when one fails; the first failure is passed on. */

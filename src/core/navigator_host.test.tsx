@@ -123,7 +123,11 @@ describe('NavigatorHost', () => {
     act(() => navigation.push('/tickets/1', { id: 1 }));
     act(() => navigation.push('/tickets/2', { id: 2 }));
     await screen.findByText('detail 2');
-    expect(navigation.backTo('Home')).toBe(true);
+    let popped = false;
+    act(() => {
+      popped = navigation.backTo('Home');
+    });
+    expect(popped).toBe(true);
     await screen.findByText('home page');
     expect(navigation.stack()).toEqual(['Home']);
     expect(navigation.backTo('Missing')).toBe(false);

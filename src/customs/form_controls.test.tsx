@@ -15,7 +15,15 @@ import {
 import { Form, FormController } from './form';
 import { MessageTextField } from './message_text_field';
 import { TextEditingController } from './text_controller';
-import { keyboardOf, sentenceKeyboard, verbatimKeyboard } from '../../test/render_screen';
+import {
+  keepPartsCold,
+  keyboardOf,
+  sentenceKeyboard,
+  verbatimKeyboard,
+} from '../../test/render_screen';
+
+// The drop-down's first test sees its code load.
+keepPartsCold();
 
 const flat = (el: { props: { style?: unknown } }) =>
   StyleSheet.flatten(el.props.style as object) as Record<string, unknown>;

@@ -23,13 +23,14 @@ const InPageNotifications = observer(function InPageNotifications() {
       style={[styles.column, { top: insets.top + TOP_BAR_HEIGHT + 8 }]}
     >
       {items.map((n) => (
-        // The card's tap and its dismiss button sit side by side: a button holds no other.
-        <View key={n.id} style={styles.card}>
+        // The card holds two buttons side by side: a button inside a button is not valid HTML.
+        <View key={n.id} testID="in-page-notification" style={styles.card}>
           <Pressable
-            testID="in-page-notification"
+            testID="in-page-notification-open"
             accessibilityRole="button"
+            accessibilityLabel={`${n.title}. ${n.body}`}
             onPress={() => webInPageNotifications.tap(n.id)}
-            style={styles.tap}
+            style={styles.open}
           >
             <MaterialIcons aria-hidden name="notifications" size={24} color={AppColors.appColor} />
             <View style={styles.texts}>
@@ -65,7 +66,6 @@ export function NotificationHost() {
 
 const styles = StyleSheet.create({
   column: { position: 'absolute', left: 12, right: 12, gap: 8 },
-  tap: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -76,6 +76,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
   },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1 },
   title: { color: 'black', fontSize: 15, fontWeight: '700' },
   body: { color: 'rgba(0, 0, 0, 0.7)', fontSize: 14, marginTop: 2 },

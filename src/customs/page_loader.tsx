@@ -77,6 +77,7 @@ export function onDemandPage(
   const Page: OnDemand<RouteScreenProps> = onDemand(
     frame ? () => load().then(framed(frame)) : load,
     backdrop,
+    { page: true },
   );
   function OnDemandPage(props: RouteScreenProps) {
     return (

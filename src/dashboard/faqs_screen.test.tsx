@@ -10,7 +10,7 @@ import { FaqModel } from '../models/faqs_model';
 import { FaqRepository } from '../repo/faqs_repo';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
-import { renderScreen } from '../../test/render_screen';
+import { afterListBatch, renderScreen } from '../../test/render_screen';
 import { FaqScreen } from './faqs_screen';
 
 jest.mock('@react-navigation/native', () => {
@@ -67,7 +67,7 @@ describe('the FAQ page', () => {
     expect(title).toMatchObject({ fontSize: 20, fontWeight: '600', color: 'white' });
   });
 
-  it('opens one answer at a time, as bullets', () => {
+  it('opens one answer at a time, as bullets', async () => {
     open();
     fireEvent.press(screen.getByTestId('faq-0-title'));
     const answer = within(screen.getByTestId('faq-0-answer'));
@@ -78,6 +78,7 @@ describe('the FAQ page', () => {
     expect(openCards()).toEqual([2]);
     fireEvent.press(screen.getByTestId('faq-2-title'));
     expect(openCards()).toEqual([]);
+    await afterListBatch();
   });
 
   it('keeps the open position through a query, over the filtered list', () => {

@@ -9,6 +9,8 @@ import {
   localIsoText,
   parseDateTime,
   TicketModel,
+  ticketFromRoute,
+  ticketRouteData,
   wallClock,
 } from './ticket_models';
 
@@ -91,6 +93,35 @@ describe('TicketModel.fromJson', () => {
       Latitude: 31.45,
       DueDate: null,
     });
+  });
+});
+
+describe('a ticket as a route argument', () => {
+  it.each([
+    ['a local time', '2025-03-05T14:07:00', null],
+    ['a UTC time', '2025-03-05T14:07:00Z', '2025-03-09T08:00:00.000Z'],
+  ])('is plain data that reads back as the same ticket, for %s', (_, createdAt, dueDate) => {
+    const t = TicketModel.fromJson({
+      ...required,
+      brn_code: 'ZYQ001',
+      CreatedAt: createdAt,
+      DueDate: dueDate,
+      Latitude: 31.5,
+      AttachmentPath: ['a.jpg'],
+    });
+    const data = ticketRouteData(t);
+    expect(JSON.parse(JSON.stringify(data))).toEqual(data);
+    const back = ticketFromRoute(data);
+    expect(back).toEqual(t);
+    // The page shows the same parts of the time as the list did.
+    expect(wallClock(back!.CreatedAt)).toEqual(wallClock(t.CreatedAt));
+  });
+
+  it('takes a model as it is, and nothing else', () => {
+    const t = TicketModel.fromJson(required);
+    expect(ticketFromRoute(t)).toBe(t);
+    for (const value of [undefined, null, 'x', { Id: '1' }])
+      expect(ticketFromRoute(value)).toBeNull();
   });
 });
 

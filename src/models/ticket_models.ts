@@ -226,6 +226,28 @@ export class TicketModel {
   }
 }
 
+/**
+ * A ticket as a page's route argument: plain data (the navigation state holds no `Date`), its
+ * times in the zone they were read in so that the page shows the same parts.
+ */
+export function ticketRouteData(ticket: TicketModel): JsonObject {
+  return {
+    ...ticket.toJson(),
+    CreatedAt: isoTextAsParsed(ticket.CreatedAt),
+    DueDate: ticket.DueDate ? isoTextAsParsed(ticket.DueDate) : null,
+  };
+}
+
+/** The ticket of a route argument (its plain data, or a model a test passes); null if none. */
+export function ticketFromRoute(value: unknown): TicketModel | null {
+  if (value instanceof TicketModel) return value;
+  try {
+    return TicketModel.fromJson(value);
+  } catch {
+    return null;
+  }
+}
+
 // ---- bodies the app sends ----
 
 export interface CreateTicketFields {

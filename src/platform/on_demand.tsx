@@ -15,16 +15,32 @@ export type OnDemand<P extends object> = React.FunctionComponent<P> & {
   preload(): Promise<void>;
 };
 
+const inFlight = new Set<Promise<unknown>>();
+/** The parts of screens (not whole pages) made so far, for tests to load ahead. */
+const parts = new Set<() => Promise<void>>();
+
+/** Loads every part made so far; a screen test's set-up does, so screens draw them at once. */
+export async function preloadParts(): Promise<void> {
+  await Promise.all([...parts].map((preload) => preload()));
+}
+
+/** Settles once every load started so far has (for tests: a screen drawn with its parts). */
+export async function onDemandLoadsSettled(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+}
+
 /** `load` runs once, on the first mount; `Placeholder`, given the same props, shows until then. */
 export function onDemand<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder: NoInfer<ComponentType<P>> | ComponentType | null = null,
+  { page = false }: { page?: boolean } = {},
 ): OnDemand<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
   const start = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
+    if (pending) return pending;
+    const started = load().then(
       (component) => (loaded = component),
       (e: unknown) => {
         // Forgotten, so that a retry fetches again.
@@ -32,7 +48,13 @@ export function onDemand<P extends object>(
         throw e;
       },
     );
-    return pending;
+    pending = started;
+    inFlight.add(started);
+    void started.then(
+      () => inFlight.delete(started),
+      () => inFlight.delete(started),
+    );
+    return started;
   };
 
   function Loader(props: P) {
@@ -58,11 +80,11 @@ export function onDemand<P extends object>(
     return Shown ? <Shown {...props} /> : null;
   }
 
-  return Object.assign(Loader, {
-    preload: () =>
-      start().then(
-        () => undefined,
-        () => undefined,
-      ),
-  });
+  const preload = () =>
+    start().then(
+      () => undefined,
+      () => undefined,
+    );
+  if (!page) parts.add(preload);
+  return Object.assign(Loader, { preload });
 }

@@ -9,7 +9,7 @@ import { log, logError } from '../core/log';
 import { registry } from '../core/registry';
 import { showsSosBell } from '../dashboard/active_sos_source';
 import type { LaunchMessage, LaunchSlot } from '../launch_slots';
-import { countsAsSOS, type TicketModel } from '../models/ticket_models';
+import { countsAsSOS, ticketRouteData, type TicketModel } from '../models/ticket_models';
 import { platform } from '../platform';
 import { TicketRepository } from '../repo/ticket_repo';
 import {
@@ -276,7 +276,7 @@ export class FirebaseNotificationService {
     try {
       const sos = registry.find(SOSController);
       if (!sos.isAlarmPlaying) void sos.startAlarmSystem();
-      afterNextFrame(() => navigation.push(Routes.sosAlarm, { ticket }));
+      afterNextFrame(() => navigation.push(Routes.sosAlarm, { ticket: ticketRouteData(ticket) }));
     } catch (e) {
       logError('❌ SOS navigation error: ', e);
       this.clearGuard();
@@ -304,7 +304,7 @@ export class FirebaseNotificationService {
   }
 
   private pushTicketDetail(ticket: TicketModel): void {
-    navigation.push(Routes.ticketDetail, { ticket });
+    navigation.push(Routes.ticketDetail, { ticket: ticketRouteData(ticket) });
   }
 
   private releaseGuardLater(): void {

@@ -55,6 +55,16 @@ describe('the sheet', () => {
     expect(onPicked).toHaveBeenCalledWith([expect.objectContaining({ name: 'a.bin' })]);
   });
 
+  it('a picker that fails closes the sheet and hands on nothing', async () => {
+    jest.spyOn(fp.fakes.pickers, 'pickImages').mockRejectedValue(new Error('no permission'));
+    const onClose = jest.fn();
+    const onPicked = jest.fn();
+    renderScreen(<ChatFilePickerSheet visible onClose={onClose} onPicked={onPicked} />);
+    await act(async () => fireEvent.press(screen.getByTestId('chat-sheet-Gallery')));
+    expect(onClose).toHaveBeenCalled();
+    expect(onPicked).not.toHaveBeenCalled();
+  });
+
   it('a pick left without choosing hands on nothing', async () => {
     const onPicked = jest.fn();
     renderScreen(<ChatFilePickerSheet visible onClose={jest.fn()} onPicked={onPicked} />);

@@ -127,7 +127,14 @@ export function ChatFilePickerSheet({
   const { height } = useWindowDimensions();
   const choose = async (pick: () => Promise<PickedFile[]>) => {
     onClose();
-    const files = await pick();
+    // A picker that fails (no permission, no app to pick with) hands on nothing, as the
+    // creation form's picker does.
+    let files: PickedFile[] = [];
+    try {
+      files = await pick();
+    } catch (e) {
+      logError('Pick failed: ', e);
+    }
     if (files.length > 0) onPicked(files);
   };
   return (

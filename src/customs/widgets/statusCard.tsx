@@ -16,6 +16,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { withOpacity } from '../../colors';
 import { ringShare } from './chart_values';
 import { OncePressable } from '../press_once';
+import { svgRangeValue } from './svg_range_value';
 
 export type StatusCardIcon = keyof typeof MaterialIcons.glyphMap;
 
@@ -65,11 +66,11 @@ export function ProgressRing({
       height={size}
       style={StyleSheet.absoluteFill}
       testID="progress-ring"
-      // The share as a value where a view takes one; the preview's drawing takes none (its
-      // card's name carries the count).
+      // The share as a value on the phone; the preview's drawing is hidden (its card's name
+      // carries the count).
       {...(Platform.OS === 'web'
         ? { 'aria-hidden': true }
-        : { 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': Math.round(share * 100) })}
+        : svgRangeValue(0, 100, Math.round(share * 100)))}
     >
       <Circle
         cx={size / 2}

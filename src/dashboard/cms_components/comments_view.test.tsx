@@ -13,7 +13,7 @@ import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { FakeVideo } from '../../platform/video/fake';
 import { installVideo } from '../../platform/video';
-import { renderScreen } from '../../../test/render_screen';
+import { afterListBatch, renderScreen } from '../../../test/render_screen';
 import { attachmentLookOf, CommentsView, documentIconOf, _normalizeId } from './comments_view';
 
 // The device's player is never made here: the fake is installed before each test.
@@ -315,6 +315,7 @@ describe('video thumbnails', () => {
     const list = screen.getByTestId('comments-list');
     await act(async () => list.props.refreshControl.props.onRefresh());
     expect(fakeVideo.thumbnailRequests).toHaveLength(2);
+    await afterListBatch();
   });
 
   it('a made thumbnail is shown; a failing one gives the fallback', async () => {

@@ -23,7 +23,7 @@ import { logError } from '../../core/log';
 import { messages } from '../../core/messages';
 import { navigation, Routes } from '../../core/navigation';
 import { AppDropdown, type DropdownItem } from '../../customs/app_dropdown';
-import type { TicketModel } from '../../models/ticket_models';
+import { ticketRouteData, type TicketModel } from '../../models/ticket_models';
 import { platform } from '../../platform';
 import type { LookupRecord } from '../../repo/ticket_repo';
 import { spaceToggles } from '../../customs/a11y';
@@ -49,7 +49,7 @@ export function openTicketsOfStatus(status: string): void {
 }
 
 export function openTicket(ticket: TicketModel): void {
-  navigation.push(`/tickets/${ticket.Id}`, { ticket });
+  navigation.push(`/tickets/${ticket.Id}`, { ticket: ticketRouteData(ticket) });
 }
 
 export interface CardLook {

@@ -11,11 +11,11 @@ import { SocialController } from '../../controllers/social_controller';
 import { TicketController } from '../../controllers/ticket_controller';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { TicketModel, type TicketFields } from '../../models/ticket_models';
+import { TicketModel, type TicketFields, ticketRouteData } from '../../models/ticket_models';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { messages } from '../../core/messages';
-import { renderScreen } from '../../../test/render_screen';
+import { renderScreen, settleOnDemand } from '../../../test/render_screen';
 import { AdminDashboard, AdminDashboardRoute } from './admin_dashboard';
 import { AdminMainDashboard } from './admin_main_dashbord';
 import { ClientDashboard } from './client_dashboard';
@@ -179,8 +179,8 @@ describe('AdminMainDashboard', () => {
     { DeptID: 'SEC', DeptName: 'Security' },
   ];
 
-  it('a row sets the department of its key and opens the filtered dashboard', () => {
-    const c = controller({ userType: 'Admin', userId: 'a1', tickets, departments });
+  it('a row sets the department of its key and opens the filtered dashboard', async () => {
+    const c = controller({ userType: 'Admin', userId: 'a1', tickets, departments, doneCount: 1 });
     renderScreen(<AdminMainDashboard controller={c} userId="a1" userType="Admin" />);
     // The pie leaves out the zeros ("Assigned" counts nowhere).
     expect(
@@ -194,6 +194,7 @@ describe('AdminMainDashboard', () => {
     act(() => c.update({ departmentFilter: null, branchFilter: 'P1' }));
     expect(screen.queryByTestId('department-row-PLB-Leak')).toBeNull();
     expect(screen.getByTestId('department-row-SEC')).toBeTruthy();
+    await settleOnDemand();
   });
 
   const everyStatus = [
@@ -506,7 +507,9 @@ describe('SOSListView', () => {
     expect(screen.getByText('SOS - Open')).toBeTruthy();
     expect(screen.getByText('Help')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sos-row-1004'));
-    expect(pushes()).toEqual([{ action: 'push', route: '/tickets/1004', args: { ticket: sos } }]);
+    expect(pushes()).toEqual([
+      { action: 'push', route: '/tickets/1004', args: { ticket: ticketRouteData(sos) } },
+    ]);
     set(c, { isLoading: true });
     expect(screen.getByTestId('sos-list-spinner')).toBeTruthy();
   });

@@ -14,7 +14,8 @@ import { AppTextField } from '../../customs/app_text_field';
 import { TextEditingController } from '../../customs/text_controller';
 import { TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
-import { TicketModel } from '../../models/ticket_models';
+import { TicketModel, ticketFromRoute } from '../../models/ticket_models';
+import { registry } from '../../core/registry';
 
 export const FEEDBACK_ROUTE = 'FeedbackScreen';
 
@@ -151,10 +152,13 @@ export function FeedbackScreen({ ticket, ticketController }: FeedbackScreenProps
 }
 
 export function FeedbackScreenRoute({ args }: RouteScreenProps) {
-  const { ticket, ticketController } = args;
-  if (!(ticket instanceof TicketModel) || !(ticketController instanceof TicketController)) {
-    return null;
-  }
+  // The ticket page's controller: the page below this one.
+  const ticket = ticketFromRoute(args.ticket);
+  const ticketController =
+    args.ticketController instanceof TicketController
+      ? args.ticketController
+      : registry.maybeFind(TicketController);
+  if (!ticket || !ticketController) return null;
   return <FeedbackScreen ticket={ticket} ticketController={ticketController} />;
 }
 

@@ -12,7 +12,7 @@ import { dialogs, PROGRESS_DIALOG } from '../../core/dialogs';
 import { navigation, Routes } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { showTopSnackBar } from '../../customs/toast_message';
-import type { TicketModel } from '../../models/ticket_models';
+import { ticketRouteData, type TicketModel } from '../../models/ticket_models';
 import { platform } from '../../platform';
 import { describeError } from '../../repo/repo_error';
 import { TicketRepository } from '../../repo/ticket_repo';
@@ -169,7 +169,7 @@ export class SOSAlarmActions {
         banner(NOT_ASSIGNED, ORANGE, '⚠️ Warning', 'warning', 3000);
       }
       await this.wait(500);
-      navigation.replace(`/tickets/${updated.Id}`, { ticket: updated }, alarmPage);
+      navigation.replace(`/tickets/${updated.Id}`, { ticket: ticketRouteData(updated) }, alarmPage);
     } catch (e) {
       closeProgress();
       banner(`Something went wrong: ${describeError(e)}`, RED, '❌ Error', 'error', 3000);

@@ -10,7 +10,7 @@ import { platform } from '../../platform';
 import { AppColors, MaterialColors } from '../../colors';
 import type { Clock } from '../../core/clock';
 import type { RouteScreenProps } from '../../core/navigator_host';
-import type { TicketModel } from '../../models/ticket_models';
+import { ticketFromRoute, type TicketModel } from '../../models/ticket_models';
 import { SOSAlarmActions } from './sos_alarm_actions';
 
 const RED = MaterialColors.red;
@@ -71,7 +71,8 @@ export const SOSAlarmScreen = observer(function SOSAlarmScreen({
 
 /** Route page: the ticket from the argument map. */
 export function SOSAlarmRoute({ args }: RouteScreenProps) {
-  return <SOSAlarmScreen ticket={args.ticket as TicketModel} />;
+  const ticket = ticketFromRoute(args.ticket);
+  return ticket ? <SOSAlarmScreen ticket={ticket} /> : null;
 }
 
 const styles = StyleSheet.create({

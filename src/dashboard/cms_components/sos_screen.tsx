@@ -15,6 +15,7 @@ import type { RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { TitleBar } from '../../customs/title_bar';
 import { PulseCircle, usePulse } from '../../customs/widgets/sos_pulse';
+import { svgRangeValue } from '../../customs/widgets/svg_range_value';
 
 const RED = MaterialColors.red;
 
@@ -26,10 +27,10 @@ function HoldRing({ size, progress }: { size: number; progress: number }) {
   return (
     <Svg
       testID="sos-hold-ring"
-      // How far the hold has come where a view takes a value; the preview's drawing takes none.
+      // How far the hold has come, on the phone; the preview's drawing is hidden.
       {...(Platform.OS === 'web'
         ? { 'aria-hidden': true }
-        : { 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': Math.round(shown * 100) })}
+        : svgRangeValue(0, 100, Math.round(shown * 100)))}
       width={size}
       height={size}
       style={StyleSheet.absoluteFill}

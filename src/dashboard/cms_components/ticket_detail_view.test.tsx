@@ -8,7 +8,7 @@ import { resetConfig, setConfig } from '../../core/config';
 import { messages } from '../../core/messages';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
 import { registry } from '../../core/registry';
-import { TicketModel, type TicketFields } from '../../models/ticket_models';
+import { TicketModel, type TicketFields, ticketRouteData } from '../../models/ticket_models';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { installMap } from '../../platform/map';
@@ -148,7 +148,7 @@ describe('the resident’s "Feedback" card', () => {
     expect(nav.calls.at(-1)).toMatchObject({ action: 'replaceAll', route: '/clintDashboard' });
   });
 
-  it('opens the feedback screen with the ticket and the controller; anew the tab reads again', async () => {
+  it('opens the feedback screen with the ticket as plain data; anew the tab reads again', async () => {
     const t = ticket();
     await show(t);
     await settle();
@@ -156,8 +156,11 @@ describe('the resident’s "Feedback" card', () => {
     expect(nav.calls.at(-1)).toEqual({
       action: 'push',
       route: 'FeedbackScreen',
-      args: { ticket: t, ticketController: controller },
+      args: { ticket: ticketRouteData(t) },
     });
+    // The navigation state holds plain data only.
+    const args = nav.calls.at(-1)?.args;
+    expect(JSON.parse(JSON.stringify(args))).toEqual(args);
     fireEvent.press(screen.getByTestId('app-bar-tab-Timeline'));
     fireEvent.press(screen.getByTestId('app-bar-tab-Details'));
     expect(screen.queryByText('Feedback')).toBeNull();
@@ -184,9 +187,24 @@ describe('back', () => {
   });
 
   it('before the role is read, the system back leads to the resident dashboard', async () => {
+    // The store answers only when the test says, so the press surely comes first.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const read = fp.secureStore.getItem.bind(fp.secureStore);
+    jest.spyOn(fp.secureStore, 'getItem').mockImplementation(async (key) => {
+      await held;
+      return read(key);
+    });
     await show(ticket(), 'Admin');
     act(() => fp.fakes.backButton.press());
     expect(nav.calls.at(-1)).toMatchObject({ action: 'replaceAll', route: '/clintDashboard' });
+    await act(
+      () =>
+        new Promise<void>((resolve) => {
+          answer();
+          setImmediate(resolve);
+        }),
+    );
   });
 
   it('the bar’s arrow opens the role’s dashboard', async () => {

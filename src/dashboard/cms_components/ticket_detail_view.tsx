@@ -16,7 +16,13 @@ import { registry } from '../../core/registry';
 import { useHardwareBack } from '../../customs/auth_page';
 import { breakLongWords } from '../../customs/long_words';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
-import { TicketModel, hasSOSLook, wallClock } from '../../models/ticket_models';
+import {
+  TicketModel,
+  hasSOSLook,
+  ticketFromRoute,
+  ticketRouteData,
+  wallClock,
+} from '../../models/ticket_models';
 import { platform } from '../../platform';
 import { map } from '../../platform/map';
 import { AUDIO_PLAYER_ROUTE, VIDEO_PLAYER_ROUTE } from './attachment_players';
@@ -169,9 +175,7 @@ function DetailsTab({
             testID="feedback-button"
             accessibilityRole="button"
             style={styles.feedbackButton}
-            onPress={() =>
-              navigation.push(FEEDBACK_ROUTE, { ticket, ticketController: controller })
-            }
+            onPress={() => navigation.push(FEEDBACK_ROUTE, { ticket: ticketRouteData(ticket) })}
           >
             <MaterialIcons aria-hidden name="feedback" size={20} color="white" />
             <Text style={styles.feedbackText}>Feedback</Text>
@@ -247,8 +251,8 @@ export function TicketDetailView({ ticket }: { ticket: TicketModel }) {
 
 /** "/tickets/:id" with the argument "ticket". */
 export function TicketDetailRoute({ args }: RouteScreenProps) {
-  const ticket = args.ticket;
-  if (!(ticket instanceof TicketModel)) return null;
+  const ticket = ticketFromRoute(args.ticket);
+  if (!ticket) return null;
   return <TicketDetailView ticket={ticket} />;
 }
 

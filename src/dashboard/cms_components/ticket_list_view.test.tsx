@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SwipeDirection } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { renderScreen } from '../../../test/render_screen';
+import { afterListBatch, renderScreen, settleOnDemand } from '../../../test/render_screen';
 import { AppColors } from '../../colors';
 import { TicketController } from '../../controllers/ticket_controller';
 import { dialogs } from '../../core/dialogs';
@@ -12,7 +12,7 @@ import { messages } from '../../core/messages';
 import { createRecordingNavigator, installNavigator } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { DialogHost } from '../../customs/dialog_host';
-import { TicketModel, parseDateTime } from '../../models/ticket_models';
+import { TicketModel, parseDateTime, ticketRouteData } from '../../models/ticket_models';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import {
@@ -87,6 +87,8 @@ async function show(args: Record<string, unknown> = { status: 'Open' }) {
     </>,
   );
   await act(async () => undefined);
+  // The swipe rows' gesture kit.
+  await settleOnDemand();
 }
 
 const shownIds = () =>
@@ -177,7 +179,7 @@ describe('TicketListView', () => {
     expect(nav.calls.at(-1)).toEqual({
       action: 'push',
       route: '/tickets/1006',
-      args: { ticket: TICKETS[1] },
+      args: { ticket: ticketRouteData(TICKETS[1]) },
     });
   });
 
@@ -209,6 +211,7 @@ describe('TicketListView', () => {
     fireEvent.press(screen.getByTestId('ticket-search-clear'));
     expect(c.searchQuery).toBe('');
     expect(shownIds()).toHaveLength(4);
+    await afterListBatch();
   });
 
   it('the menu filters by priority and sorts by date; its icon shows a choice', async () => {
@@ -226,6 +229,7 @@ describe('TicketListView', () => {
     fireEvent.press(screen.getByTestId('menu-s_old'));
     expect(shownIds()).toEqual(['1020', '1001', '1015', '1006']);
     expect(screen.getByTestId('filter-indicator-dot')).toBeTruthy();
+    await afterListBatch();
   });
 
   it('says what the search found nothing for; own filters leave the plain text', async () => {
@@ -242,6 +246,23 @@ describe('TicketListView', () => {
     fireEvent.press(screen.getByTestId('menu-p_Medium'));
     expect(screen.getByText('No tickets found')).toBeTruthy();
     expect(screen.getByTestId('ticket-search')).toBeTruthy();
+  });
+
+  it('with a store that cannot be read, the list leaves its spinner and a swipe opens no dialog', async () => {
+    await given('Admin');
+    fp.fakes.secureStore.rawStore.readError = new Error('key invalidated');
+    await show();
+    expect(screen.queryByTestId('wave-spinner')).toBeNull();
+    expect(shownIds()).toEqual(['1006', '1015', '1001', '1020']);
+    await act(async () =>
+      screen
+        .UNSAFE_getByProps({ testID: 'ticket-1001' })
+        .props.onSwipeableOpen(SwipeDirection.LEFT),
+    );
+    expect(messages.ofKind('titled').map((m) => `${m.title} / ${m.message}`)).toEqual([
+      'Error / User not authenticated.',
+    ]);
+    expect(dialogs.top).toBeUndefined();
   });
 
   it('a swipe without a stored user_id opens no dialog', async () => {
@@ -278,6 +299,8 @@ describe('TicketListView', () => {
     expect(c.fetchUsersDeptId).toHaveBeenCalledWith('ELE');
     expect(screen.getByText('No users available in this department.')).toBeTruthy();
     expect(screen.queryByTestId('assignment-users-loading')).toBeNull();
+    // The dialog's parts that load on demand.
+    await settleOnDemand();
   });
 
   it.each<[string, () => Promise<boolean>, Record<string, unknown>, string, string, number]>([
@@ -389,7 +412,7 @@ describe('TicketListView', () => {
   it('the system back resets the filters and leaves the closing to the navigator', async () => {
     await given('Admin');
     await show({ status: 'Open', department: 'ELE' });
-    fp.fakes.backButton.press();
+    act(() => fp.fakes.backButton.press());
     expect(fp.fakes.backButton.unhandled).toBe(1);
     expect(c).toMatchObject({ statusFilter: null, departmentFilter: null });
   });

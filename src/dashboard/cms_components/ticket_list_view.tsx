@@ -21,7 +21,13 @@ import { VERBATIM } from '../../customs/input_behaviour';
 import { breakLongWords } from '../../customs/long_words';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { AppDialogs } from '../../customs/widgets/app_dialogs';
-import { hasSOSLook, wallClock, type TicketModel } from '../../models/ticket_models';
+import {
+  hasSOSLook,
+  ticketRouteData,
+  wallClock,
+  type TicketModel,
+} from '../../models/ticket_models';
+import { logError } from '../../core/log';
 import { platform } from '../../platform';
 import { loadMotionKit, type MotionKit } from '../../platform/motion';
 import { onDemand } from '../../platform/on_demand';
@@ -83,8 +89,14 @@ function controller(): TicketController {
   return registry.find(TicketController);
 }
 
+/** The signed-in user's id; '' when there is none or the store cannot be read. */
 async function storedUserId(): Promise<string> {
-  return (await platform().secureStore.getItem(SessionKeys.userId)) ?? '';
+  try {
+    return (await platform().secureStore.getItem(SessionKeys.userId)) ?? '';
+  } catch (e) {
+    logError('Reading the user id failed: ', e);
+    return '';
+  }
 }
 
 function errorText(e: unknown): string {
@@ -110,7 +122,7 @@ export const TicketTile = React.memo(function TicketTile({
       accessibilityRole="button"
       onPress={() => {
         if (canPress && !canPress()) return;
-        navigation.push(`/tickets/${ticket.Id}`, { ticket });
+        navigation.push(`/tickets/${ticket.Id}`, { ticket: ticketRouteData(ticket) });
       }}
       style={[styles.tile, sos ? styles.tileSOS : null]}
     >

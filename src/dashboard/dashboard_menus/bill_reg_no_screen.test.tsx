@@ -18,7 +18,7 @@ import { CustomerPortalObj } from '../../models/customer_portal_model';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { PakistanDateHelper } from '../../server_date';
-import { renderScreen } from '../../../test/render_screen';
+import { renderScreen, settleOnDemand } from '../../../test/render_screen';
 import { ImageSlider, sliderImageUrl } from '../image_slider';
 import { ClientListScreen, _initializeYears } from './bill_reg_no_screen';
 
@@ -192,6 +192,7 @@ describe('the bills screen', () => {
     renderScreen(<ClientListScreen />);
     await waitFor(() => expect(screen.getByText('Please select a month and year')).toBeTruthy());
     expect(load).not.toHaveBeenCalled();
+    await settleOnDemand();
   });
 
   it('offers next year down to six years back', () => {
@@ -305,6 +306,8 @@ describe('slider addresses', () => {
     act(() => runInAction(() => (company.sliders = [{ image_path: 'Uploads/Sliders/a.png' }])));
     expect(screen.queryByTestId('bills-slider-loading')).toBeNull();
     expect(screen.getByTestId('image-slider')).toBeTruthy();
+    // The slider's carousel loads on demand.
+    await settleOnDemand();
   });
 
   it.each(['http://h:8787', 'http://h:8787/'])(

@@ -51,6 +51,12 @@ afterEach(() => {
 
 const text = (id: string) => screen.getByTestId(id).props.children;
 
+/** The page, once it has read the signed-in user. */
+async function showPortal() {
+  renderScreen(<CustomerPortalScreen />);
+  await waitFor(() => expect(text('portal-name')).toBe('Ayesha Khan'));
+}
+
 describe('the portal page', () => {
   it('a failed load shows the failure and one banner, not zeros; "Retry" then shows the summary', async () => {
     fetches.mockRestore();
@@ -93,7 +99,7 @@ describe('the portal page', () => {
   });
 
   it('shows the summary: counts on the tiles, amounts as #,##0, the address lines joined', async () => {
-    renderScreen(<CustomerPortalScreen />);
+    await showPortal();
     act(() =>
       portal.setCustomerData(
         CustomerPortalObj.fromJson({
@@ -120,7 +126,7 @@ describe('the portal page', () => {
   });
 
   it('shows the spinner while loading; Details opens pay online; back always goes home', async () => {
-    renderScreen(<CustomerPortalScreen />);
+    await showPortal();
     act(() => runInAction(() => (portal.isLoading = true)));
     expect(screen.getByText('Loading')).toBeTruthy();
     act(() => runInAction(() => (portal.isLoading = false)));
@@ -135,8 +141,8 @@ describe('the portal page', () => {
     });
   });
 
-  it('the system back also replaces the stack with the home shell', () => {
-    renderScreen(<CustomerPortalScreen />);
+  it('the system back also replaces the stack with the home shell', async () => {
+    await showPortal();
     act(() => fp.fakes.backButton.press());
     expect(nav.stack()).toEqual(['MainWrapper']);
   });

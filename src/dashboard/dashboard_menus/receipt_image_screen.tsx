@@ -52,27 +52,24 @@ export function ReceiptImageScreen({ imageUrl, receiptNo }: ReceiptImageScreenPr
 
   const save = async () => {
     if (busy.current) return;
-    // Taken on the tap: a second tap while the permission prompts are up starts nothing.
+    // Taken on the tap: a second tap while the permission prompts are up starts nothing; a
+    // permission call that fails is a failed save too.
     busy.current = true;
-    const g = gallery();
-    let allowed = false;
     try {
-      allowed = (await g.hasPhotosPermission()) || (await g.requestPhotosPermission());
+      const g = gallery();
+      let allowed = (await g.hasPhotosPermission()) || (await g.requestPhotosPermission());
       if (!allowed) allowed = await g.requestStoragePermission();
-    } catch (e) {
-      log(`Gallery permission failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    if (!allowed) {
-      busy.current = false;
-      titledSnack('Permission Denied', 'Storage permission is required to save images.', DARK_RED, {
-        bottom: true,
-        icon: 'lock',
-      });
-      return;
-    }
-    setDownloading(true);
-    setProgress(0);
-    try {
+      if (!allowed) {
+        titledSnack(
+          'Permission Denied',
+          'Storage permission is required to save images.',
+          DARK_RED,
+          { bottom: true, icon: 'lock' },
+        );
+        return;
+      }
+      setDownloading(true);
+      setProgress(0);
       const files = platform().files;
       const path = files.join(files.temporaryDirectory(), `receipt_${receiptNo}_${Date.now()}.jpg`);
       if (!(await downloadPicture(imageUrl, path, setProgress))) {

@@ -334,6 +334,20 @@ describe('ReceiptImageScreen', () => {
     expect(photos.saved).toHaveLength(1);
   });
 
+  it.each([
+    ['asking', 'requestPhotosPermission'],
+    ['checking', 'hasPhotosPermission'],
+  ] as const)('a permission %s that fails says "Download Failed"', async (_name, call) => {
+    photos.photos = false;
+    jest.spyOn(photos, call).mockRejectedValue(new Error('no activity'));
+    open();
+    save();
+    await waitFor(() => expect(messages.items).toHaveLength(1));
+    expect(messages.items[0]).toMatchObject({ title: 'Download Failed', kind: 'bottom' });
+    expect(photos.saved).toEqual([]);
+    expect(screen.getByLabelText('Save to Gallery')).toBeTruthy();
+  });
+
   it.each<[string, { status: number; contentType?: string; body?: string }]>([
     ['a 404', { status: 404, contentType: 'image/png', body: 'gone' }],
     [

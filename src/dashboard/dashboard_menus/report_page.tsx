@@ -63,11 +63,13 @@ export function usePageState(labels: { loading: string; loaded: string }) {
     pageLoading: true,
     removed: false,
   });
+  // The page as it is now, for handlers: set with each change, not after the next render, so a
+  // tap right after the web view reported itself finds its handle.
   const ref = useRef(state);
-  useEffect(() => {
-    ref.current = state;
-  });
-  const update = (patch: Partial<PageState>) => setState((s) => ({ ...s, ...patch }));
+  const update = (patch: Partial<PageState>) => {
+    ref.current = { ...ref.current, ...patch };
+    setState(ref.current);
+  };
   const events = {
     onCreated: (handle: WebViewHandle) => update({ handle, pageLoading: true }),
     onPageStarted: (url: string) => {

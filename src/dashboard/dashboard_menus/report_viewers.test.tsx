@@ -109,7 +109,7 @@ describe('bill and receipt viewers', () => {
         new Promise((r) => setTimeout(() => r('<html><body>Bill 7</body></html>'), 20));
     };
     bill();
-    await pageCreated();
+    await waitFor(() => expect(web.last?.created).toBe(true));
     fireEvent.press(screen.getByLabelText('Download Bill as PDF'));
     expect(screen.getByTestId('report-printing')).toBeTruthy();
     expect(screen.queryByLabelText('Download Bill as PDF')).toBeNull();
@@ -155,7 +155,7 @@ describe('bill and receipt viewers', () => {
         receiptNo="5001"
       />,
     );
-    await pageCreated();
+    await waitFor(() => expect(web.last?.created).toBe(true));
     expect(spy.mock.calls[0][0].toJson()).toEqual({
       brn_code: 'ZYQ000',
       registration_no: 'ZH-1',
@@ -277,7 +277,7 @@ describe('AccountStatementScreen', () => {
     fireEvent.press(screen.getByLabelText('Save as PDF'));
     expect(messages.items.map((m) => m.message)).toEqual(['No statement available to print']);
     await act(async () => resolve(new AccountStatementResponse(true, STATEMENT)));
-    await pageCreated();
+    await waitFor(() => expect(web.last?.created).toBe(true));
     fireEvent.press(screen.getByLabelText('Save as PDF'));
     await waitFor(() => expect(printer.jobs).toHaveLength(1));
     expect(printer.jobs[0]).toEqual({
@@ -298,7 +298,7 @@ describe('AccountStatementScreen', () => {
         '<html><body><noscript><p>x</p></noscript><img src="data:image/png;base64,AA"></body></html>';
     };
     open();
-    await pageCreated();
+    await waitFor(() => expect(web.last?.created).toBe(true));
     fireEvent.press(screen.getByLabelText('Save as PDF'));
     await waitFor(() => expect(printer.jobs).toHaveLength(1));
     expect(printer.jobs[0].html).toBe(

@@ -2,6 +2,7 @@
 import type { CompanyController } from '../../controllers/company_controller';
 import { COMPANY_CODE } from '../../core/config';
 import { textOf, type JsonObject } from '../../core/http';
+import { logError } from '../../core/log';
 import { platform } from '../../platform';
 
 /** The links whose `brn_code`, as text, is the branch's code; a link without one never matches. */
@@ -11,11 +12,19 @@ export function linksOfBranch(links: readonly JsonObject[], branchCode: string):
   );
 }
 
-/** Opens the link in another application when one can take it; otherwise nothing happens. */
+/**
+ * Opens the link in another application when one can take it; otherwise nothing happens. A blank
+ * url counts as none (Android refuses to even check ""), and a launcher that fails opens nothing.
+ */
 export async function openSocialLink(link: JsonObject): Promise<void> {
-  const url = textOf(link.url, 'No URL');
+  const given = textOf(link.url, '').trim();
+  const url = given === '' ? 'No URL' : given;
   const launcher = platform().urlLauncher;
-  if (await launcher.canOpen(url)) await launcher.open(url, 'external');
+  try {
+    if (await launcher.canOpen(url)) await launcher.open(url, 'external');
+  } catch (e) {
+    logError('Opening a social link failed: ', e);
+  }
 }
 
 /**

@@ -11,7 +11,7 @@ import type { BranchEntry } from '../../models/branch_model';
 import { installPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
 import { renderScreen } from '../../../test/render_screen';
-import { linksOfBranch } from './social_links';
+import { linksOfBranch, openSocialLink } from './social_links';
 import { SocialMediaLinksScreen } from './social_media_links_screen';
 import { SocialScreen } from './social_screen';
 
@@ -116,6 +116,22 @@ describe('the links of a branch', () => {
     fireEvent.press(screen.getByTestId('social-link-1'));
     await waitFor(() => expect(fp.fakes.urlLauncher.canOpenChecks.at(-1)).toBe('No URL'));
     expect(fp.fakes.urlLauncher.opened).toHaveLength(1);
+  });
+
+  it('a blank url is no url, and a launcher that fails opens nothing', async () => {
+    // Android's launcher rejects "" outright.
+    fp.fakes.urlLauncher.canOpenUrl = (u) => {
+      if (u === '') throw new Error('Invalid URL');
+      return u.startsWith('https:');
+    };
+    await openSocialLink({ url: '' });
+    await openSocialLink({ url: '   ' });
+    expect(fp.fakes.urlLauncher.canOpenChecks).toEqual(['No URL', 'No URL']);
+    fp.fakes.urlLauncher.canOpenUrl = () => {
+      throw new Error('no activity');
+    };
+    await expect(openSocialLink({ url: 'https://fb.example/z' })).resolves.toBeUndefined();
+    expect(fp.fakes.urlLauncher.opened).toEqual([]);
   });
 
   it('says so when the branch has none', () => {

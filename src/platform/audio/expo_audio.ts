@@ -6,6 +6,7 @@ import {
   type AudioStatus as ExpoAudioStatus,
 } from 'expo-audio';
 
+import { startPlaying } from './start_playing';
 import type { AudioFacility, AudioPlayer, AudioStatus } from './types';
 
 function toStatus(s: ExpoAudioStatus): AudioStatus {
@@ -40,7 +41,8 @@ export function createExpoAudio(): AudioFacility {
       player.loop = options?.loop ?? false;
       if (options?.volume !== undefined) player.volume = options.volume;
       const wrapped: AudioPlayer = {
-        play: () => player.play(),
+        play: () => void startPlaying(player).catch(() => undefined),
+        start: () => startPlaying(player),
         pause: () => player.pause(),
         stop: () => {
           player.pause();

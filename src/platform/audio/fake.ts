@@ -15,12 +15,24 @@ export class FakeAudioPlayer implements AudioPlayer {
     public loop: boolean,
     public volume: number,
     public durationSeconds = 30,
+    readonly refusal: Error | null = null,
   ) {}
 
   play(): void {
     this.use('play');
     this.playing = true;
     this.emit(false);
+  }
+
+  /** Plays, or, with `refusal` set, rejects after a moment as the preview's autoplay rule does. */
+  async start(): Promise<void> {
+    if (this.refusal) {
+      const refusal = this.refusal;
+      this.use('play');
+      await Promise.resolve();
+      throw refusal;
+    }
+    this.play();
   }
 
   pause(): void {
@@ -106,6 +118,8 @@ export class FakeAudio implements AudioFacility {
   readonly players: FakeAudioPlayer[] = [];
   /** Set to make createPlayer() fail (e.g. a missing sound). */
   createError: Error | null = null;
+  /** Set to make the players' start() refuse, as a browser without a tap on the page does. */
+  playRefusal: Error | null = null;
   /** How many times the speech session was set up. */
   speechSessions = 0;
 
@@ -115,7 +129,13 @@ export class FakeAudio implements AudioFacility {
 
   createPlayer(source: AudioSource, options?: { loop?: boolean; volume?: number }): AudioPlayer {
     if (this.createError) throw this.createError;
-    const player = new FakeAudioPlayer(source, options?.loop ?? false, options?.volume ?? 1);
+    const player = new FakeAudioPlayer(
+      source,
+      options?.loop ?? false,
+      options?.volume ?? 1,
+      30,
+      this.playRefusal,
+    );
     this.players.push(player);
     return player;
   }

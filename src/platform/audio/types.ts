@@ -13,7 +13,10 @@ export interface AudioStatus {
 }
 
 export interface AudioPlayer {
+  /** Plays; a refusal of the platform (the preview's autoplay rule) is dropped. */
   play(): void;
+  /** Plays; rejects when the platform refuses to play. */
+  start(): Promise<void>;
   pause(): void;
   /** Pauses and goes back to the start. */
   stop(): void;

@@ -8,6 +8,13 @@ export class FakePage implements WebViewHandle {
   readonly loads: string[] = [];
   stops = 0;
   history = false;
+  /** The page has told the app it exists (`onCreated`): the app can script it from then on. */
+  created = false;
+
+  reportCreated(): void {
+    this.props.onCreated?.(this);
+    this.created = true;
+  }
   /** What an evaluation gives; an Error rejects; undefined is "no answer in time". */
   answer: (body: string) => unknown = () => undefined;
 
@@ -51,7 +58,7 @@ function FakeWebViewElement({ facility, ...props }: WebViewProps & { facility: F
     page.use(props);
   });
   useEffect(() => {
-    page.props.onCreated?.(page);
+    page.reportCreated();
   }, [page]);
   return React.createElement('FakeWebView', { testID: props.testID ?? 'web-view', uri: props.uri });
 }
