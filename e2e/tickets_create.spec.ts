@@ -133,7 +133,7 @@ test('a lost CreateTicket keeps the form; a double tap then creates one ticket',
   await page.getByTestId('create-submit').click();
   // No answer came: the connection failure, not the dialog of a "500" the service sent.
   await expect(page.getByText('Exception Occurred')).toBeVisible();
-  await expect(page.getByText(/^Network error: /)).toBeVisible();
+  await expect(page.getByText('No internet connection. Please check your network.')).toBeVisible();
   await expect(page.getByText('Unregister User Error')).toHaveCount(0);
   await sandbox.clearFaults();
   const lost = (await sandbox.calls('CreateTicket')).length;

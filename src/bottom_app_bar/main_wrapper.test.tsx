@@ -13,7 +13,7 @@ import { installPlatform } from '../platform';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { FirebaseNotificationService } from '../services/firebase_notification_service';
 import { MainWrapper } from './main_wrapper';
-import { renderScreen } from '../../test/render_screen';
+import { renderScreen, settleOnDemand } from '../../test/render_screen';
 
 // No navigator here: the shell counts as focused for as long as it is shown.
 jest.mock('@react-navigation/native', () => {
@@ -101,8 +101,9 @@ describe('MainWrapper', () => {
     expect(screen.getByTestId('nav-tab-1').props.accessibilityState).toEqual({ selected: false });
   });
 
-  it('reads as one tab list of four named tabs, the shown one selected', () => {
+  it('reads as one tab list of four named tabs, the shown one selected', async () => {
     show(2);
+    await settleOnDemand();
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
       'Home',
       'Account',
@@ -114,6 +115,7 @@ describe('MainWrapper', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'About Us' }));
     expect(screen.getByRole('tab', { name: 'About Us' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Sales Centers' })).not.toBeSelected();
+    await settleOnDemand();
   });
 
   it('opened at the profile tab for a guest, it shows home and the prompt', async () => {

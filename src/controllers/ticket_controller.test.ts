@@ -879,7 +879,12 @@ describe('operations', () => {
   });
 
   it.each([
-    ['a dropped connection', { drop: true }, /^Network error: /, []],
+    [
+      'a dropped connection',
+      { drop: true },
+      'No internet connection. Please check your network.',
+      [],
+    ],
     ['an HTTP 500', { status: 500, body: '{}' }, undefined, [['Alert!', STATUS_TEXT_500]]],
     [
       'a "500" envelope',

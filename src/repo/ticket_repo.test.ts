@@ -413,7 +413,7 @@ describe('createTicket', () => {
         StatusCode: '500',
         Message: TEXT_500,
         obj: null,
-        noAnswer: expect.stringMatching(/^Network error: /),
+        noAnswer: 'No internet connection. Please check your network.',
       },
     ],
     [

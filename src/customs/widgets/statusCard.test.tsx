@@ -29,7 +29,7 @@ describe('StatusCard', () => {
     expect(within(card).getByText(shown)).toBeTruthy();
     // One button, named with its count, as TalkBack reads it.
     expect(screen.getByRole('button', { name: `Open ${shown}` })).toBe(card);
-    expect(screen.getByTestId('progress-ring').props['aria-valuenow']).toBe(percent);
+    expect(screen.getByTestId('progress-ring').props.accessibilityValue.now).toBe(percent);
     fireEvent.press(card);
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -96,7 +96,7 @@ describe('SOSView', () => {
     renderScreen(<SOSView args={{}} />);
     state(patch);
     const ring = screen.queryByTestId('sos-hold-ring');
-    expect(ring ? ring.props['aria-valuenow'] : null).toBe(shows.ring);
+    expect(ring ? ring.props.accessibilityValue.now : null).toBe(shows.ring);
     expect(screen.queryByText(/^SOS in/)?.props.children ?? null).toBe(shows.countdown);
     const cancel = screen.queryByTestId('sos-cancel');
     expect(cancel ? cancel.props.accessibilityState.disabled : null).toBe(shows.cancel);
