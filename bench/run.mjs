@@ -36,6 +36,10 @@ function exportBuild(project, platform, dir) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
+  // As every web export of the app: the shared chunk loads with the first on-demand chunk.
+  if (platform === 'web') {
+    execFileSync('node', [join(root, 'scripts', 'defer_common.mjs'), dir], { stdio: 'ignore' });
+  }
 }
 
 /** Bytes of the JavaScript bundles (Hermes bytecode on Android) of an export. */
