@@ -1,4 +1,4 @@
-import { setUpTests } from 'react-native-reanimated';
+import 'react-native-gesture-handler/jestSetup';
 
 import { setLogSilent } from '../src/core/log';
 
@@ -34,8 +34,3 @@ jest.mock(
     default: jest.requireActual('./fake_date_picker').idleNativePicker,
   }),
 );
-
-// Reanimated runs on the JS thread under Jest: worklets come from their mock, animations run
-// on the (fake) timers.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-setUpTests();
