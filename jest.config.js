@@ -11,8 +11,6 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // mime ships as ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!mime/)'],
       moduleNameMapper: { '\\.mp3$': '<rootDir>/test/asset_stub.js' },
       setupFiles: ['<rootDir>/test/setup_logic.ts'],
     },
@@ -24,7 +22,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup_screens.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/after_env_screens.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-svg|gifted-charts-core|date-fns|mime))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-svg|gifted-charts-core|date-fns))',
       ],
     },
   ],

@@ -1,7 +1,6 @@
 // The app-wide ticket controller: the signed-in user's identity, the role's tickets, the lookups
 // behind the forms, the filters with their counts, the active SOS emergencies, the open ticket's
 // comments and timeline, and every ticket operation with its messages.
-import { endOfDay } from 'date-fns';
 import {
   action,
   makeObservable,
@@ -635,7 +634,7 @@ export class TicketController {
       search: this.searchQuery.trim().toLowerCase(),
       from: this.fromDate ? this.fromDate.getTime() : null,
       // The date filter sets a calendar day: the To day counts to its last moment.
-      to: this.toDate ? endOfDay(this.toDate).getTime() : null,
+      to: this.toDate ? endOfDay(this.toDate) : null,
     };
   }
 
@@ -1209,3 +1208,8 @@ function errorText(e: unknown): string {
 }
 
 registerUserScoped(TicketController);
+
+/** The last millisecond of the day of `date`, local time. */
+function endOfDay(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999).getTime();
+}

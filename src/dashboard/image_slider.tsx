@@ -10,6 +10,7 @@ import { logError } from '../core/log';
 import { WaveSpinner } from '../customs/wave_spinner';
 import { loadMotionKit, type MotionKit } from '../platform/motion';
 import { onDemand } from '../platform/on_demand';
+import { LoadFailureBoundary } from '../customs/page_loader';
 
 export const SLIDE_INTERVAL_MS = 4000;
 
@@ -118,18 +119,20 @@ export function ImageSlider({
 
   return (
     <View testID="image-slider" style={{ width, height }}>
-      <SliderCarousel
-        urls={urls}
-        width={width}
-        height={height}
-        moves={moves}
-        onSnapToItem={snapped}
-        renderItem={(item, i) => (
-          <View testID={i === index ? 'slide-current' : undefined} style={{ width, height }}>
-            <Slide uri={item} width={width} height={height} />
-          </View>
-        )}
-      />
+      <LoadFailureBoundary inPlace>
+        <SliderCarousel
+          urls={urls}
+          width={width}
+          height={height}
+          moves={moves}
+          onSnapToItem={snapped}
+          renderItem={(item, i) => (
+            <View testID={i === index ? 'slide-current' : undefined} style={{ width, height }}>
+              <Slide uri={item} width={width} height={height} />
+            </View>
+          )}
+        />
+      </LoadFailureBoundary>
       <View style={styles.dots} pointerEvents="none">
         {urls.map((u, i) => (
           <View
