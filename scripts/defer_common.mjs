@@ -2,7 +2,9 @@
 // taken out of index.html and fetched before the first on-demand chunk instead, since no module
 // of the entry is in it. The chunk loader the entry installs (`__loadBundleAsync`, which every
 // `import()` calls) is wrapped so that it loads `__common` first, once; a failed fetch is tried
-// again on the next load. Hashed names stay as the export wrote them.
+// again on the next load. Hashed names stay as the export wrote them. So every `import()` must
+// name a module that no other chunk imports statically (such a module lives in `__common`, and
+// its `import()` has no chunk of its own to fetch).
 // Usage: node scripts/defer_common.mjs [dist-web]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

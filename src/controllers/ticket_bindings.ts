@@ -7,12 +7,12 @@ import { setActiveSosProvider } from '../dashboard/active_sos_source';
 import { LoginController } from './login_controller';
 import type { TicketController } from './ticket_controller';
 
-type TicketControllerModule = typeof import('./ticket_controller');
+type TicketControllerModule = typeof import('./ticket_controller_chunk');
 let loading: Promise<TicketControllerModule> | null = null;
 
 /** The app's one ticket controller, registered permanently; its code loads on the first call. */
 export function ticketControllerReady(): Promise<TicketController> {
-  loading ??= import('./ticket_controller').catch((e: unknown) => {
+  loading ??= import('./ticket_controller_chunk').catch((e: unknown) => {
     // Tried again on the next call.
     loading = null;
     throw e;

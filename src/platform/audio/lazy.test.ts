@@ -42,6 +42,8 @@ describe('audio on first use', () => {
     const load = jest.fn(async () => recordingAudio(calls));
     const audio = lazyAudio(load);
     const player = audio.createPlayer(7, { loop: true });
+    // Nothing loads until the player is used.
+    expect(load).not.toHaveBeenCalled();
     expect(player.status()).toMatchObject({ loaded: false, playing: false });
     const heard: AudioStatus[] = [];
     player.onStatus((s) => heard.push(s));
@@ -59,6 +61,17 @@ describe('audio on first use', () => {
     audio.createPlayer({ uri: 'file:///a.m4a' });
     await settle();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a player made and set up, but not played or listened to, loads nothing', async () => {
+    const load = jest.fn(async () => recordingAudio([]));
+    const player = lazyAudio(load).createPlayer(7);
+    player.setLooping(true);
+    player.setVolume(1);
+    player.pause();
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    player.release();
   });
 
   it('a player released before the load never plays; a failed load is tried again', async () => {

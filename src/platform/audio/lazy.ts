@@ -1,6 +1,8 @@
 // An audio facility whose library loads with the first player: the player is handed out at once
-// and does what it was asked, in order, once the library is there. Until then it reports a sound
-// that is not loaded yet; a load that fails leaves it so, and the next player tries again.
+// and does what it was asked, in order, once the library is there. The library loads when a
+// player is first played or listened to (the alarm's player, prepared at start, loads nothing
+// until it rings), so the start of the preview fetches none of it. Until then a player reports a sound that is not
+// loaded yet; a load that fails leaves it so, and the next use tries again.
 import { onFirstUse } from '../lazy_facility';
 import type { AudioFacility, AudioPlayer, AudioStatus } from './types';
 
@@ -20,37 +22,43 @@ export function lazyAudio(load: () => Promise<AudioFacility>): AudioFacility {
       let real: AudioPlayer | null = null;
       let released = false;
       const waiting: ((p: AudioPlayer) => void)[] = [];
-      const ready = audio().then(
-        (a) => {
-          if (released) return;
-          real = a.createPlayer(source, options);
-          for (const op of waiting.splice(0)) op(real);
-        },
-        () => {
-          // The player stays "not loaded", which every page already shows as a sound that
-          // cannot play; the next player loads again.
-          waiting.length = 0;
-        },
-      );
-      const run = (op: (p: AudioPlayer) => void) => {
+      let ready: Promise<void> | null = null;
+      const start = () =>
+        (ready ??= audio().then(
+          (a) => {
+            if (released) return;
+            real = a.createPlayer(source, options);
+            for (const op of waiting.splice(0)) op(real);
+          },
+          () => {
+            // The player stays "not loaded", which every page already shows as a sound that
+            // cannot play; the next player loads again.
+            waiting.length = 0;
+          },
+        ));
+      // Settings wait for the library; playing, seeking or listening to the player loads it.
+      const run = (op: (p: AudioPlayer) => void, loads = false) => {
         if (released) return;
         if (real) op(real);
-        else waiting.push(op);
+        else {
+          waiting.push(op);
+          if (loads) void start();
+        }
       };
       return {
-        play: () => run((p) => p.play()),
+        play: () => run((p) => p.play(), true),
         pause: () => run((p) => p.pause()),
         stop: () => run((p) => p.stop()),
         setLooping: (loop) => run((p) => p.setLooping(loop)),
         setVolume: (volume) => run((p) => p.setVolume(volume)),
-        seekTo: (seconds) => ready.then(() => real?.seekTo(seconds)),
+        seekTo: (seconds) => start().then(() => real?.seekTo(seconds)),
         status: () => real?.status() ?? NOT_LOADED,
         onStatus(listener) {
           let off: (() => void) | null = null;
           let gone = false;
           run((p) => {
             if (!gone) off = p.onStatus(listener);
-          });
+          }, true);
           return () => {
             gone = true;
             off?.();
