@@ -15,8 +15,6 @@ module.exports = {
         '<rootDir>/test/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // mime ships as ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!mime/)'],
       moduleNameMapper: { '\\.mp3$': '<rootDir>/test/asset_stub.js' },
       setupFiles: ['<rootDir>/test/setup_logic.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/strict_harness.ts'],
@@ -33,7 +31,7 @@ module.exports = {
         '<rootDir>/test/after_env_screens.ts',
       ],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-svg|gifted-charts-core|date-fns|mime))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-svg|gifted-charts-core|date-fns))',
       ],
     },
   ],

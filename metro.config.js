@@ -1,6 +1,7 @@
 // Metro for both targets: Expo's defaults, modules run when first used, and a transform cache that
 // is keyed on the build settings of this run.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -34,6 +35,20 @@ config.transformer.getTransformOptions = async (...args) => {
     // A module's imports run when first used, so a screen's libraries run when it opens.
     transform: { ...options.transform, inlineRequires: true },
   };
+};
+
+// MaterialIcons with the glyphs the app names only (src/customs/material_icons.ts), for every
+// import of the icon set but the subset's own.
+const ICON_SUBSET = path.join(__dirname, 'src', 'customs', 'material_icons.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === '@expo/vector-icons/MaterialIcons' &&
+    context.originModulePath !== ICON_SUBSET
+  ) {
+    return { type: 'sourceFile', filePath: ICON_SUBSET };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -44,3 +44,29 @@ test('a page whose code cannot be fetched offers a retry that works once the ser
   await expect(page.getByTestId('page-load-failed')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a tab whose code cannot be fetched fails in its place; the shell stays and Retry loads it', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'GUEST' }).click({ timeout: 15_000 });
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+
+  let refusing = true;
+  await page.route(/\/_expo\/static\/js\/.*\.js$/, (route) =>
+    refusing ? route.abort('connectionrefused') : route.continue(),
+  );
+  await page.getByTestId('nav-tab-2').click();
+  await expect(page.getByTestId('widget-load-failed')).toBeVisible();
+  // The shell and its tab bar are still there, not the page failure.
+  await expect(page.getByTestId('page-load-failed')).toHaveCount(0);
+  await expect(page.getByTestId('nav-tab-3')).toBeVisible();
+
+  refusing = false;
+  await page.getByTestId('widget-load-retry').click();
+  await expect(page.getByTestId('office-0')).toBeVisible();
+  await expect(page.getByTestId('widget-load-failed')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -54,6 +54,31 @@ async function swipe(page: Page, id: string, direction: 'left' | 'right') {
   await page.mouse.up();
 }
 
+/** The same drag with a finger: touch events through the browser's protocol. */
+async function touchSwipe(page: Page, id: string, direction: 'left' | 'right') {
+  const box = await page.getByTestId(`ticket-tile-${id}`).boundingBox();
+  if (!box) throw new Error(`no tile ${id}`);
+  const y = box.y + box.height / 2;
+  const [from, to] =
+    direction === 'left'
+      ? [box.x + box.width - 10, box.x + 10]
+      : [box.x + 10, box.x + box.width - 10];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 20; i++) await touch('touchMove', from + ((to - from) * i) / 20);
+  await touch('touchEnd', to);
+  await cdp.detach();
+}
+
+/** The ticket pages on the navigator's stack. */
+const ticketPages = async (page: Page) =>
+  (await navStack(page)).filter((r) => r.startsWith('/tickets/'));
+
 async function choose(page: Page, dropdown: string, label: string) {
   await page.getByTestId(dropdown).click();
   await page
@@ -170,4 +195,44 @@ test('administrator: search and filter narrow the list; assign, then close with 
   expect(await ticket(sandbox, '1001')).toMatchObject({ Status: 'Closed', TicketPriority: 'High' });
   expect(await sandbox.calls('ChangeTicketStatus')).toHaveLength(1);
   expect(await sandbox.calls('AssignTicket')).toHaveLength(1);
+});
+
+test('a swipe with the mouse or a finger opens its dialog, never the ticket; the page shows the change', async ({
+  page,
+  sandbox,
+}) => {
+  // Two swipes, a tap, a change and two lists: more steps than most roads.
+  test.setTimeout(120_000);
+  await signIn(page, 'admin01');
+  await openList(page, sandbox, 'Open');
+  await expect(page.getByTestId('ticket-tile-1001')).toBeVisible();
+
+  for (const [how, drag] of [
+    ['mouse', swipe],
+    ['finger', touchSwipe],
+  ] as const) {
+    await drag(page, '1001', 'left');
+    await expect(page.getByText('Update Status & Priority'), how).toBeVisible();
+    expect(await ticketPages(page), how).toEqual([]);
+    await page.getByTestId('dialog-cancel').click();
+    await expect(page.getByText('Update Status & Priority')).toHaveCount(0);
+    expect(await ticketPages(page), how).toEqual([]);
+  }
+
+  // A tap after the swipes still opens the ticket.
+  await page.getByTestId('ticket-tile-1006').click();
+  await expect.poll(() => ticketPages(page)).toHaveLength(1);
+  await expect(page.getByTestId('detail-Status')).toHaveText('Open');
+  await navBack(page);
+
+  await swipe(page, '1006', 'left');
+  await choose(page, 'status-choice', 'Done');
+  await choose(page, 'priority-choice', 'High');
+  await page.getByTestId('dialog-save').click();
+  await expect(page.getByText('Status changed successfully')).toBeVisible();
+  expect(await ticketPages(page)).toEqual([]);
+  await navPush(page, '/tickets', { status: 'Done' });
+  // The list beneath holds the same controller's tickets: the one shown is the list on top.
+  await page.getByTestId('ticket-tile-1006').filter({ visible: true }).click();
+  await expect(page.getByTestId('detail-Status')).toHaveText('Done');
 });

@@ -10,6 +10,8 @@ if (!existsSync('dist-web/index.html') || process.env.E2E_REBUILD === '1') {
     env,
   });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  const d = spawnSync('node', ['scripts/defer_common.mjs', 'dist-web'], { stdio: 'inherit' });
+  if (d.status !== 0) process.exit(d.status ?? 1);
 }
 const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',

@@ -6,7 +6,6 @@ import { LoginController } from './controllers/login_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { TicketController } from './controllers/ticket_controller';
 import { registry } from './core/registry';
-import { activeSosSource } from './dashboard/active_sos_source';
 import { peekLaunchSlots, setLaunchMessage, setLaunchTicketId } from './launch_slots';
 import { PakistanDateHelper } from './server_date';
 import { FirebaseNotificationService } from './services/firebase_notification_service';
@@ -80,7 +79,6 @@ describe('the start-up sequence', () => {
       // Constructing the session controller registers the shared company controller.
       'put CompanyController',
       'put CompanyController',
-      'put TicketController',
       'put SOSController',
       'status bar',
       'plain store start',
@@ -95,8 +93,8 @@ describe('the start-up sequence', () => {
     const login = registry.find(LoginController);
     expect(registry.find(CompanyController)).toBe(login.companyController);
     expect(registry.isRegistered(InternetConnectivityController)).toBe(true);
-    // The home page's bell reads the one ticket controller.
-    expect(activeSosSource()).toBe(registry.find(TicketController));
+    // The ticket controller's code loads after the first frame, not at start.
+    expect(registry.isRegistered(TicketController)).toBe(false);
     expect(env.fp.fakes.connectivity.listenerCount).toBe(1);
     expect(peekLaunchSlots()).toEqual({ launchMessage: null, launchTicketId: '4711' });
   });

@@ -6,12 +6,10 @@ import { InternetConnectivityController } from './controllers/internet_connectiv
 import { LoginController } from './controllers/login_controller';
 import { SOSController } from './controllers/sos_controller';
 import { ThemeController } from './controllers/theme_controller';
-import { TicketController } from './controllers/ticket_controller';
 import { COMPANY_CODE } from './core/config';
 import { log, logError } from './core/log';
 import { registry } from './core/registry';
 import { setServerClockRefresh } from './core/server_clock';
-import { setActiveSosProvider } from './dashboard/active_sos_source';
 import { setLaunchMessage, setLaunchTicketId, type LaunchMessage } from './launch_slots';
 import { platform } from './platform';
 import { CompanyRepository } from './repo/company_repo';
@@ -35,10 +33,8 @@ export function registerAppControllers(): void {
   // Constructing it registers the CompanyController the whole app shares.
   registry.put(LoginController, () => new LoginController(), { permanent: true });
   registry.put(CompanyController, () => new CompanyController(), { permanent: true });
-  registry.put(TicketController, () => new TicketController(), { permanent: true });
   registry.put(SOSController, () => new SOSController(), { permanent: true });
-  // The home page's bell reads the active emergencies from the ticket controller.
-  setActiveSosProvider(() => registry.put(TicketController, () => new TicketController()));
+  // The ticket controller follows after the first frame (ticketControllerReady).
 }
 
 export async function runStartup(): Promise<void> {

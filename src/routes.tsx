@@ -6,7 +6,11 @@ import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { LocationPermissionHandler } from './app_permissions/location_permission_handler';
-import { bindTicketController, bindTicketCreate } from './controllers/ticket_bindings';
+import {
+  bindTicketController,
+  bindTicketCreate,
+  ticketControllerReady,
+} from './controllers/ticket_bindings';
 import type { RouteTable } from './core/navigator_host';
 import { Routes } from './core/navigation';
 import { PicturePage } from './customs/auth_page';
@@ -58,6 +62,7 @@ function SplashPage() {
       timer = setTimeout(() => {
         void homeShell.preload();
         void login.preload();
+        ticketControllerReady().catch(() => undefined);
         // The home page's slider draws with it.
         loadMotionKit().catch(() => undefined);
       }, 0);
@@ -80,7 +85,11 @@ function StartPage() {
 }
 
 type CmsPages = typeof import('./dashboard/cms_components/cms_pages');
-const loadCmsPages = (): Promise<CmsPages> => import('./dashboard/cms_components/cms_pages');
+// The pages draw once the shared ticket controller is registered.
+const loadCmsPages = (): Promise<CmsPages> =>
+  Promise.all([import('./dashboard/cms_components/cms_pages'), ticketControllerReady()]).then(
+    ([pages]) => pages,
+  );
 function cmsPage(pick: (pages: CmsPages) => Awaited<ReturnType<PageLoader>>) {
   return page(() => loadCmsPages().then(pick));
 }

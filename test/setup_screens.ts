@@ -1,4 +1,4 @@
-import { setUpTests } from 'react-native-reanimated';
+import 'react-native-gesture-handler/jestSetup';
 
 import { setLogSilent } from '../src/core/log';
 
@@ -34,36 +34,8 @@ jest.mock(
     default: jest.requireActual('./fake_date_picker').idleNativePicker,
   }),
 );
-
-// Reanimated runs on the JS thread under Jest: worklets come from their mock, animations run
-// on the (fake) timers. What a worklet hands back to the JS thread updates React (a carousel's
-// shown items): it runs inside act(), as the app's own updates do in tests.
-jest.mock('react-native-worklets', () => {
-  const mock = jest.requireActual('react-native-worklets/src/mock');
-  const { act } = jest.requireActual('react');
-  const inAct =
-    <Args extends unknown[]>(fun: (...args: Args) => unknown) =>
-    (...args: Args) => {
-      if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
-        act(() => {
-          fun(...args);
-        });
-      } else fun(...args);
-    };
-  return {
-    ...mock,
-    runOnJS:
-      <Args extends unknown[]>(fun: (...args: Args) => unknown) =>
-      (...args: Args) =>
-        queueMicrotask(() => inAct(fun)(...args)),
-    scheduleOnRN: <Args extends unknown[]>(fun: (...args: Args) => unknown, ...args: Args) =>
-      queueMicrotask(() => inAct(fun)(...args)),
-  };
-});
-setUpTests();
-
 // A FlatList draws more rows on a timer of its own (its render batch); that update runs inside
-// act(), like the worklet callbacks above, so a test need not wait out the list's timer.
+// act(), so a test need not wait out the list's timer.
 jest.mock('@react-native/virtualized-lists', () => {
   const actual = jest.requireActual('@react-native/virtualized-lists');
   const { act } = jest.requireActual('react');

@@ -15,6 +15,7 @@ import { ProfileScreen } from '../dashboard/profile_screen';
 import { takeLaunchSlot } from '../launch_slots';
 import { platform } from '../platform';
 import { onDemand } from '../platform/on_demand';
+import { LoadFailureBoundary } from '../customs/page_loader';
 import { FirebaseNotificationService } from '../services/firebase_notification_service';
 import { CurvedNavBar, type CurvedNavBarHandle } from './curved_nav_bar';
 import { TabBackContext, TabBackSlot } from './tab_back';
@@ -65,9 +66,18 @@ export function _getScreenForIndex(index: number): React.ReactElement {
     case 1:
       return <ProfileScreen />;
     case 2:
-      return <SalesCenterScreen />;
+      return (
+        // A tab that cannot load says so in its place; the shell and its tab stay.
+        <LoadFailureBoundary inPlace>
+          <SalesCenterScreen />
+        </LoadFailureBoundary>
+      );
     case 3:
-      return <AboutUsScreen />;
+      return (
+        <LoadFailureBoundary inPlace>
+          <AboutUsScreen />
+        </LoadFailureBoundary>
+      );
     default:
       return <MainScreen />;
   }

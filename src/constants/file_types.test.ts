@@ -18,6 +18,11 @@ describe('MIME types', () => {
   });
 
   it('falls back to a generic type for an unknown extension', () => {
+    expect(mimeTypeOf('docx')).toBe(
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    );
+    // Not a name on the table's object.
+    expect(mimeTypeOf('constructor')).toBe('application/octet-stream');
     expect(mimeTypeOf('AMR')).toBe('audio/amr');
     expect(mimeTypeOf('nothing')).toBe('application/octet-stream');
   });

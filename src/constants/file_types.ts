@@ -1,7 +1,9 @@
 // File types the app saves and shows: extension ↔ MIME type, and the signatures that tell a
 // body's real type whatever its address or header claims.
 
-import mime from 'mime';
+import { mimeTypeOfExtension } from '../platform/files/mime_types';
+
+export { mimeTypeOfExtension };
 
 /** Extensions the app recognises at the end of an address or from a content type. */
 const KNOWN_EXTENSIONS = [
@@ -32,7 +34,7 @@ const KNOWN_EXTENSIONS = [
 
 const EXTENSION_BY_MIME: Record<string, string> = {
   ...Object.fromEntries(
-    [...KNOWN_EXTENSIONS].reverse().map((ext) => [mime.getType(ext) ?? ext, ext]),
+    [...KNOWN_EXTENSIONS].reverse().map((ext) => [mimeTypeOfExtension(ext) ?? ext, ext]),
   ),
   'image/jpeg': 'jpg',
   'image/jpg': 'jpg',
@@ -56,14 +58,14 @@ export function sameType(a: string, b: string): boolean {
 }
 
 export function mimeTypeOf(extension: string): string {
-  return mime.getType(extension.toLowerCase()) ?? 'application/octet-stream';
+  return mimeTypeOfExtension(extension) ?? 'application/octet-stream';
 }
 
 /** The MIME type named by the extension at the end of a path or address; null when none. */
 export function mimeTypeOfPath(pathOrUrl: string): string | null {
   const name = pathOrUrl.split(/[?#]/)[0].split(/[\\/]/).pop() ?? '';
   const dot = name.lastIndexOf('.');
-  return dot >= 0 && dot < name.length - 1 ? mime.getType(name.slice(dot + 1).toLowerCase()) : null;
+  return dot >= 0 && dot < name.length - 1 ? mimeTypeOfExtension(name.slice(dot + 1)) : null;
 }
 
 /** The known extension at the end of an address's path, lower case; null when none. */

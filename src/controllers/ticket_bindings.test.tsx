@@ -1,4 +1,5 @@
-// The ticket routes share the one controller and initialise it after the page's first frame.
+// The ticket routes share the one controller and initialise it after the page's first frame; the
+// controller is registered for good when its code has loaded.
 import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
@@ -6,7 +7,8 @@ import { registry } from '../core/registry';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
 import { TicketModel } from '../models/ticket_models';
-import { bindTicketController, bindTicketCreate } from './ticket_bindings';
+import { activeSosSource } from '../dashboard/active_sos_source';
+import { bindTicketController, bindTicketCreate, ticketControllerReady } from './ticket_bindings';
 import { LoginController } from './login_controller';
 import { TicketController } from './ticket_controller';
 
@@ -25,19 +27,21 @@ function spyInit(c: TicketController) {
 }
 
 describe('the ticket route bindings', () => {
-  it('an uninitialised controller is initialised once, after the first frame', () => {
+  it('an uninitialised controller is initialised once, after the first frame', async () => {
     const permanent = registry.put(TicketController, () => new TicketController(), {
       permanent: true,
     });
     const init = spyInit(permanent);
-    expect(bindTicketController()).toBe(permanent);
+    await act(async () => expect(await bindTicketController()).toBe(permanent));
     expect(init).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(50));
     expect(init).toHaveBeenCalledTimes(1);
   });
 
-  it('an initialised one is left as it is', () => {
+  it('an initialised one is left as it is', async () => {
     const c = registry.put(TicketController, () => new TicketController(), { permanent: true });
+    // Its own start (reading the stored user) is over before the data is there.
+    await act(async () => undefined);
     runInAction(() => {
       c.userType = 'Admin';
       c.userId = 'admin01';
@@ -55,20 +59,31 @@ describe('the ticket route bindings', () => {
       ];
     });
     const init = spyInit(c);
-    bindTicketController();
+    await act(() => bindTicketController());
     act(() => jest.advanceTimersByTime(50));
     expect(init).not.toHaveBeenCalled();
   });
 
-  it('the creation page finds or registers the session controller too', () => {
+  it('the creation page finds or registers the session controller too', async () => {
     const init = jest
       .spyOn(TicketController.prototype, 'initializeController')
       .mockResolvedValue(undefined);
-    bindTicketCreate();
+    const bound = bindTicketCreate();
     expect(registry.isRegistered(LoginController)).toBe(true);
+    await act(() => bound);
     expect(registry.isRegistered(TicketController)).toBe(true);
     act(() => jest.advanceTimersByTime(50));
     expect(init).toHaveBeenCalledTimes(1);
     init.mockRestore();
+  });
+
+  it('registers the one controller for good, and the home bell reads it', async () => {
+    expect(registry.isRegistered(TicketController)).toBe(false);
+    const c = await ticketControllerReady();
+    expect(await ticketControllerReady()).toBe(c);
+    expect(registry.find(TicketController)).toBe(c);
+    expect(activeSosSource()).toBe(c);
+    // A page's own lookup outlives the page: the controller is not owned by a route.
+    expect(registry.put(TicketController, () => new TicketController())).toBe(c);
   });
 });

@@ -1,6 +1,5 @@
 // The ticket list's filters and the status counts: pure functions over the tickets and the filter
 // values. The observable state they read and write stays on the ticket controller.
-import { endOfDay } from 'date-fns';
 
 import {
   countsAsSOS,
@@ -84,7 +83,7 @@ function filterInputs(f: TicketFilterValues) {
     search: f.searchQuery.trim().toLowerCase(),
     from: f.fromDate ? f.fromDate.getTime() : null,
     // The date filter sets a calendar day: the To day counts to its last moment.
-    to: f.toDate ? endOfDay(f.toDate).getTime() : null,
+    to: f.toDate ? endOfDay(f.toDate) : null,
   };
 }
 
@@ -205,4 +204,9 @@ export function relevantEmergencies(
     departments.map((r) => departmentIdOfRecord(r).toUpperCase()).filter((id) => id !== ''),
   );
   return list.filter((t) => ids.has(departmentIdOfTitle(t.Title).toUpperCase())).length;
+}
+
+/** The last millisecond of the day of `date`, local time. */
+function endOfDay(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999).getTime();
 }

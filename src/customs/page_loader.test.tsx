@@ -6,7 +6,8 @@ import { navigation } from '../core/navigation';
 import { NavigatorHost, type RouteScreenProps, type RouteTable } from '../core/navigator_host';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
-import { onDemandPage } from './page_loader';
+import { onDemand } from '../platform/on_demand';
+import { LoadFailureBoundary, onDemandPage } from './page_loader';
 
 function Home() {
   return <Text>home page</Text>;
@@ -117,5 +118,37 @@ describe('pages loaded on demand', () => {
     act(() => navigation.push('Detail', { id: 3 }));
     expect(screen.getByText('detail 3')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a part of a page loaded on demand', () => {
+  it('a failed load shows the failure and Retry in its place; the page stays; Retry loads', async () => {
+    const calls: { resolve: (c: () => React.ReactElement) => void; reject: (e: Error) => void }[] =
+      [];
+    const Part = onDemand(
+      () =>
+        new Promise<() => React.ReactElement>((resolve, reject) => {
+          calls.push({ resolve, reject });
+        }),
+    );
+    render(
+      <>
+        <Text>the page around</Text>
+        <LoadFailureBoundary inPlace>
+          <Part />
+        </LoadFailureBoundary>
+      </>,
+    );
+    await act(async () => calls[0].reject(new Error('chunk refused')));
+    expect(screen.getByTestId('widget-load-failed')).toBeTruthy();
+    expect(screen.getByText('the page around')).toBeTruthy();
+    expect(screen.queryByTestId('page-load-failed')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('widget-load-retry'));
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].resolve(() => <Text>the part</Text>));
+    expect(screen.getByText('the part')).toBeTruthy();
+    expect(screen.queryByTestId('widget-load-failed')).toBeNull();
+    expect(screen.getByText('the page around')).toBeTruthy();
   });
 });

@@ -38,13 +38,29 @@ export function LoadFailedPage({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/** A part of a page that failed to load: the same text and Retry, in the part's own place. */
+export function LoadFailedWidget({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="widget-load-failed" style={styles.widgetFailed}>
+      <Text style={styles.text}>{COMMON_FAILURE_TEXT}</Text>
+      <RetryButton testID="widget-load-retry" onPress={onRetry} />
+    </View>
+  );
+}
+
 interface BoundaryState {
   error: unknown;
   attempt: number;
 }
 
-/** Catches a failed load below it; Retry mounts the page again, which loads again. */
-export class LoadFailureBoundary extends React.Component<{ children: ReactNode }, BoundaryState> {
+/**
+ * Catches a failed load below it; Retry mounts what it holds again, which loads again. `inPlace`
+ * shows the failure where a part of a page would be, leaving the page around it as it is.
+ */
+export class LoadFailureBoundary extends React.Component<
+  { children: ReactNode; inPlace?: boolean },
+  BoundaryState
+> {
   state: BoundaryState = { error: null, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
@@ -59,7 +75,13 @@ export class LoadFailureBoundary extends React.Component<{ children: ReactNode }
 
   render() {
     const { error, attempt } = this.state;
-    if (error instanceof LoadFailedError) return <LoadFailedPage onRetry={this.retry} />;
+    if (error instanceof LoadFailedError) {
+      return this.props.inPlace ? (
+        <LoadFailedWidget onRetry={this.retry} />
+      ) : (
+        <LoadFailedPage onRetry={this.retry} />
+      );
+    }
     // Anything but a failed load is not this boundary's to hide.
     if (error !== null) throw error;
     return <React.Fragment key={attempt}>{this.props.children}</React.Fragment>;
@@ -103,6 +125,7 @@ function framed(Frame: ComponentType<{ children: ReactNode }>) {
 }
 
 const styles = StyleSheet.create({
+  widgetFailed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
   fill: { flex: 1 },
   failed: {
     flex: 1,

@@ -1,5 +1,5 @@
 // The home page's picture slider: endless, advances every 4 s in 800 ms, swipes snap to whole
-// slides, the centred slide is enlarged and touching pauses the automatic advance.
+// slides, each slide fills the frame (while moving too) and touching pauses the advance.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React, { useCallback, useState } from 'react';
@@ -10,6 +10,7 @@ import { logError } from '../core/log';
 import { WaveSpinner } from '../customs/wave_spinner';
 import { loadMotionKit, type MotionKit } from '../platform/motion';
 import { onDemand } from '../platform/on_demand';
+import { LoadFailureBoundary } from '../customs/page_loader';
 
 export const SLIDE_INTERVAL_MS = 4000;
 
@@ -18,16 +19,8 @@ export function sliderImageUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 const SLIDE_MS = 800;
-const ENLARGE_FACTOR = 0.3;
-// The carousel waits this long after a slide has settled, so a new slide starts every 4 s.
+// The pager waits this long after a slide has settled, so a new slide starts every 4 s.
 const DWELL_MS = SLIDE_INTERVAL_MS - SLIDE_MS;
-// Neighbours sit a full width away, shrunk; the centred slide keeps its full size.
-const ENLARGE_LAYOUT = {
-  type: 'parallax',
-  offset: 0,
-  scale: 1,
-  adjacentScale: 1 - ENLARGE_FACTOR,
-} as const;
 
 function Slide({
   uri,
@@ -80,13 +73,8 @@ interface SliderCarouselProps {
   renderItem: (item: string, index: number) => React.ReactElement;
 }
 
-/** The carousel, drawn with the motion kit once it has loaded; the slider keeps its size meanwhile. */
-function sliderCarousel({ Carousel, Easing }: MotionKit) {
-  const animation = {
-    type: 'timing',
-    duration: SLIDE_MS,
-    easing: Easing.inOut(Easing.ease),
-  } as const;
+/** The pager, drawn with the motion kit once it has loaded; the slider keeps its size meanwhile. */
+function sliderCarousel({ Pager }: MotionKit) {
   return function SliderCarousel({
     urls,
     width,
@@ -96,24 +84,19 @@ function sliderCarousel({ Carousel, Easing }: MotionKit) {
     renderItem,
   }: SliderCarouselProps) {
     return (
-      <Carousel
+      <Pager
         data={urls}
-        itemSize={width}
-        style={{ width, height }}
-        loop={moves}
-        autoplay={moves}
-        autoplayInterval={DWELL_MS}
+        width={width}
+        height={height}
+        autoplayDwellMs={moves ? DWELL_MS : undefined}
+        slideMs={SLIDE_MS}
         scrollEnabled={moves}
-        snapMode="page"
-        animation={animation}
-        layout={ENLARGE_LAYOUT}
+        // Vertical drags stay with the page.
+        dragSlop={8}
+        gestureTestId="slider-pan"
         keyExtractor={(uri, i) => `${i}:${uri}`}
-        onConfigurePanGesture={(g) => {
-          // Vertical drags stay with the page.
-          g.activeOffsetX([-8, 8]).failOffsetY([-8, 8]);
-        }}
-        onSnapToItem={onSnapToItem}
-        renderItem={({ item, index }) => renderItem(item, index)}
+        onIndexChange={onSnapToItem}
+        renderItem={renderItem}
       />
     );
   };
@@ -148,18 +131,20 @@ export function ImageSlider({
 
   return (
     <View testID="image-slider" style={{ width, height }}>
-      <SliderCarousel
-        urls={urls}
-        width={width}
-        height={height}
-        moves={moves}
-        onSnapToItem={snapped}
-        renderItem={(item, i) => (
-          <View testID={i === index ? 'slide-current' : undefined} style={{ width, height }}>
-            <Slide uri={item} width={width} height={height} alt={`Picture ${i + 1} of ${n}`} />
-          </View>
-        )}
-      />
+      <LoadFailureBoundary inPlace>
+        <SliderCarousel
+          urls={urls}
+          width={width}
+          height={height}
+          moves={moves}
+          onSnapToItem={snapped}
+          renderItem={(item, i) => (
+            <View testID={i === index ? 'slide-current' : undefined} style={{ width, height }}>
+              <Slide uri={item} width={width} height={height} alt={`Picture ${i + 1} of ${n}`} />
+            </View>
+          )}
+        />
+      </LoadFailureBoundary>
       <View style={styles.dots} pointerEvents="none" aria-hidden>
         {urls.map((u, i) => (
           <View

@@ -1,5 +1,5 @@
 // The web preview's facilities. Metro picks this file for web, device.native.ts for Android.
-import { createWebAudio } from './audio/web';
+import { lazyAudio } from './audio/lazy';
 import { createWebBackButton } from './back_button/web';
 import { createWebConnectivity } from './connectivity/web';
 import { createWebDeviceInfo } from './device_info/web';
@@ -7,10 +7,10 @@ import { createWebFiles } from './files/web';
 import { createWebFingerprint } from './fingerprint/web';
 import { createWebImageZoom } from './image_zoom/web';
 import type { Platform } from './index';
+import { lazyFacility } from './lazy_facility';
 import { createWebLocalNotifications } from './local_notifications/web';
 import { createWebLocation } from './location/web';
 import { createWebPdfView } from './pdf_view/web';
-import { createWebPickers } from './pickers/web';
 import { createWebPlainStore } from './plain_store/web';
 import { createWebPush } from './push/web';
 import { createWebRecorder } from './recorder/web';
@@ -34,13 +34,14 @@ export function createDevicePlatform(): Platform {
     urlLauncher: createWebUrlLauncher(),
     files,
     vibration: createWebVibration(),
-    audio: createWebAudio(),
+    // The audio and picker libraries load on first use.
+    audio: lazyAudio(() => import('./audio/web').then((m) => m.createWebAudio())),
     systemBars: createWebSystemBars(),
     pdfView: createWebPdfView(),
     imageZoom: createWebImageZoom(),
     upload: createWebUpload(),
     backButton: createWebBackButton(),
-    pickers: createWebPickers(files),
+    pickers: lazyFacility(() => import('./pickers/web').then((m) => m.createWebPickers(files))),
     recorder: createWebRecorder(files),
   };
 }

@@ -1,4 +1,4 @@
-// The way to the gesture and animation kit (motion_kit.ts): screens and facilities take its
+// The way to the gesture kit (motion_kit.ts): screens and facilities take its
 // widgets through `onDemand(() => loadMotionKit().then((kit) => ...))`, never by a static import.
 export type MotionKit = typeof import('./motion_kit');
 

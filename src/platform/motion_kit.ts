@@ -1,12 +1,7 @@
-// The gesture and animation libraries, and the widgets drawn with them, in one module that is
-// loaded on demand. Expo's web export puts every module that two on-demand chunks share into one
-// chunk that the page loads at start; with the libraries reached from here alone they stay one
-// chunk of their own, fetched when the first screen that needs them opens. Only motion.ts
-// imports this file, with `import()`.
-export { Easing } from 'react-native-reanimated';
-export { Carousel } from 'react-native-reanimated-carousel';
-export {
-  default as ReanimatedSwipeable,
-  SwipeDirection,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+// The gesture library and the widgets drawn with it, in one module that is loaded on demand.
+// Expo's web export puts every module that two on-demand chunks share into one shared chunk;
+// with the library reached from here alone it stays one chunk of its own, fetched when the
+// first screen that needs it opens. Only motion.ts imports this file, with `import()`.
+export { Pager, type PagerHandle } from '../customs/widgets/pager';
+export { SwipeRow, type SwipeSide } from '../customs/widgets/swipe_row';
 export { ZoomableImage } from './image_zoom/zoomable';

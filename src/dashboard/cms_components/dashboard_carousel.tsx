@@ -13,7 +13,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import { AppColors, withOpacity } from '../../colors';
 import type { TicketController } from '../../controllers/ticket_controller';
@@ -22,6 +21,7 @@ import { PieChartWidget } from '../../customs/widgets/PieChartWidget';
 import type { TicketModel } from '../../models/ticket_models';
 import { statusChartColors, statusChartData, type DashboardKind } from './dashboard_data';
 import { openTicket } from './dashboard_parts';
+import type { PagerHandle } from '../../platform/motion_kit';
 import { loadMotionKit, type MotionKit } from '../../platform/motion';
 import { onDemand } from '../../platform/on_demand';
 
@@ -203,8 +203,8 @@ export interface DashboardCarouselProps {
   userType?: string;
 }
 
-// The carousel comes from the motion kit, which the home slider loads too: one chunk for both.
-function dashboardCarousel({ Carousel }: MotionKit) {
+// The pager comes from the motion kit, which the home slider loads too: one chunk for both.
+function dashboardCarousel({ Pager }: MotionKit) {
   return function DashboardCarouselBody({
     controller,
     kind,
@@ -213,7 +213,7 @@ function dashboardCarousel({ Carousel }: MotionKit) {
     const { width, height } = useWindowDimensions();
     const [slideWidth, setSlideWidth] = useState(width - 16);
     const [currentSlide, setCurrentSlide] = useState(0);
-    const carousel = useRef<CarouselRef>(null);
+    const carousel = useRef<PagerHandle>(null);
     const slideHeight = height * 0.45;
     const look: RowLook = kind === 'default' ? 'default' : 'filtered';
 
@@ -233,21 +233,17 @@ function dashboardCarousel({ Carousel }: MotionKit) {
         testID="dashboard-carousel"
         onLayout={(e) => setSlideWidth(e.nativeEvent.layout.width || slideWidth)}
       >
-        <Carousel
+        <Pager
           ref={carousel}
-          data={[...SLIDES]}
-          itemSize={slideWidth}
-          style={{ width: slideWidth, height: slideHeight }}
-          loop
-          autoplay={false}
-          snapMode="page"
+          data={SLIDES}
+          width={slideWidth}
+          height={slideHeight}
+          // Vertical drags stay with the page and the list.
+          dragSlop={10}
+          gestureTestId="dashboard-pan"
           keyExtractor={(name) => name}
-          onConfigurePanGesture={(g) => {
-            // Vertical drags stay with the page and the list.
-            g.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-          }}
-          onSnapToItem={setCurrentSlide}
-          renderItem={({ item, index }) => (
+          onIndexChange={setCurrentSlide}
+          renderItem={(item, index) => (
             <View
               testID={`carousel-slide-${index}`}
               style={[
@@ -268,7 +264,7 @@ function dashboardCarousel({ Carousel }: MotionKit) {
               label={SLIDE_NAMES[name]}
               active={i === currentSlide}
               onPress={() => {
-                carousel.current?.scrollTo({ index: i, animated: true });
+                carousel.current?.scrollTo(i);
                 setCurrentSlide(i);
               }}
             />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -118,6 +119,19 @@ describe('texts of the details card', () => {
     expect(screen.getByTestId('detail-Date & Time').props.children).toBe('07/03/2025 01:40 pm');
     expect(screen.getByText('Attachments')).toBeTruthy();
     expect(screen.getByText('No attachments available')).toBeTruthy();
+  });
+});
+
+describe('the ticket shown', () => {
+  it("is the controller's copy once it has one: a change made elsewhere shows at once", async () => {
+    const opened = ticket({ Status: 'Open' });
+    runInAction(() => (controller.tickets = [ticket({ Id: '1011' })]));
+    await show(opened);
+    await settle();
+    expect(screen.getByTestId('detail-Status').props.children).toBe('Open');
+    // A status change, as the list's swipe makes it, replaces the controller's copy.
+    act(() => runInAction(() => (controller.tickets = [opened.copyWith({ Status: 'Done' })])));
+    expect(screen.getByTestId('detail-Status').props.children).toBe('Done');
   });
 });
 

@@ -1,6 +1,7 @@
 // One ticket in three tabs: its details with attachments and SOS location, its timeline and its
 // comment thread. The ticket is shown as handed over; the screen never fetches it again.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -186,8 +187,14 @@ function DetailsTab({
   );
 }
 
-export function TicketDetailView({ ticket }: { ticket: TicketModel }) {
+/** Shows the controller's copy of the ticket once it has one, so a change made anywhere shows. */
+export const TicketDetailView = observer(function TicketDetailView({
+  ticket: opened,
+}: {
+  ticket: TicketModel;
+}) {
   const [controller] = useState(() => registry.put(TicketController, () => new TicketController()));
+  const ticket = controller.tickets.find((t) => t.Id === opened.Id) ?? opened;
   const [storedRole, setStoredRole] = useState('');
   const [tab, setTab] = useState(0);
   const shown = useRef(true);
@@ -247,7 +254,7 @@ export function TicketDetailView({ ticket }: { ticket: TicketModel }) {
       </View>
     </SafeAreaView>
   );
-}
+});
 
 /** "/tickets/:id" with the argument "ticket". */
 export function TicketDetailRoute({ args }: RouteScreenProps) {

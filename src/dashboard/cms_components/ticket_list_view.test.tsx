@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { SwipeDirection } from 'react-native-gesture-handler/ReanimatedSwipeable';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { afterListBatch, renderScreen, settleOnDemand } from '../../../test/render_screen';
 import { AppColors } from '../../colors';
@@ -91,17 +92,23 @@ async function show(args: Record<string, unknown> = { status: 'Open' }) {
   await settleOnDemand();
 }
 
+/** Drags a row across by `dx` px and lets go: negative is to the left ("Mark As"). */
+function drag(id: string, dx: number) {
+  fireGestureHandler(getByGestureTestId(`ticket-swipe-${id}`), [
+    { state: State.BEGAN, translationX: 0 },
+    { state: State.ACTIVE, translationX: dx / 2 },
+    { state: State.ACTIVE, translationX: dx },
+    { state: State.END, translationX: dx },
+  ]);
+}
+
+/** A full swipe: 'left' reveals "Mark As", 'right' reveals "Assign". */
+const swipe = (id: string, side: 'left' | 'right') => drag(id, side === 'left' ? -200 : 200);
+
 const shownIds = () =>
   screen.queryAllByTestId(/^ticket-tile-/).map((e) => String(e.props.testID).slice(12));
 
-const consoleError = console.error;
-
 beforeEach(() => {
-  // The swipe's gestures run on the JS thread under Jest, which the library reports each time.
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (String(args[0]).includes('callbacks in the gesture are worklets')) return;
-    consoleError(...args);
-  });
   fp = createFakePlatform();
   installPlatform(fp);
   registry.reset();
@@ -254,11 +261,7 @@ describe('TicketListView', () => {
     await show();
     expect(screen.queryByTestId('wave-spinner')).toBeNull();
     expect(shownIds()).toEqual(['1006', '1015', '1001', '1020']);
-    await act(async () =>
-      screen
-        .UNSAFE_getByProps({ testID: 'ticket-1001' })
-        .props.onSwipeableOpen(SwipeDirection.LEFT),
-    );
+    await act(async () => swipe('1001', 'left'));
     expect(messages.ofKind('titled').map((m) => `${m.title} / ${m.message}`)).toEqual([
       'Error / User not authenticated.',
     ]);
@@ -269,16 +272,44 @@ describe('TicketListView', () => {
     await given('Admin', '');
     await show();
     const fetchUsers = jest.spyOn(c, 'fetchUsersDeptId');
-    await act(async () =>
-      screen
-        .UNSAFE_getByProps({ testID: 'ticket-1001' })
-        .props.onSwipeableOpen(SwipeDirection.RIGHT),
-    );
+    await act(async () => swipe('1001', 'right'));
     expect(messages.ofKind('titled').map((m) => `${m.title} / ${m.message}`)).toEqual([
       'Error / User not authenticated.',
     ]);
     expect(fetchUsers).not.toHaveBeenCalled();
     expect(dialogs.top).toBeUndefined();
+  });
+
+  it.each([
+    // role, row, drag, dialog opened
+    ['Admin', '1001', 200, 'assign'],
+    ['Admin', '1001', -200, 'status'],
+    ['Admin', '1001', 40, 'nothing'],
+    ['Admin', '1001', -40, 'nothing'],
+    ['Customer', '1002', 200, 'nothing'],
+  ])('%s dragging %s by %d px opens %s', async (role, id, dx, opened) => {
+    await given(role);
+    await show({ status: role === 'Admin' ? 'Open' : 'In Progress' });
+    jest.spyOn(c, 'fetchUsersDeptId').mockResolvedValue(undefined);
+    await act(async () => drag(id, dx));
+    expect(c.fetchUsersDeptId).toHaveBeenCalledTimes(opened === 'assign' ? 1 : 0);
+    expect(dialogs.top?.props).toEqual(
+      opened === 'status'
+        ? { currentPriority: 'Low', userType: 'Admin' }
+        : opened === 'assign'
+          ? expect.anything()
+          : undefined,
+    );
+    // The release of a drag is no tap: the ticket does not open.
+    fireEvent.press(screen.getByTestId(`ticket-tile-${id}`));
+    expect(nav.calls.filter((n) => n.action === 'push')).toEqual([]);
+    // The next touch that does not drag is a tap again (the test tools always activate a
+    // gesture, so the touch's start is sent alone).
+    act(() => getByGestureTestId(`ticket-swipe-${id}`).handlers.onBegin?.({} as never));
+    fireEvent.press(screen.getByTestId(`ticket-tile-${id}`));
+    expect(nav.calls.filter((n) => n.action === 'push').map((n) => n.route)).toEqual([
+      `/tickets/${id}`,
+    ]);
   });
 
   it('after a failed users load the dialog says so, with no spinner from other loads', async () => {
@@ -291,11 +322,7 @@ describe('TicketListView', () => {
         c.isLoading = true;
       });
     });
-    await act(async () =>
-      screen
-        .UNSAFE_getByProps({ testID: 'ticket-1001' })
-        .props.onSwipeableOpen(SwipeDirection.RIGHT),
-    );
+    await act(async () => swipe('1001', 'right'));
     expect(c.fetchUsersDeptId).toHaveBeenCalledWith('ELE');
     expect(screen.getByText('No users available in this department.')).toBeTruthy();
     expect(screen.queryByTestId('assignment-users-loading')).toBeNull();
@@ -345,11 +372,7 @@ describe('TicketListView', () => {
       runInAction(() => (c.departmentUsers = [{ User_id: 's1', user_name: 'Usman Tariq' }]));
     });
     const assign = jest.spyOn(c, 'assignTicket').mockImplementation(outcome);
-    await act(async () =>
-      screen
-        .UNSAFE_getByProps({ testID: 'ticket-1001' })
-        .props.onSwipeableOpen(SwipeDirection.RIGHT),
-    );
+    await act(async () => swipe('1001', 'right'));
     const due = new Date(2026, 0, 9);
     await act(async () => dialogs.close(dialogs.top!.id, { ...answer, dueDate: due }));
     if ('userId' in answer) {
@@ -378,11 +401,7 @@ describe('TicketListView', () => {
     await given('Customer');
     await show({ status: 'In Progress' });
     const change = jest.spyOn(c, 'changeStatusAndPriority').mockResolvedValue(true);
-    await act(async () =>
-      screen
-        .UNSAFE_getByProps({ testID: 'ticket-1002' })
-        .props.onSwipeableOpen(SwipeDirection.LEFT),
-    );
+    await act(async () => swipe('1002', 'left'));
     const top = dialogs.top;
     expect(top?.props).toEqual({ currentPriority: 'Medium', userType: 'Customer' });
     await act(async () => dialogs.close(top!.id, { status: 'Done', priority: 'Medium' }));

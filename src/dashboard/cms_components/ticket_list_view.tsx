@@ -7,7 +7,6 @@ import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
-import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
@@ -304,37 +303,19 @@ interface SwipeRowProps {
 }
 
 // The swipe comes from the motion kit, which the home slider and the viewers load too.
-function swipeRow({ ReanimatedSwipeable, SwipeDirection }: MotionKit) {
+function swipeRow({ SwipeRow: Swipe }: MotionKit) {
   return function SwipeRowBody({ ticket, userType, refresh }: SwipeRowProps) {
-    const ref = useRef<SwipeableMethods>(null);
-    const swipedAt = useRef(0);
-    const dragged = () => {
-      swipedAt.current = Date.now();
-    };
     return (
-      <ReanimatedSwipeable
-        key={`ticket-${ticket.Id}`}
-        ref={ref}
+      <Swipe
         testID={`ticket-${ticket.Id}`}
-        friction={1}
-        overshootLeft={false}
-        overshootRight={false}
-        renderLeftActions={userType === 'Admin' ? () => <SwipeAction side="assign" /> : undefined}
-        renderRightActions={() => <SwipeAction side="mark" />}
-        onSwipeableOpenStartDrag={dragged}
-        onSwipeableCloseStartDrag={dragged}
-        onSwipeableOpen={(direction) => {
-          dragged();
-          ref.current?.close();
-          void onTicketSwiped(
-            ticket,
-            direction === SwipeDirection.LEFT ? 'left' : 'right',
-            refresh,
-          );
-        }}
+        gestureTestId={`ticket-swipe-${ticket.Id}`}
+        actionWidth={120}
+        leftAction={userType === 'Admin' ? <SwipeAction side="assign" /> : undefined}
+        rightAction={<SwipeAction side="mark" />}
+        onSwipe={(side) => void onTicketSwiped(ticket, side, refresh)}
       >
-        <TicketTile ticket={ticket} canPress={() => Date.now() - swipedAt.current > 600} />
-      </ReanimatedSwipeable>
+        {(wasDragged) => <TicketTile ticket={ticket} canPress={() => !wasDragged()} />}
+      </Swipe>
     );
   };
 }

@@ -1,4 +1,4 @@
-import mime from 'mime';
+import { mimeTypeOfExtension } from './mime_types';
 
 import { joinPath, MemoryTree } from './memory_tree';
 import { DownloadCancelledError, type DownloadProgress, type FilesFacility } from './types';
@@ -41,7 +41,7 @@ export function displayTypeOf(path: string, stored: string | null): string {
   const type = stored?.split(';')[0].trim().toLowerCase() ?? '';
   if (type && !GENERIC_TYPES.has(type)) return stored ?? '';
   const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1].toLowerCase() ?? '';
-  return (ext && mime.getType(ext)) || type;
+  return (ext && mimeTypeOfExtension(ext)) || type;
 }
 
 /** Long enough for the browser to start the download before the URL is let go. */

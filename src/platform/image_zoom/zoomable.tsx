@@ -1,10 +1,16 @@
-// Pinch, pan and double-tap zoom for pictures, on gesture-handler and reanimated; the same on
-// Android and in the preview.
+// Pinch, pan and double-tap zoom for pictures, on gesture-handler and React Native's Animated;
+// the same on Android and in the preview. The gestures run on the JS thread.
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutRectangle,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import type { ZoomableImageProps } from './types';
 
@@ -24,12 +30,7 @@ export function ZoomableImage({
   const [loading, setLoading] = useState(true);
   const [box, setBox] = useState<LayoutRectangle | null>(null);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
-  const scale = useSharedValue(1);
-  const saved = useSharedValue(1);
-  const tx = useSharedValue(0);
-  const ty = useSharedValue(0);
-  const startX = useSharedValue(0);
-  const startY = useSharedValue(0);
+  const [zoom] = useState(() => new ZoomMotion());
 
   // Covering the view takes this many times the contained size.
   let cover = 1;
@@ -41,54 +42,39 @@ export function ZoomableImage({
   const maxScale = fixedMaxScale ?? Math.max(1, cover * maxCoverScale);
   const lowest = Math.min(1, minScale);
 
+  const limits = { lowest, maxScale, cover, dismissVelocity };
   const notify = (zoomed: boolean) => onZoomChange?.(zoomed);
   const dismiss = () => onSwipeDown?.();
 
   const pinch = Gesture.Pinch()
-    .onUpdate((e) => {
-      scale.value = Math.min(maxScale, Math.max(lowest, saved.value * e.scale));
-    })
-    .onEnd(() => {
-      saved.value = scale.value;
-      if (scale.value <= 1 && lowest >= 1) {
-        tx.value = withTiming(0);
-        ty.value = withTiming(0);
-      }
-      scheduleOnRN(notify, scale.value > 1);
-    });
+    .runOnJS(true)
+    .onUpdate((e) => zoom.pinchTo(e.scale, limits))
+    .onEnd(() => notify(zoom.pinchEnd(limits)))
+    .withTestId('zoom-pinch');
 
   const pan = Gesture.Pan()
+    .runOnJS(true)
     .activeOffsetY([-12, 12])
-    .onStart(() => {
-      startX.value = tx.value;
-      startY.value = ty.value;
-    })
-    .onUpdate((e) => {
-      if (scale.value > 1) {
-        tx.value = startX.value + e.translationX;
-        ty.value = startY.value + e.translationY;
-      }
-    })
+    .onStart(() => zoom.panStart())
+    .onUpdate((e) => zoom.panTo(e.translationX, e.translationY))
     .onEnd((e) => {
-      if (scale.value <= 1 && e.velocityY > dismissVelocity) scheduleOnRN(dismiss);
-    });
+      if (zoom.dismisses(e.velocityY, limits)) dismiss();
+    })
+    .withTestId('zoom-pan');
 
   const doubleTap = Gesture.Tap()
+    .runOnJS(true)
     .numberOfTaps(2)
-    .onEnd(() => {
-      const next = scale.value > 1 ? 1 : Math.min(maxScale, cover);
-      scale.value = withTiming(next);
-      saved.value = next;
-      if (next <= 1) {
-        tx.value = withTiming(0);
-        ty.value = withTiming(0);
-      }
-      scheduleOnRN(notify, next > 1);
-    });
+    .onEnd(() => notify(zoom.toggle(limits)))
+    .withTestId('zoom-double-tap');
 
-  const style = useAnimatedStyle(() => ({
-    transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],
-  }));
+  const style = {
+    transform: [
+      { translateX: zoom.tx.animated },
+      { translateY: zoom.ty.animated },
+      { scale: zoom.scale.animated },
+    ],
+  };
 
   return (
     <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
@@ -127,6 +113,89 @@ export function ZoomableImage({
       </View>
     </GestureDetector>
   );
+}
+
+interface Limits {
+  lowest: number;
+  maxScale: number;
+  cover: number;
+  dismissVelocity: number;
+}
+
+/** A number the gestures read back at once, drawn through an Animated.Value. */
+class AnimatedNumber {
+  readonly animated: Animated.Value;
+  value: number;
+
+  constructor(initial: number) {
+    this.value = initial;
+    this.animated = new Animated.Value(initial);
+  }
+
+  set(v: number) {
+    this.animated.stopAnimation();
+    this.value = v;
+    this.animated.setValue(v);
+  }
+
+  animateTo(v: number) {
+    this.value = v;
+    Animated.timing(this.animated, {
+      toValue: v,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }
+}
+
+/** The picture's scale and offset as the gestures change them. */
+export class ZoomMotion {
+  readonly scale = new AnimatedNumber(1);
+  readonly tx = new AnimatedNumber(0);
+  readonly ty = new AnimatedNumber(0);
+  private saved = 1;
+  private startX = 0;
+  private startY = 0;
+
+  pinchTo(factor: number, { lowest, maxScale }: Limits) {
+    this.scale.set(Math.min(maxScale, Math.max(lowest, this.saved * factor)));
+  }
+
+  /** Whether the picture is left zoomed in. */
+  pinchEnd({ lowest }: Limits): boolean {
+    this.saved = this.scale.value;
+    if (this.scale.value <= 1 && lowest >= 1) this.recentre();
+    return this.scale.value > 1;
+  }
+
+  panStart() {
+    this.startX = this.tx.value;
+    this.startY = this.ty.value;
+  }
+
+  panTo(dx: number, dy: number) {
+    if (this.scale.value <= 1) return;
+    this.tx.set(this.startX + dx);
+    this.ty.set(this.startY + dy);
+  }
+
+  dismisses(velocityY: number, { dismissVelocity }: Limits): boolean {
+    return this.scale.value <= 1 && velocityY > dismissVelocity;
+  }
+
+  /** A double tap: zoomed in to cover, or back to the whole picture; whether now zoomed. */
+  toggle({ maxScale, cover }: Limits): boolean {
+    const next = this.scale.value > 1 ? 1 : Math.min(maxScale, cover);
+    this.scale.animateTo(next);
+    this.saved = next;
+    if (next <= 1) this.recentre();
+    return next > 1;
+  }
+
+  private recentre() {
+    this.tx.animateTo(0);
+    this.ty.animateTo(0);
+  }
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 // What both targets hand to the system pickers.
-import mime from 'mime';
+import { mimeTypeOfExtension } from '../files/mime_types';
 
 import type { FilePickOptions, PickedFile } from './types';
 
@@ -9,7 +9,7 @@ export function documentTypesFor(options: FilePickOptions | undefined): string[]
   if (options?.kind === 'video') return ['video/*'];
   const extensions = options?.extensions ?? [];
   if (extensions.length === 0) return ['*/*'];
-  const types = extensions.map((ext) => mime.getType(ext));
+  const types = extensions.map((ext) => mimeTypeOfExtension(ext));
   if (types.some((t) => t === null)) return ['*/*'];
   return [...new Set(types as string[])];
 }
