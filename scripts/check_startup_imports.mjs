@@ -151,7 +151,6 @@ export const SHARED_CHUNK_WATCHED = [
   'expo-video-thumbnails',
   'expo-print',
   'react-native-otp-entry',
-  'react-native-element-dropdown',
   '@shopify/flash-list',
 ];
 
