@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
 import { TicketController } from '../../controllers/ticket_controller';
+import { replaceStackWithHome } from '../../core/home_returns';
 import { navigation, type RouteArgs } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { useHardwareBack } from '../../customs/auth_page';
@@ -33,10 +34,6 @@ export function dashboardFor(userType: string, userId: string): { route: string;
   }
 }
 
-function goHome(): void {
-  navigation.replaceAll('MainWrapper', { initialTabIndex: 0 });
-}
-
 export const CMSDashboardScreen = observer(function CMSDashboardScreen() {
   const [c] = useState(() => registry.put(TicketController, () => new TicketController()));
   const hasNavigated = useRef(false);
@@ -60,7 +57,7 @@ export const CMSDashboardScreen = observer(function CMSDashboardScreen() {
     navigation.replace(route, args);
   }, [c, loading, userType]);
 
-  useHardwareBack(goHome);
+  useHardwareBack(replaceStackWithHome);
 
   let body: React.ReactNode = null;
   if (loading) {
@@ -72,7 +69,7 @@ export const CMSDashboardScreen = observer(function CMSDashboardScreen() {
   } else if (isInvalidUserType(userType)) {
     body = (
       <View testID="invalid-user" style={styles.fill}>
-        <CustomAppBar title="Invalid User" onBack={goHome} />
+        <CustomAppBar title="Invalid User" onBack={replaceStackWithHome} />
         <View style={styles.center}>
           <MaterialIcons aria-hidden name="error-outline" size={60} color="red" />
           <View style={{ height: 12 }} />
@@ -85,7 +82,7 @@ export const CMSDashboardScreen = observer(function CMSDashboardScreen() {
   return (
     <SafeAreaView testID="cms-dashboard" style={styles.page} edges={['top', 'bottom']}>
       {/* The arrow does what system back does: home, without the start-up pages again. */}
-      <CustomAppBar title="Loading..." onBack={goHome} />
+      <CustomAppBar title="Loading..." onBack={replaceStackWithHome} />
       {body}
     </SafeAreaView>
   );
