@@ -6,6 +6,7 @@ import { InternetConnectivityController } from './controllers/internet_connectiv
 import { LoginController } from './controllers/login_controller';
 import { SOSController } from './controllers/sos_controller';
 import { ThemeController } from './controllers/theme_controller';
+import { sharedTicketController } from './controllers/ticket_bindings';
 import { TicketController } from './controllers/ticket_controller';
 import { COMPANY_CODE } from './core/config';
 import { log, logError } from './core/log';
@@ -38,7 +39,7 @@ export function registerAppControllers(): void {
   registry.put(TicketController, () => new TicketController(), { permanent: true });
   registry.put(SOSController, () => new SOSController(), { permanent: true });
   // The home page's bell reads the active emergencies from the ticket controller.
-  setActiveSosProvider(() => registry.put(TicketController, () => new TicketController()));
+  setActiveSosProvider(sharedTicketController);
 }
 
 export async function runStartup(): Promise<void> {

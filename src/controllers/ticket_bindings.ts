@@ -4,8 +4,13 @@ import { registry } from '../core/registry';
 import { LoginController } from './login_controller';
 import { TicketController } from './ticket_controller';
 
+/** The one ticket controller: the permanent one from app start, else a new one with no owner. */
+export function sharedTicketController(): TicketController {
+  return registry.put(TicketController, () => new TicketController());
+}
+
 export function bindTicketController(): TicketController {
-  const controller = registry.put(TicketController, () => new TicketController());
+  const controller = sharedTicketController();
   requestAnimationFrame(() => {
     if (!controller.isInitialized) void controller.initializeController();
   });
