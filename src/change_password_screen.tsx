@@ -4,9 +4,8 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ChangePasswordScreenController } from './controllers/update_password_controller';
-import { returnToAccountTab } from './core/home_returns';
+import { replaceStackWithHome, returnToAccountTab } from './core/home_returns';
 import { useController } from './core/navigator_host';
-import { goHome } from './customs/app_bar';
 import { AUTH_LOGO, TitleBarPage, useHardwareBack } from './customs/auth_page';
 import { CustomButton } from './customs/custom_button';
 import { PasswordField } from './customs/password_lines';
@@ -28,7 +27,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
       title="Change Password"
       testID="change-password"
       onBack={returnToAccountTab}
-      onHome={goHome}
+      onHome={replaceStackWithHome}
     >
       <ScrollView
         keyboardShouldPersistTaps="handled"

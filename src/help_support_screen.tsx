@@ -5,9 +5,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { FeedbackController } from './controllers/add_feedback_controller';
 import { alertBanner, successBanner } from './core/banners';
-import { returnToAccountTab } from './core/home_returns';
+import { replaceStackWithHome, returnToAccountTab } from './core/home_returns';
 import { useController } from './core/navigator_host';
-import { goHome } from './customs/app_bar';
 import { useHardwareBack } from './customs/auth_page';
 import { CustomButton } from './customs/custom_button';
 import { CustomTextField } from './customs/custom_text_field';
@@ -64,7 +63,9 @@ export const HelpSupportScreen = observer(function HelpSupportScreen() {
         title="Help & Support"
         backTestID="help-back"
         onBack={returnToAccountTab}
-        end={<BarButton testID="help-home" label="Home" icon="home" onPress={goHome} />}
+        end={
+          <BarButton testID="help-home" label="Home" icon="home" onPress={replaceStackWithHome} />
+        }
       />
       <View style={styles.body}>
         <Image source={BACKGROUND} resizeMode="cover" style={styles.background} />

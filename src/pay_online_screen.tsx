@@ -17,6 +17,7 @@ import { CompanyController, DEFAULT_ALTER_MESSAGE } from './controllers/company_
 import { PayOnlineController } from './controllers/pay_online_controller';
 import { SessionKeys, readStored } from './controllers/session_keys';
 import { config } from './core/config';
+import { replaceStackWithHome } from './core/home_returns';
 import { logError } from './core/log';
 import { navigation } from './core/navigation';
 import { usePageToken } from './core/navigator_host';
@@ -280,7 +281,7 @@ export const PayOnlineScreen = observer(function PayOnlineScreen() {
           testID="pay-online-home"
           accessibilityRole="button"
           accessibilityLabel="Home"
-          onPress={() => navigation.replaceAll('MainWrapper', { initialTabIndex: 0 })}
+          onPress={replaceStackWithHome}
           style={styles.headerButton}
         >
           <MaterialIcons aria-hidden name="home" size={24} color="#fff" />

@@ -17,10 +17,10 @@ import { AppColors, MaterialColors } from './colors';
 import { PaymentController } from './controllers/payment_controller';
 import { RED, titledSnack } from './core/banners';
 import { formatMoney } from './core/amounts';
+import { replaceStackWithHome } from './core/home_returns';
 import { navigation } from './core/navigation';
 import { useController, type RouteScreenProps } from './core/navigator_host';
 import { onlyText } from './core/value_text';
-import { goHome } from './customs/app_bar';
 import { CustomTextField } from './customs/custom_text_field';
 import { TextEditingController } from './customs/text_controller';
 import { BarButton, TitleBar } from './customs/title_bar';
@@ -164,7 +164,14 @@ export const PaymentScreen = observer(function PaymentScreen({
         title="Payment Confirmation"
         backTestID="payment-back"
         onBack={() => navigation.back()}
-        end={<BarButton testID="payment-home" label="Home" icon="home" onPress={goHome} />}
+        end={
+          <BarButton
+            testID="payment-home"
+            label="Home"
+            icon="home"
+            onPress={replaceStackWithHome}
+          />
+        }
       />
       <ScrollView contentContainerStyle={{ padding: width * 0.04, gap: 16 }}>
         <View style={styles.box}>

@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 
 import { loadPersonalDetails } from './controllers/profile_controller';
-import { returnToAccountTab } from './core/home_returns';
-import { goHome } from './customs/app_bar';
+import { replaceStackWithHome, returnToAccountTab } from './core/home_returns';
 import { TitleBarPage, useHardwareBack } from './customs/auth_page';
 import { CustomTextField } from './customs/custom_text_field';
 import { MessageTextField } from './customs/message_text_field';
@@ -72,7 +71,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       title="View Profile"
       testID="personal-details"
       onBack={returnToAccountTab}
-      onHome={goHome}
+      onHome={replaceStackWithHome}
     >
       <ScrollView contentContainerStyle={{ padding: width * 0.06 }}>
         <ProfilePhoto

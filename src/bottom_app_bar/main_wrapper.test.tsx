@@ -33,10 +33,11 @@ jest.mock('../dashboard/profile_screen', () => {
 // The sales-centre and company tabs: pages with the tab pages' own back rule.
 jest.mock('../dashboard/info_pages', () => {
   const { View } = jest.requireActual('react-native');
-  const { replaceWithHome, useTabBack } = jest.requireActual('./tab_back');
+  const { useTabBack } = jest.requireActual('./tab_back');
+  const { replaceStackWithHome } = jest.requireActual('../core/home_returns');
   const tab = (testID: string) =>
     function TabPage() {
-      useTabBack(replaceWithHome);
+      useTabBack(replaceStackWithHome);
       return <View testID={testID} />;
     };
   return { SalesCenterScreen: tab('sales-tab'), AboutUsScreen: tab('about-tab') };

@@ -2,8 +2,6 @@
 // own back rule registers it here while it is shown.
 import { createContext, useContext, useEffect } from 'react';
 
-import { navigation } from '../core/navigation';
-
 export class TabBackSlot {
   private handler: (() => void) | null = null;
 
@@ -27,9 +25,4 @@ export const TabBackContext = createContext<TabBackSlot | null>(null);
 export function useTabBack(onBack: () => void): void {
   const slot = useContext(TabBackContext);
   useEffect(() => slot?.set(onBack), [slot, onBack]);
-}
-
-/** The tab pages' back: the whole stack becomes the home shell at its first tab. */
-export function replaceWithHome(): void {
-  navigation.replaceAll('MainWrapper', { initialTabIndex: 0 });
 }

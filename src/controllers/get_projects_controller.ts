@@ -4,11 +4,11 @@
 // filed booking whose lead failed, the same entries send only the lead again.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { replaceStackWithHome } from '../core/home_returns';
 import { writeIsoDate, nowLocal } from '../core/iso_date';
 import { alertBanner, successBanner } from '../core/banners';
 import { config } from '../core/config';
 import { textOf } from '../core/http';
-import { navigation } from '../core/navigation';
 import {
   BookingRepository,
   type BookingBody,
@@ -231,7 +231,7 @@ export class BookingController {
       }
       await this.repo.createBookingCRM(lead);
       this.filedWithoutLead = null;
-      navigation.replaceAll('MainWrapper', { initialTabIndex: 0 });
+      replaceStackWithHome();
       afterNextFrame(() => successBanner('Your request submitted successfully.'));
     } catch (e) {
       alertBanner(describeError(e));

@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { LocationPermissionService } from '../app_permissions/location_permisson';
+import { replaceStackWithHome } from '../core/home_returns';
 import { log, logError } from '../core/log';
 import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
@@ -29,9 +30,6 @@ export interface LoginFieldErrors {
   cnic?: string;
   password?: string;
 }
-
-/** The home shell, opened at its first tab. */
-export const HOME_ROUTE = 'MainWrapper';
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -341,7 +339,7 @@ export class LoginScreenController {
 
   _navigateToHome(): void {
     this.setBusy(false);
-    navigation.replaceAll(HOME_ROUTE, { initialTabIndex: 0 });
+    replaceStackWithHome();
   }
 
   /** Registers the device's push token for the user; the outcome is never shown. */

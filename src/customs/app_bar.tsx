@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '../colors';
-import { navigation } from '../core/navigation';
+import { replaceStackWithHome } from '../core/home_returns';
 
 export interface LogoAppBarProps {
   /** Height in units of a screen 812 units high. */
@@ -17,10 +17,6 @@ export function logoBarHeight(screenHeight: number, barHeight: number): number {
   return (screenHeight / 812) * barHeight;
 }
 
-export function goHome(): void {
-  navigation.replaceAll('MainWrapper', { initialTabIndex: 0 });
-}
-
 export function CustomAppBar({ barHeight = 66, showBackButton = true }: LogoAppBarProps) {
   const { width, height } = useWindowDimensions();
   return (
@@ -31,7 +27,7 @@ export function CustomAppBar({ barHeight = 66, showBackButton = true }: LogoAppB
             testID="logo-bar-back"
             accessibilityRole="button"
             accessibilityLabel="Back"
-            onPress={goHome}
+            onPress={replaceStackWithHome}
           >
             <Ionicons aria-hidden name="chevron-back" size={width * 0.06} color="black" />
           </Pressable>

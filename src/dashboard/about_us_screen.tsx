@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { replaceWithHome, useTabBack } from '../bottom_app_bar/tab_back';
+import { useTabBack } from '../bottom_app_bar/tab_back';
 import { AppColors, withOpacity } from '../colors';
 import {
   aboutUsSizes,
@@ -21,6 +21,7 @@ import {
   marqueePass,
   type MarqueeStep,
 } from './about_us_values';
+import { replaceStackWithHome } from '../core/home_returns';
 import { scrollFocus } from '../customs/a11y';
 import { PageHeading } from '../customs/page_heading';
 
@@ -144,7 +145,7 @@ export const AboutUsScreen = observer(function AboutUsScreen() {
   const { width: w, height: h } = useWindowDimensions();
   const s = aboutUsSizes(w);
   const inset = w * 0.04;
-  useTabBack(replaceWithHome);
+  useTabBack(replaceStackWithHome);
 
   return (
     <View style={styles.page} testID="about-us-screen">

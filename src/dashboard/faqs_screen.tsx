@@ -14,26 +14,12 @@ import {
 
 import { AppColors } from '../colors';
 import { answerBullets, FaqController } from '../controllers/faqs_controller';
-import { navigation } from '../core/navigation';
+import { replaceStackWithHome, returnToOpenerOrAccountTab } from '../core/home_returns';
 import { useController } from '../core/navigator_host';
-import { goHome } from '../customs/app_bar';
 import { useHardwareBack } from '../customs/auth_page';
 import { BarButton, TitleBar } from '../customs/title_bar';
 import { WaveSpinner } from '../customs/wave_spinner';
 import type { FaqModel } from '../models/faqs_model';
-
-/**
- * Back to the page that opened it: the welcome page for a guest who came from there, else the
- * shell beneath on its account tab; with nothing beneath, the shell takes this place.
- */
-export function leaveFaqs(): void {
-  const stack = navigation.stack();
-  const beneath = stack[stack.length - 2];
-  if (beneath !== undefined && beneath !== 'MainWrapper') navigation.back();
-  else if (!navigation.backTo('MainWrapper')) {
-    navigation.replace('MainWrapper', { initialTabIndex: 1 });
-  }
-}
 
 function FaqCard({
   faq,
@@ -80,7 +66,7 @@ function FaqCard({
 export const FaqScreen = observer(function FaqScreen() {
   const controller = useController(FaqController, () => new FaqController());
   const { width, height } = useWindowDimensions();
-  useHardwareBack(useCallback(leaveFaqs, []));
+  useHardwareBack(useCallback(returnToOpenerOrAccountTab, []));
 
   const faqs = controller.filteredFaqs;
   const expanded = controller.expandedIndex;
@@ -129,8 +115,10 @@ export const FaqScreen = observer(function FaqScreen() {
         titleTestID="faqs-title"
         titleSize={20}
         backTestID="faqs-back"
-        onBack={leaveFaqs}
-        end={<BarButton testID="faqs-home" label="Home" icon="home" onPress={goHome} />}
+        onBack={returnToOpenerOrAccountTab}
+        end={
+          <BarButton testID="faqs-home" label="Home" icon="home" onPress={replaceStackWithHome} />
+        }
       />
       <View
         style={[

@@ -7,8 +7,7 @@ import { Animated, FlatList, Image, Pressable, StyleSheet, Text, View } from 're
 
 import { AppColors } from '../colors';
 import { RecentActivityController } from '../controllers/recent_activity_controller';
-import { returnToAccountTab } from '../core/home_returns';
-import { navigation } from '../core/navigation';
+import { replaceStackWithHome, returnToAccountTab } from '../core/home_returns';
 import { useController } from '../core/navigator_host';
 import { TitleBarPage, useHardwareBack } from '../customs/auth_page';
 import { DatePickerDialog } from '../customs/date_picker_dialog';
@@ -140,7 +139,7 @@ export const RecentActivityScreen = observer(function RecentActivityScreen() {
       title="Recent Login Activity"
       testID="recent-activity"
       onBack={returnToAccountTab}
-      onHome={() => navigation.replaceAll('MainWrapper', { initialTabIndex: 0 })}
+      onHome={replaceStackWithHome}
     >
       <View style={styles.page}>
         <View style={styles.dates}>

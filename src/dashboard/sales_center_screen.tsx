@@ -13,10 +13,11 @@ import {
   View,
 } from 'react-native';
 
-import { replaceWithHome, useTabBack } from '../bottom_app_bar/tab_back';
+import { useTabBack } from '../bottom_app_bar/tab_back';
 import { AppColors, MaterialColors } from '../colors';
 import { CompanyController } from '../controllers/company_controller';
 import { SocialController } from '../controllers/social_controller';
+import { replaceStackWithHome } from '../core/home_returns';
 import { useController } from '../core/navigator_host';
 import { registry } from '../core/registry';
 import { writtenOrEmpty } from '../core/value_text';
@@ -148,7 +149,7 @@ export const SalesCenterScreen = observer(function SalesCenterScreen() {
   const social = useController(SocialController, () => new SocialController());
   const company = registry.find(CompanyController);
   const { width } = useWindowDimensions();
-  useTabBack(replaceWithHome);
+  useTabBack(replaceStackWithHome);
 
   return (
     <View style={styles.page} testID="sales-center-screen">

@@ -18,7 +18,6 @@ import { AppColors } from '../../colors';
 import { TicketController } from '../../controllers/ticket_controller';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { navigation, Routes } from '../../core/navigation';
-import { registry } from '../../core/registry';
 import { useHardwareBack } from '../../customs/auth_page';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { DateFilterButton, type DateBinding } from '../../customs/widgets/date_filter_button';
@@ -39,6 +38,7 @@ import {
   type CardSet,
   type LookupFilterSpec,
 } from './dashboard_parts';
+import { useTicketController } from './use_ticket_controller';
 import { RefreshControl } from '../../platform/refresh_control';
 
 /** The card set of a user type. */
@@ -233,7 +233,7 @@ export const AdminDashboard = observer(function AdminDashboard({
 
 /** Pushed by the main dashboard and the router with its user type; the named route without. */
 export function AdminDashboardRoute({ args }: RouteScreenProps) {
-  const [controller] = useState(() => registry.put(TicketController, () => new TicketController()));
+  const controller = useTicketController();
   const [userType] = useState(() =>
     typeof args.userType === 'string' ? args.userType : controller.userType || 'Admin',
   );

@@ -12,7 +12,6 @@ import { TicketController } from '../../controllers/ticket_controller';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { navigation, Routes } from '../../core/navigation';
 import { useController } from '../../core/navigator_host';
-import { registry } from '../../core/registry';
 import { useHardwareBack } from '../../customs/auth_page';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { PieChartWidget } from '../../customs/widgets/PieChartWidget';
@@ -38,6 +37,7 @@ import {
 } from './dashboard_parts';
 import { DepartmentBarChartBody } from './department_bar_chart_main_admin';
 import { DepartmentStatusTable } from './department_status_table';
+import { useTicketController } from './use_ticket_controller';
 import { RefreshControl } from '../../platform/refresh_control';
 
 const TITLE_STYLE: TextStyle = {
@@ -153,7 +153,7 @@ export function AdminMainDashboard({ controller: c, userId, userType }: AdminMai
 
 /** The router passes the user id and type; the named route takes the controller's. */
 export function AdminMainDashboardRoute({ args }: RouteScreenProps) {
-  const [controller] = useState(() => registry.put(TicketController, () => new TicketController()));
+  const controller = useTicketController();
   const [given] = useState(() => ({
     userId: typeof args.userId === 'string' ? args.userId : controller.userId,
     userType: typeof args.userType === 'string' ? args.userType : controller.userType,

@@ -11,13 +11,13 @@ import { SocialController } from '../../controllers/social_controller';
 import { TicketController } from '../../controllers/ticket_controller';
 import { navigation, Routes } from '../../core/navigation';
 import { useController } from '../../core/navigator_host';
-import { registry } from '../../core/registry';
 import { useHardwareBack } from '../../customs/auth_page';
 import { SOSButtonClone } from '../../customs/widgets/sos_buttton';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { PieChartWidget } from '../../customs/widgets/PieChartWidget';
 import { statusChartColors, statusChartData } from './dashboard_data';
 import { LoadedOrFailed, RefreshHeader, StatusCardRows, useRefresh } from './dashboard_parts';
+import { useTicketController } from './use_ticket_controller';
 import { RefreshControl } from '../../platform/refresh_control';
 
 /** Administrators, and staff allowed to raise an SOS, get the bell. */
@@ -106,7 +106,7 @@ export function ClientDashboard({ controller: c }: { controller: TicketControlle
 }
 
 export function ClientDashboardRoute() {
-  const [controller] = useState(() => registry.put(TicketController, () => new TicketController()));
+  const controller = useTicketController();
   return <ClientDashboard controller={controller} />;
 }
 

@@ -2,17 +2,17 @@
 // then gives its place, once, to the dashboard of the user's role.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
-import { TicketController } from '../../controllers/ticket_controller';
+import { replaceStackWithHome } from '../../core/home_returns';
 import { navigation, type RouteArgs } from '../../core/navigation';
-import { registry } from '../../core/registry';
 import { useHardwareBack } from '../../customs/auth_page';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
+import { useTicketController } from './use_ticket_controller';
 
 /** No dashboard for these: the invalid-user view. */
 export function isInvalidUserType(userType: string): boolean {
@@ -33,12 +33,8 @@ export function dashboardFor(userType: string, userId: string): { route: string;
   }
 }
 
-function goHome(): void {
-  navigation.replaceAll('MainWrapper', { initialTabIndex: 0 });
-}
-
 export const CMSDashboardScreen = observer(function CMSDashboardScreen() {
-  const [c] = useState(() => registry.put(TicketController, () => new TicketController()));
+  const c = useTicketController();
   const hasNavigated = useRef(false);
   // Until the stored type has been read it is not known to be invalid: the first frame, before
   // the load below has started, shows the spinner too.
@@ -60,7 +56,7 @@ export const CMSDashboardScreen = observer(function CMSDashboardScreen() {
     navigation.replace(route, args);
   }, [c, loading, userType]);
 
-  useHardwareBack(goHome);
+  useHardwareBack(replaceStackWithHome);
 
   let body: React.ReactNode = null;
   if (loading) {
@@ -72,7 +68,7 @@ export const CMSDashboardScreen = observer(function CMSDashboardScreen() {
   } else if (isInvalidUserType(userType)) {
     body = (
       <View testID="invalid-user" style={styles.fill}>
-        <CustomAppBar title="Invalid User" onBack={goHome} />
+        <CustomAppBar title="Invalid User" onBack={replaceStackWithHome} />
         <View style={styles.center}>
           <MaterialIcons aria-hidden name="error-outline" size={60} color="red" />
           <View style={{ height: 12 }} />
@@ -85,7 +81,7 @@ export const CMSDashboardScreen = observer(function CMSDashboardScreen() {
   return (
     <SafeAreaView testID="cms-dashboard" style={styles.page} edges={['top', 'bottom']}>
       {/* The arrow does what system back does: home, without the start-up pages again. */}
-      <CustomAppBar title="Loading..." onBack={goHome} />
+      <CustomAppBar title="Loading..." onBack={replaceStackWithHome} />
       {body}
     </SafeAreaView>
   );

@@ -2,14 +2,13 @@
 // and the carousel of the filtered dashboard without its filters.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
 import { TicketController } from '../../controllers/ticket_controller';
 import { navigation, Routes } from '../../core/navigation';
-import { registry } from '../../core/registry';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { ringShare } from '../../customs/widgets/chart_values';
 import {
@@ -20,6 +19,7 @@ import {
 import { ActiveSosBanner } from './active_sos_banner';
 import { DashboardCarousel } from './dashboard_carousel';
 import { LoadedOrFailed, RefreshHeader, StatusCardRows, useRefresh } from './dashboard_parts';
+import { useTicketController } from './use_ticket_controller';
 import { RefreshControl } from '../../platform/refresh_control';
 
 /** The 40-pixel ring: the status colour, its share in white over a visible track. */
@@ -128,7 +128,7 @@ export function DefaultDashboard({ controller: c }: { controller: TicketControll
 }
 
 export function DefaultDashboardRoute() {
-  const [controller] = useState(() => registry.put(TicketController, () => new TicketController()));
+  const controller = useTicketController();
   return <DefaultDashboard controller={controller} />;
 }
 

@@ -6,15 +6,14 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
-import { TicketController } from '../../controllers/ticket_controller';
-import { registry } from '../../core/registry';
 import { breakLongWords } from '../../customs/long_words';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { openTicket } from './dashboard_parts';
+import { useTicketController } from './use_ticket_controller';
 import { RefreshControl } from '../../platform/refresh_control';
 
 export const SOSListView = observer(function SOSListView() {
-  const [c] = useState(() => registry.put(TicketController, () => new TicketController()));
+  const c = useTicketController();
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {

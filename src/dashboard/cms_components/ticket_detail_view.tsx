@@ -13,7 +13,6 @@ import { log } from '../../core/log';
 import { showBottomSnackBar } from '../../core/messages';
 import { navigation, Routes } from '../../core/navigation';
 import type { RouteScreenProps } from '../../core/navigator_host';
-import { registry } from '../../core/registry';
 import { useHardwareBack } from '../../customs/auth_page';
 import { breakLongWords } from '../../customs/long_words';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
@@ -32,6 +31,7 @@ import { CommentsView } from './comments_view';
 import { FEEDBACK_ROUTE } from './feedback_screen';
 import { _AttachmentsPreDownload, _EmptyAttachmentPlaceholder } from './ticket_attachments';
 import { TimelineView } from './timeline_view';
+import { useTicketController } from './use_ticket_controller';
 
 /** The dashboard the screen returns to, by the stored role in lower case. */
 export function backRouteFor(role: string): string {
@@ -193,7 +193,7 @@ export const TicketDetailView = observer(function TicketDetailView({
 }: {
   ticket: TicketModel;
 }) {
-  const [controller] = useState(() => registry.put(TicketController, () => new TicketController()));
+  const controller = useTicketController();
   const ticket = controller.tickets.find((t) => t.Id === opened.Id) ?? opened;
   const [storedRole, setStoredRole] = useState('');
   const [tab, setTab] = useState(0);

@@ -17,10 +17,10 @@ import { AppColors, withOpacity } from '../../colors';
 import { PaymentController, isPayableAmount } from '../../controllers/payment_controller';
 import { RED, titledSnack } from '../../core/banners';
 import { formatMoney } from '../../core/amounts';
+import { replaceStackWithHome } from '../../core/home_returns';
 import { navigation } from '../../core/navigation';
 import { useController, type RouteScreenProps } from '../../core/navigator_host';
 import { onlyText } from '../../core/value_text';
-import { goHome } from '../../customs/app_bar';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { spaceToggles } from '../../customs/a11y';
@@ -291,7 +291,14 @@ export const BillPaymentScreen = observer(function BillPaymentScreen({
         title="Bill Payment"
         backTestID="bill-payment-back"
         onBack={() => navigation.back()}
-        end={<BarButton testID="bill-payment-home" label="Home" icon="home" onPress={goHome} />}
+        end={
+          <BarButton
+            testID="bill-payment-home"
+            label="Home"
+            icon="home"
+            onPress={replaceStackWithHome}
+          />
+        }
       />
       <ScrollView contentContainerStyle={{ padding: 16, gap: 16 }}>
         <_AmountHeaderCard

@@ -1,7 +1,7 @@
 // The customer's one-page summary: personal details, files by state and the payment totals.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -9,6 +9,7 @@ import { AppColors, withOpacity } from '../../colors';
 import { CustomerPortalController } from '../../controllers/get_customer_portal_controller';
 import { SessionKeys } from '../../controllers/session_keys';
 import { formatAmountText } from '../../core/amounts';
+import { replaceStackWithHome } from '../../core/home_returns';
 import { logError } from '../../core/log';
 import { navigation } from '../../core/navigation';
 import { useController } from '../../core/navigator_host';
@@ -22,10 +23,6 @@ import { scrollFocus } from '../../customs/a11y';
 /** "#,##0" of an amount given as text. */
 export function formatNumber(text: string | null | undefined): string {
   return formatAmountText(text);
-}
-
-function goHome(): void {
-  navigation.replaceAll('MainWrapper', { initialTabIndex: 0 });
 }
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -123,7 +120,7 @@ export const CustomerPortalScreen = observer(function CustomerPortalScreen() {
     };
   }, [controller]);
 
-  useHardwareBack(useCallback(goHome, []));
+  useHardwareBack(replaceStackWithHome);
 
   const data = controller.customerData;
   const h = height || 600;
@@ -213,7 +210,7 @@ export const CustomerPortalScreen = observer(function CustomerPortalScreen() {
   }
   return (
     <View style={styles.page} testID="customer-portal-screen">
-      <TitleBar title="Customer Portal" backTestID="portal-back" onBack={goHome} />
+      <TitleBar title="Customer Portal" backTestID="portal-back" onBack={replaceStackWithHome} />
       <View style={styles.fill} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
         {body}
       </View>

@@ -2,7 +2,7 @@
 import React from 'react';
 
 import { MaterialColors } from '../../colors';
-import { navigation } from '../../core/navigation';
+import { replaceStackWithHome } from '../../core/home_returns';
 import { DocumentListPage, type DocumentListKind } from './document_list_page';
 import { documentRows } from './document_rows';
 
@@ -16,7 +16,7 @@ const DOCUMENTS: DocumentListKind = {
   iconColor: () => 'blue',
   pulseFrom: 'blue',
   spinner: 'wave',
-  onBack: () => navigation.replaceAll('MainWrapper', { initialTabIndex: 0 }),
+  onBack: replaceStackWithHome,
 };
 
 export function DocumentsScreen() {

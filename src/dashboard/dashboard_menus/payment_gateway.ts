@@ -1,5 +1,6 @@
 // Rules of the gateway pages: when the gateway has reached the completion page, and where the
 // user lands when leaving a gateway page.
+import { replaceStackWithHome } from '../../core/home_returns';
 import { navigation } from '../../core/navigation';
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
@@ -48,7 +49,7 @@ export type GatewayFlow = 'bill' | 'payNow';
 
 /** Leaves a gateway page: a fresh screen of the flow over the home shell, nothing else. */
 export function leaveGateway(flow: GatewayFlow): void {
-  navigation.replaceAll('MainWrapper', { initialTabIndex: 0 });
+  replaceStackWithHome();
   navigation.push(flow === 'bill' ? 'ClientListScreen' : 'PayOnlineScreen');
 }
 

@@ -2,23 +2,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../colors';
 import { ALL_PROJECTS, PaymentPlanController } from '../../controllers/payment_plan_controller';
+import { replaceStackWithHome, returnToHomeShell } from '../../core/home_returns';
 import { navigation } from '../../core/navigation';
 import { useController } from '../../core/navigator_host';
 import { useHardwareBack } from '../../customs/auth_page';
 import { AppDropdown } from '../../customs/app_dropdown';
 import { WaveSpinner } from '../../customs/wave_spinner';
-
-/** Back to the home shell beneath when there is one; otherwise this page becomes the shell. */
-function backToHome(): void {
-  if (!navigation.backTo('MainWrapper')) {
-    navigation.replace('MainWrapper', { initialTabIndex: 0 });
-  }
-}
 
 export const PaymentPlanScreen = observer(function PaymentPlanScreen() {
   const controller = useController(PaymentPlanController, () => new PaymentPlanController());
@@ -29,9 +23,7 @@ export const PaymentPlanScreen = observer(function PaymentPlanScreen() {
     return () => controller.reset();
   }, [controller]);
 
-  useHardwareBack(
-    useCallback(() => navigation.replaceAll('MainWrapper', { initialTabIndex: 0 }), []),
-  );
+  useHardwareBack(replaceStackWithHome);
 
   const items = [
     { value: ALL_PROJECTS, child: ALL_PROJECTS },
@@ -49,7 +41,7 @@ export const PaymentPlanScreen = observer(function PaymentPlanScreen() {
           testID="payment-plan-back"
           accessibilityRole="button"
           accessibilityLabel="Back"
-          onPress={backToHome}
+          onPress={returnToHomeShell}
           style={styles.back}
         >
           <MaterialIcons aria-hidden name="arrow-back" size={24} color="#fff" />

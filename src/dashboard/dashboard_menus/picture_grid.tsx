@@ -2,8 +2,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { replaceStackWithHome } from '../../core/home_returns';
 import { navigation } from '../../core/navigation';
-import { goHome } from '../../customs/app_bar';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { GalleryPicture } from './gallery_picture';
 
@@ -39,7 +39,14 @@ export function PictureGridPage({
         titleLines={1}
         backTestID={`${testID}-back`}
         onBack={() => navigation.back()}
-        end={<BarButton testID={`${testID}-home`} label="Home" icon="home" onPress={goHome} />}
+        end={
+          <BarButton
+            testID={`${testID}-home`}
+            label="Home"
+            icon="home"
+            onPress={replaceStackWithHome}
+          />
+        }
       />
       {urls.length === 0 ? (
         <View style={styles.center}>

@@ -11,6 +11,7 @@ import { AccountReciptController } from '../../controllers/account_recipt_contro
 import { AccountStatementController } from '../../controllers/account_statement_controller';
 import { RED } from '../../core/banners';
 import { formatReceiptAmount } from '../../core/amounts';
+import { replaceStackWithHome } from '../../core/home_returns';
 import { navigation } from '../../core/navigation';
 import { useController, usePageToken, type RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
@@ -160,7 +161,7 @@ export const ReceiptTableView = observer(function ReceiptTableView({
             testID="file-receipts-home"
             label="Home"
             icon="home"
-            onPress={() => navigation.replaceAll('MainWrapper', { initialTabIndex: 0 })}
+            onPress={replaceStackWithHome}
           />
         }
       />

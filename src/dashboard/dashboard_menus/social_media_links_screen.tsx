@@ -15,11 +15,11 @@ import {
 import { AppColors } from '../../colors';
 import { companyFileUrl } from '../../constants/api_constant';
 import { CompanyController } from '../../controllers/company_controller';
+import { replaceStackWithHome } from '../../core/home_returns';
 import { textOf, type JsonObject } from '../../core/http';
 import { navigation } from '../../core/navigation';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
-import { goHome } from '../../customs/app_bar';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { LinksPageData, linksOfBranch, openSocialLink } from './social_links';
 import { RefreshControl } from '../../platform/refresh_control';
@@ -140,7 +140,14 @@ export const SocialMediaLinksScreen = observer(function SocialMediaLinksScreen({
         title="Social"
         backTestID="social-links-back"
         onBack={() => navigation.back()}
-        end={<BarButton testID="social-links-home" label="Home" icon="home" onPress={goHome} />}
+        end={
+          <BarButton
+            testID="social-links-home"
+            label="Home"
+            icon="home"
+            onPress={replaceStackWithHome}
+          />
+        }
       />
       <View style={styles.body}>
         <Image
