@@ -4,6 +4,7 @@ import { CompanyController } from './controllers/company_controller';
 import { InternetConnectivityController } from './controllers/internet_connectivity_controller';
 import { LoginController } from './controllers/login_controller';
 import { ThemeController } from './controllers/theme_controller';
+import { SOSController } from './controllers/sos_controller';
 import { TicketController } from './controllers/ticket_controller';
 import { registry } from './core/registry';
 import { peekLaunchSlots, setLaunchMessage, setLaunchTicketId } from './launch_slots';
@@ -79,7 +80,6 @@ describe('the start-up sequence', () => {
       // Constructing the session controller registers the shared company controller.
       'put CompanyController',
       'put CompanyController',
-      'put SOSController',
       'status bar',
       'plain store start',
       'plain store end',
@@ -93,8 +93,9 @@ describe('the start-up sequence', () => {
     const login = registry.find(LoginController);
     expect(registry.find(CompanyController)).toBe(login.companyController);
     expect(registry.isRegistered(InternetConnectivityController)).toBe(true);
-    // The ticket controller's code loads after the first frame, not at start.
+    // The ticket and SOS controllers' code loads after the first frame, not at start.
     expect(registry.isRegistered(TicketController)).toBe(false);
+    expect(registry.isRegistered(SOSController)).toBe(false);
     expect(env.fp.fakes.connectivity.listenerCount).toBe(1);
     expect(peekLaunchSlots()).toEqual({ launchMessage: null, launchTicketId: '4711' });
   });

@@ -4,7 +4,6 @@
 import { CompanyController } from './controllers/company_controller';
 import { InternetConnectivityController } from './controllers/internet_connectivity_controller';
 import { LoginController } from './controllers/login_controller';
-import { SOSController } from './controllers/sos_controller';
 import { ThemeController } from './controllers/theme_controller';
 import { COMPANY_CODE } from './core/config';
 import { log, logError } from './core/log';
@@ -33,8 +32,8 @@ export function registerAppControllers(): void {
   // Constructing it registers the CompanyController the whole app shares.
   registry.put(LoginController, () => new LoginController(), { permanent: true });
   registry.put(CompanyController, () => new CompanyController(), { permanent: true });
-  registry.put(SOSController, () => new SOSController(), { permanent: true });
-  // The ticket controller follows after the first frame (ticketControllerReady).
+  // The SOS and ticket controllers follow after the first frame (sosControllerReady,
+  // ticketControllerReady).
 }
 
 export async function runStartup(): Promise<void> {

@@ -11,6 +11,7 @@ import {
   bindTicketCreate,
   ticketControllerReady,
 } from './controllers/ticket_bindings';
+import { sosControllerReady } from './controllers/sos_bindings';
 import type { RouteTable } from './core/navigator_host';
 import { Routes } from './core/navigation';
 import { PicturePage } from './customs/auth_page';
@@ -63,6 +64,7 @@ function SplashPage() {
         void homeShell.preload();
         void login.preload();
         ticketControllerReady().catch(() => undefined);
+        sosControllerReady().catch(() => undefined);
         // The home page's slider draws with it.
         loadMotionKit().catch(() => undefined);
       }, 0);
@@ -87,9 +89,11 @@ function StartPage() {
 type CmsPages = typeof import('./dashboard/cms_components/cms_pages');
 // The pages draw once the shared ticket controller is registered.
 const loadCmsPages = (): Promise<CmsPages> =>
-  Promise.all([import('./dashboard/cms_components/cms_pages'), ticketControllerReady()]).then(
-    ([pages]) => pages,
-  );
+  Promise.all([
+    import('./dashboard/cms_components/cms_pages'),
+    ticketControllerReady(),
+    sosControllerReady(),
+  ]).then(([pages]) => pages);
 function cmsPage(pick: (pages: CmsPages) => Awaited<ReturnType<PageLoader>>) {
   return page(() => loadCmsPages().then(pick));
 }

@@ -2,16 +2,14 @@
 // ticket. One instance per process; the background handler shares nothing with it.
 import { MaterialColors } from '../colors';
 import { SessionKeys } from '../controllers/session_keys';
-import { SOSController } from '../controllers/sos_controller';
+import { sosControllerReady, ticketRepository } from '../controllers/sos_bindings';
 import { messages } from '../core/messages';
 import { navigation, Routes } from '../core/navigation';
 import { log, logError } from '../core/log';
-import { registry } from '../core/registry';
 import { showsSosBell } from '../dashboard/active_sos_source';
 import type { LaunchMessage, LaunchSlot } from '../launch_slots';
 import { countsAsSOS, ticketRouteData, type TicketModel } from '../models/ticket_models';
 import { platform } from '../platform';
-import { TicketRepository } from '../repo/ticket_repo';
 import {
   isSOSMessage,
   mapPushMessage,
@@ -256,7 +254,7 @@ export class FirebaseNotificationService {
   async _openTicketDetail(ticketId: string): Promise<void> {
     try {
       log('🎯 Opening ticket detail: ', ticketId);
-      const ticket = await new TicketRepository().getTicket(ticketId);
+      const ticket = await (await ticketRepository()).getTicket(ticketId);
       log('🎫 Ticket fetched: ', ticket ? ticket.Id : 'null');
       if (!ticket) {
         log('⚠️ Ticket null for ticketId: ', ticketId);
@@ -274,8 +272,10 @@ export class FirebaseNotificationService {
   /** Rings the alarm unless it rings already, then opens the alarm page after the next frame. */
   _handleSOSNavigation(ticket: TicketModel): void {
     try {
-      const sos = registry.find(SOSController);
-      if (!sos.isAlarmPlaying) void sos.startAlarmSystem();
+      void sosControllerReady().then(
+        (sos) => (sos.isAlarmPlaying ? undefined : sos.startAlarmSystem()),
+        (e: unknown) => logError('❌ SOS alarm could not load: ', e),
+      );
       afterNextFrame(() => navigation.push(Routes.sosAlarm, { ticket: ticketRouteData(ticket) }));
     } catch (e) {
       logError('❌ SOS navigation error: ', e);
@@ -285,7 +285,7 @@ export class FirebaseNotificationService {
 
   private async fetchTicket(ticketId: string): Promise<TicketModel | null> {
     try {
-      const ticket = await new TicketRepository().getTicket(ticketId);
+      const ticket = await (await ticketRepository()).getTicket(ticketId);
       log('🎫 Ticket: ', ticket ? ticket.Id : 'null');
       return ticket;
     } catch {
