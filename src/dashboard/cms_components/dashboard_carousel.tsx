@@ -4,15 +4,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import { AppColors, withOpacity } from '../../colors';
@@ -24,6 +16,7 @@ import { statusChartColors, statusChartData, type DashboardKind } from './dashbo
 import { openTicket } from './dashboard_parts';
 import { loadMotionKit, type MotionKit } from '../../platform/motion';
 import { onDemand } from '../../platform/on_demand';
+import { OncePressable } from '../../customs/press_once';
 
 /** "filtered": priority avatar and a filled status chip; "default": status-tinted avatar and chip. */
 export type RowLook = 'filtered' | 'default';
@@ -47,7 +40,7 @@ function TicketRow({ ticket, look }: { ticket: TicketModel; look: RowLook }) {
   const statusColor = AppColors.statusColor(ticket.Status);
   const priorityColor = AppColors.priorityColor(ticket.TicketPriority);
   return (
-    <Pressable
+    <OncePressable
       testID={`ticket-row-${ticket.Id}`}
       accessibilityRole="button"
       onPress={() => openTicket(ticket)}
@@ -91,7 +84,7 @@ function TicketRow({ ticket, look }: { ticket: TicketModel; look: RowLook }) {
           <Text style={{ color: statusColor, fontSize: 11 }}>{ticket.Status}</Text>
         </View>
       )}
-    </Pressable>
+    </OncePressable>
   );
 }
 
@@ -172,7 +165,7 @@ function Dot({
     }).start();
   }, [active, progress]);
   return (
-    <Pressable
+    <OncePressable
       testID={`carousel-dot-${index}`}
       role="tab"
       aria-label={label}
@@ -192,7 +185,7 @@ function Dot({
           },
         ]}
       />
-    </Pressable>
+    </OncePressable>
   );
 }
 

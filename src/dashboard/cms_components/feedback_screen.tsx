@@ -15,6 +15,7 @@ import { TextEditingController } from '../../customs/text_controller';
 import { TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { TicketModel } from '../../models/ticket_models';
+import { OncePressable } from '../../customs/press_once';
 
 export const FEEDBACK_ROUTE = 'FeedbackScreen';
 
@@ -130,16 +131,16 @@ export function FeedbackScreen({ ticket, ticketController }: FeedbackScreenProps
           enabled={!submitting}
           testID="feedback-remarks"
         />
-        <Pressable
+        <OncePressable
           testID="feedback-submit"
           accessibilityRole="button"
           aria-disabled={submitting}
           disabled={submitting}
-          onPress={() => void _submitFeedback()}
+          onPress={() => _submitFeedback()}
           style={[styles.submit, submitting && styles.submitOff]}
         >
           <Text style={styles.submitText}>{submitting ? 'Submitting...' : 'Submit'}</Text>
-        </Pressable>
+        </OncePressable>
       </ScrollView>
       {submitting ? (
         <View style={styles.shade} testID="feedback-busy">

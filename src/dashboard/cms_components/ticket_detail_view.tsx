@@ -2,7 +2,7 @@
 // comment thread. The ticket is shown as handed over; the screen never fetches it again.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
@@ -25,6 +25,7 @@ import { CommentsView } from './comments_view';
 import { FEEDBACK_ROUTE } from './feedback_screen';
 import { _AttachmentsPreDownload, _EmptyAttachmentPlaceholder } from './ticket_attachments';
 import { TimelineView } from './timeline_view';
+import { OncePressable } from '../../customs/press_once';
 
 /** The dashboard the screen returns to, by the stored role in lower case. */
 export function backRouteFor(role: string): string {
@@ -165,7 +166,7 @@ function DetailsTab({
       ) : null}
       {offersFeedback(role, ticket.Status) ? (
         <View style={styles.card} testID="feedback-card">
-          <Pressable
+          <OncePressable
             testID="feedback-button"
             accessibilityRole="button"
             style={styles.feedbackButton}
@@ -175,7 +176,7 @@ function DetailsTab({
           >
             <MaterialIcons aria-hidden name="feedback" size={20} color="white" />
             <Text style={styles.feedbackText}>Feedback</Text>
-          </Pressable>
+          </OncePressable>
         </View>
       ) : null}
     </ScrollView>
