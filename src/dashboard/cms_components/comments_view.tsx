@@ -11,6 +11,7 @@ import { fileNameOf } from '../../constants/file_names';
 import type { TicketController } from '../../controllers/ticket_controller';
 import { logError } from '../../core/log';
 import { messages } from '../../core/messages';
+import { pageToken } from '../../core/navigation';
 import { breakLongWords } from '../../customs/long_words';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { _VoicePlayerBubble, VoiceMessageInput } from '../../customs/widgets/voice_message_input';
@@ -490,6 +491,7 @@ export const CommentsView = observer(function CommentsView({
   }, [opening]);
 
   const _downloadAndOpenFile = async (url: string) => {
+    const page = pageToken();
     const stop = new AbortController();
     download.current = stop;
     setOpening(true);
@@ -497,17 +499,20 @@ export const CommentsView = observer(function CommentsView({
       const { path, mimeType } = await downloadThreadFile(url, stop.signal);
       if (download.current === stop) download.current = null;
       if (mounted.current) setOpening(false);
+      if (!page.isShown()) return;
       try {
         await platform().files.openInOtherApp(path, mimeType);
       } catch (e) {
-        showRedSnackBar(`Cannot open file: ${errorText(e)}`);
+        const text = `Cannot open file: ${errorText(e)}`;
+        page.ifShown(() => showRedSnackBar(text));
       }
     } catch (e) {
       if (download.current === stop) download.current = null;
       // Cancelled by Back (or by leaving): the user asked for it, nothing to tell.
       if (e instanceof DownloadCancelledError) return;
       if (mounted.current) setOpening(false);
-      showRedSnackBar(`Error: ${errorText(e)}`);
+      const text = `Error: ${errorText(e)}`;
+      page.ifShown(() => showRedSnackBar(text));
     }
   };
 

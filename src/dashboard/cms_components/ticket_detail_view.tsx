@@ -10,7 +10,7 @@ import { SessionKeys } from '../../controllers/session_keys';
 import { TicketController } from '../../controllers/ticket_controller';
 import { log } from '../../core/log';
 import { showBottomSnackBar } from '../../core/messages';
-import { navigation, Routes } from '../../core/navigation';
+import { navigation, pageToken, Routes } from '../../core/navigation';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { useHardwareBack } from '../../customs/auth_page';
@@ -205,6 +205,7 @@ export function TicketDetailView({ ticket }: { ticket: TicketModel }) {
   useHardwareBack(useCallback(() => navigation.replaceAll(backRoute), [backRoute]));
 
   const _handleOpenFile = useCallback(async (address: string, mimeType: string) => {
+    const page = pageToken();
     let path: string;
     try {
       path = await _cacheFile(address);
@@ -212,7 +213,8 @@ export function TicketDetailView({ ticket }: { ticket: TicketModel }) {
       log('📎 Could not open the attachment: ', e);
       return;
     }
-    if (!shown.current) return;
+    // The download can outlast the page: its player opens only over the page that asked.
+    if (!shown.current || !page.isShown()) return;
     if (mimeType.startsWith('audio/')) {
       navigation.push(AUDIO_PLAYER_ROUTE, { path });
     } else if (mimeType.startsWith('video/')) {
@@ -221,7 +223,8 @@ export function TicketDetailView({ ticket }: { ticket: TicketModel }) {
       try {
         await platform().files.openInOtherApp(path, mimeType || 'application/octet-stream');
       } catch (e) {
-        showBottomSnackBar(`Unable to open file: ${e instanceof Error ? e.message : String(e)}`);
+        const text = `Unable to open file: ${e instanceof Error ? e.message : String(e)}`;
+        page.ifShown(() => showBottomSnackBar(text));
       }
     }
   }, []);
