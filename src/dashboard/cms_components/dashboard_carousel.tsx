@@ -4,7 +4,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
-import { Animated, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import { AppColors, withOpacity } from '../../colors';
@@ -165,7 +173,7 @@ function Dot({
     }).start();
   }, [active, progress]);
   return (
-    <OncePressable
+    <Pressable
       testID={`carousel-dot-${index}`}
       role="tab"
       aria-label={label}
@@ -185,7 +193,7 @@ function Dot({
           },
         ]}
       />
-    </OncePressable>
+    </Pressable>
   );
 }
 
