@@ -1,7 +1,7 @@
 // The development-progress gallery: one tile per progress item.
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from './colors';
 import { companyFileUrl } from './constants/api_constant';
@@ -12,6 +12,7 @@ import { TitleBar } from './customs/title_bar';
 import { WaveSpinner } from './customs/wave_spinner';
 import { cellWidth, progressGridLayout } from './dashboard/dashboard_menus/gallery_layout';
 import { GalleryPicture } from './dashboard/dashboard_menus/gallery_picture';
+import { OncePressable } from './customs/press_once';
 
 export const GetDevelopmentProgressScreen = observer(function GetDevelopmentProgressScreen() {
   const controller = useController(EventsController, () => new EventsController());
@@ -45,7 +46,7 @@ export const GetDevelopmentProgressScreen = observer(function GetDevelopmentProg
         ]}
       >
         {items.map((item, i) => (
-          <Pressable
+          <OncePressable
             key={`${i}:${item.eventid}`}
             testID={`progress-${item.eventid}`}
             accessibilityRole="button"
@@ -66,7 +67,7 @@ export const GetDevelopmentProgressScreen = observer(function GetDevelopmentProg
             <Text style={[styles.name, { marginTop: height * 0.01 }]} numberOfLines={2}>
               {item.eventName}
             </Text>
-          </Pressable>
+          </OncePressable>
         ))}
       </ScrollView>
     );

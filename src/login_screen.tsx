@@ -19,6 +19,7 @@ import {
 import { SessionConflictDialog } from './customs/dialogs/session_conflict_dialog';
 import { FieldError, PasswordField } from './customs/password_lines';
 import { spaceToggles } from './customs/a11y';
+import { OncePressable } from './customs/press_once';
 
 const CNIC_ICON = require('../assets/images/cnic.png');
 const PASSWORD_ICON = require('../assets/images/passwords.png');
@@ -117,13 +118,13 @@ export const LoginView = observer(function LoginView({ c }: { c: LoginScreenCont
             </View>
             <Text style={pictureText.white}>Remember Me</Text>
           </Pressable>
-          <Pressable
+          <OncePressable
             testID="forgot-password"
             accessibilityRole="button"
             onPress={() => c.forgotPassword()}
           >
             <Text style={styles.link}>Forgot Password</Text>
-          </Pressable>
+          </OncePressable>
         </View>
 
         <View style={{ height: height * 0.02 }} />
@@ -136,13 +137,13 @@ export const LoginView = observer(function LoginView({ c }: { c: LoginScreenCont
 
         <View style={styles.signUpRow}>
           <Text style={pictureText.white}>Don&apos;t have an account? </Text>
-          <Pressable
+          <OncePressable
             testID="open-sign-up"
             accessibilityRole="button"
             onPress={() => c.openSignUp()}
           >
             <Text style={[pictureText.white, pictureText.bold]}>Sign Up</Text>
-          </Pressable>
+          </OncePressable>
         </View>
 
         <BiometricLoginButton

@@ -35,6 +35,7 @@ import {
   infoCardsOf,
 } from './pay_online_values';
 import { platform } from './platform';
+import { OncePressable } from './customs/press_once';
 
 const LOGO = require('../assets/images/logo.png');
 const PROMO_PICTURE = require('../assets/images/zyq.png');
@@ -75,11 +76,16 @@ function ActionButton({
   testID: string;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" style={styles.button} onPress={onPress}>
+    <OncePressable
+      testID={testID}
+      accessibilityRole="button"
+      style={styles.button}
+      onPress={onPress}
+    >
       <Text style={styles.buttonText} numberOfLines={1}>
         {title}
       </Text>
-    </Pressable>
+    </OncePressable>
   );
 }
 
@@ -267,7 +273,7 @@ export const PayOnlineScreen = observer(function PayOnlineScreen() {
   return (
     <View style={styles.page} testID="pay-online-screen">
       <View style={[styles.header, { height: height * 0.2 }]}>
-        <Pressable
+        <OncePressable
           testID="pay-online-back"
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -275,9 +281,9 @@ export const PayOnlineScreen = observer(function PayOnlineScreen() {
           style={styles.headerButton}
         >
           <MaterialIcons aria-hidden name="arrow-back" size={24} color="#fff" />
-        </Pressable>
+        </OncePressable>
         <Text style={styles.headerTitle}>Pay Online</Text>
-        <Pressable
+        <OncePressable
           testID="pay-online-home"
           accessibilityRole="button"
           accessibilityLabel="Home"
@@ -285,7 +291,7 @@ export const PayOnlineScreen = observer(function PayOnlineScreen() {
           style={styles.headerButton}
         >
           <MaterialIcons aria-hidden name="home" size={24} color="#fff" />
-        </Pressable>
+        </OncePressable>
       </View>
       <View style={[styles.fill, { marginTop: -height * 0.08 }]}>{body}</View>
     </View>

@@ -26,6 +26,8 @@ import { TextEditingController } from './customs/text_controller';
 import { BarButton, TitleBar } from './customs/title_bar';
 import { WaveSpinner } from './customs/wave_spinner';
 import { spaceToggles } from './customs/a11y';
+import { OncePressable } from './customs/press_once';
+import { ModalLayers } from './customs/dialogs/app_modal';
 
 export const _formatAmount = formatMoney;
 
@@ -107,22 +109,24 @@ function PayNowTermsSheet({ open, onClose }: { open: boolean; onClose: () => voi
       animationType="slide"
       onRequestClose={onClose}
     >
-      <View style={styles.shade}>
-        <View testID="terms-sheet" style={[styles.sheet, { height: height * 0.6 }]}>
-          <Text style={styles.sheetTitle}>Terms & Conditions</Text>
-          <ScrollView contentContainerStyle={{ gap: 10, paddingVertical: 12 }}>
-            {PAY_NOW_TERMS.map((t) => (
-              <Text key={t}>
-                <Text style={{ fontWeight: '700' }}>{'• '}</Text>
-                {t}
-              </Text>
-            ))}
-          </ScrollView>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
-            <Text style={styles.white}>Close</Text>
-          </Pressable>
+      <ModalLayers visible={open}>
+        <View style={styles.shade}>
+          <View testID="terms-sheet" style={[styles.sheet, { height: height * 0.6 }]}>
+            <Text style={styles.sheetTitle}>Terms & Conditions</Text>
+            <ScrollView contentContainerStyle={{ gap: 10, paddingVertical: 12 }}>
+              {PAY_NOW_TERMS.map((t) => (
+                <Text key={t}>
+                  <Text style={{ fontWeight: '700' }}>{'• '}</Text>
+                  {t}
+                </Text>
+              ))}
+            </ScrollView>
+            <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
+              <Text style={styles.white}>Close</Text>
+            </Pressable>
+          </View>
         </View>
-      </View>
+      </ModalLayers>
     </Modal>
   );
 }
@@ -232,22 +236,22 @@ export const PaymentScreen = observer(function PaymentScreen({
               </View>
               <Text>I accept the terms & conditions</Text>
             </Pressable>
-            <Pressable
+            <OncePressable
               testID="terms-read"
               accessibilityRole="button"
               onPress={() => setSheet(true)}
             >
               <Text style={styles.read}>Read</Text>
-            </Pressable>
+            </OncePressable>
           </View>
         </View>
         {loading ? <Text style={{ color: 'grey' }}>Processing Payment...</Text> : null}
-        <Pressable
+        <OncePressable
           testID="pay-now"
           accessibilityRole="button"
           aria-disabled={!enabled}
           disabled={!enabled}
-          onPress={() => void _handlePayment()}
+          onPress={() => _handlePayment()}
           style={[
             styles.payButton,
             { height: height * 0.06, backgroundColor: enabled ? AppColors.appColor : 'grey' },
@@ -258,7 +262,7 @@ export const PaymentScreen = observer(function PaymentScreen({
           ) : (
             <Text style={styles.white}>PAY NOW</Text>
           )}
-        </Pressable>
+        </OncePressable>
       </ScrollView>
       <PayNowTermsSheet open={sheet} onClose={() => setSheet(false)} />
     </View>

@@ -3,7 +3,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -22,6 +21,7 @@ import { CustomTextField } from './customs/custom_text_field';
 import { DatePickerDialog } from './customs/date_picker_dialog';
 import { FieldError, OtpMethodRow, PasswordField } from './customs/password_lines';
 import type { TextEditingController } from './customs/text_controller';
+import { OncePressable } from './customs/press_once';
 
 const USER_ICON = require('../assets/images/user.png');
 const PASSWORD_ICON = require('../assets/images/password.png');
@@ -197,7 +197,7 @@ export const SignUpView = observer(function SignUpView({ c }: { c: SignUpFormCon
             onPressed={() => void c.submit()}
           />
         </View>
-        <Pressable
+        <OncePressable
           testID="open-sign-in"
           accessibilityRole="button"
           onPress={openSignInScreen}
@@ -206,7 +206,7 @@ export const SignUpView = observer(function SignUpView({ c }: { c: SignUpFormCon
           <Text style={pictureText.white}>
             Already have an account? <Text style={pictureText.bold}>Sign In</Text>
           </Text>
-        </Pressable>
+        </OncePressable>
       </ScrollView>
     </PicturePage>
   );

@@ -3,7 +3,6 @@ import React, { useEffect, useState } from 'react';
 import {
   ImageBackground,
   Image,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -17,6 +16,7 @@ import { logError } from './core/log';
 import { navigation, pageToken, Routes } from './core/navigation';
 import { LoginCheckUtil } from './customs/login_check_util';
 import { platform } from './platform';
+import { OncePressable } from './customs/press_once';
 
 const background = require('../assets/images/welcome.jpg');
 const logo = require('../assets/images/logo.png');
@@ -44,14 +44,14 @@ function WelcomeButton({
   style: ViewStyle;
 }) {
   return (
-    <Pressable
+    <OncePressable
       testID={`welcome-${label.toLowerCase().replace(/\s+/g, '-')}`}
       accessibilityRole="button"
       onPress={onPress}
       style={[styles.button, filled ? styles.filled : styles.outlined, style]}
     >
       <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    </OncePressable>
   );
 }
 
@@ -117,7 +117,7 @@ export function WelcomeScreen() {
               label="HELP"
               filled={false}
               style={styles.third}
-              onPress={() => void _onHelpTap()}
+              onPress={() => _onHelpTap()}
             />
             <WelcomeButton
               label="FAQS"

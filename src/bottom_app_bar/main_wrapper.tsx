@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '../colors';
 import type { RouteScreenProps } from '../core/navigator_host';
 import { offlineScreenShown } from '../controllers/internet_connectivity_controller';
-import { navigation, Routes } from '../core/navigation';
+import { navigation, pageToken, Routes } from '../core/navigation';
 import { LoginCheckUtil } from '../customs/login_check_util';
 import { MainScreen } from '../dashboard/main_screen';
 import { ProfileScreen } from '../dashboard/profile_screen';
@@ -136,10 +136,13 @@ export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number 
 
   const _handleNavTap = useCallback(
     async (newIndex: number) => {
+      const page = pageToken();
       if (_navItems[newIndex]?.requiresLogin && !(await LoginCheckUtil.isUserLoggedIn())) {
         // Back to the tab shown now: a second tap may have moved the bar since this one.
         bar.current?.setPage(shown.current);
-        LoginCheckUtil.showLoginRequiredDialog(() => navigation.push(Routes.login));
+        page.ifShown(() =>
+          LoginCheckUtil.showLoginRequiredDialog(() => navigation.push(Routes.login)),
+        );
         return;
       }
       showTab(newIndex);

@@ -3,6 +3,7 @@ import { config } from '../core/config';
 import { buildUrl, cmsUploadHeaders, isJsonObject, parseJson, textOf } from '../core/http';
 import { log, logError } from '../core/log';
 import { showSnackbar } from '../core/messages';
+import { pageToken, type PageToken } from '../core/navigation';
 import { firstPresent } from '../models/ticket_models';
 import { localFileName, platform, type LocalFile, type MultipartPart } from '../platform';
 
@@ -156,6 +157,8 @@ export class MediaController {
     purposeName: string,
     onProgress?: UploadProgress,
   ): Promise<MediaResult[] | null> {
+    // An upload can outlast its page: its failure is told only there.
+    const page = pageToken();
     try {
       let total = 0;
       for (const file of files) total += await platform().upload.fileSize(file);
@@ -180,7 +183,7 @@ export class MediaController {
         });
 
       const first = await send(false);
-      if (first.status === 200) return this.firstAnswer(first.text);
+      if (first.status === 200) return this.firstAnswer(first.text, page);
       logError(`❌ Upload failed: HTTP ${first.status} - ${first.text}`);
 
       // Some servers bind only indexed part names: one more try with those.
@@ -194,12 +197,13 @@ export class MediaController {
       return null;
     } catch (e) {
       logError('❌ Upload failed: ', e);
-      showSnackbar('Upload Failed', `Network error: ${e instanceof Error ? e.message : String(e)}`);
+      const text = `Network error: ${e instanceof Error ? e.message : String(e)}`;
+      page.ifShown(() => showSnackbar('Upload Failed', text));
       return null;
     }
   }
 
-  private firstAnswer(text: string): MediaResult[] | null {
+  private firstAnswer(text: string, page: PageToken): MediaResult[] | null {
     const decoded = this.decode(text);
     log('📥 Upload response: ', decoded);
     if (!isJsonObject(decoded)) {
@@ -209,10 +213,8 @@ export class MediaController {
     if (decoded.StatusCode !== '200') {
       const message = decoded.Message;
       logError('❌ Upload failed: ', message);
-      showSnackbar(
-        'Upload Failed',
-        message === undefined || message === null ? 'Unknown error' : textOf(message),
-      );
+      const shown = message === undefined || message === null ? 'Unknown error' : textOf(message);
+      page.ifShown(() => showSnackbar('Upload Failed', shown));
       return null;
     }
     const obj = decoded.obj;

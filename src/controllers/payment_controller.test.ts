@@ -4,6 +4,7 @@ import { setLogSilent } from '../core/log';
 import { useSandbox } from '../../test/sandbox_env';
 import { CHECKOUT_KEYS } from '../../sandbox/routes/payments';
 import { DEVICE_KEYS } from '../models/signup_model';
+import { navigation } from '../core/navigation';
 import { PaymentController } from './payment_controller';
 
 const env = useSandbox();
@@ -130,6 +131,23 @@ describe('checkout answers', () => {
     expect(await c.processPayment('B', '1', 'R', 10)).toBe(false);
     expect(c.isLoading).toBe(false);
     expect(banners()[0]).toBe('Payment failed: No internet connection. Please check your network.');
+  });
+});
+
+describe('an answer after the page was left', () => {
+  it.each([
+    ['a gateway address', { body: '{"StatusCode":"0","obj":{"Url":"http://gateway.test/pay"}}' }],
+    ['a refusal', { body: '{"StatusCode":"1","Message":"Declined"}' }],
+    ['a dropped connection', { drop: true }],
+  ])('%s opens no page and shows no banner', async (_, fault) => {
+    await env.client.fault({ operation: 'CheckOut', delayMs: 200, ...fault });
+    navigation.push('PayOnlineScreen');
+    const c = new PaymentController();
+    const answer = c.processPayment('B', '1', 'R', 10);
+    navigation.back();
+    expect(await answer).toBe(false);
+    expect([c.isLoading, banners()]).toEqual([false, []]);
+    expect(env.nav.calls.map((call) => call.action)).toEqual(['push', 'back']);
   });
 });
 

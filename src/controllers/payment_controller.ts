@@ -4,7 +4,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { isJsonObject, textOf } from '../core/http';
 import { log, logError } from '../core/log';
-import { navigation } from '../core/navigation';
+import { navigation, pageToken } from '../core/navigation';
 import { BRANCH_CODE } from '../core/config';
 import { PaymentRepository, checkoutRequest, type CheckoutInput } from '../repo/payment_repo';
 import { describeError } from '../repo/repo_error';
@@ -48,8 +48,10 @@ export class PaymentController {
     );
   }
 
-  private async checkout(input: CheckoutInput, page: string): Promise<boolean> {
+  private async checkout(input: CheckoutInput, gateway: string): Promise<boolean> {
     if (this.isLoading || !isPayableAmount(input.amount)) return false;
+    // The gateway and its failures belong to the page that asked for them.
+    const page = pageToken();
     runInAction(() => {
       this.isLoading = true;
     });
@@ -58,15 +60,16 @@ export class PaymentController {
       log('Payment StatusCode: ', textOf(answer.StatusCode));
       const obj = answer.obj;
       const url = isJsonObject(obj) ? obj.Url : undefined;
+      if (!page.isShown()) return false;
       if (typeof url === 'string' && url !== '') {
-        navigation.push(page, { url });
+        navigation.push(gateway, { url });
         return true;
       }
       failureBanner('Payment URL not found');
       return false;
     } catch (e) {
       logError('Payment failed: ', describeError(e));
-      failureBanner(`Payment failed: ${describeError(e)}`);
+      page.ifShown(() => failureBanner(`Payment failed: ${describeError(e)}`));
       return false;
     } finally {
       runInAction(() => {

@@ -1,10 +1,11 @@
 // The white bar with the company logo; its back arrow returns to the home shell.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '../colors';
 import { replaceStackWithHome } from '../core/home_returns';
+import { OncePressable } from './press_once';
 
 export interface LogoAppBarProps {
   /** Height in units of a screen 812 units high. */
@@ -23,14 +24,14 @@ export function CustomAppBar({ barHeight = 66, showBackButton = true }: LogoAppB
     <View testID="logo-app-bar" style={[styles.box, { height: logoBarHeight(height, barHeight) }]}>
       <View style={styles.row}>
         {showBackButton ? (
-          <Pressable
+          <OncePressable
             testID="logo-bar-back"
             accessibilityRole="button"
             accessibilityLabel="Back"
             onPress={replaceStackWithHome}
           >
             <Ionicons aria-hidden name="chevron-back" size={width * 0.06} color="black" />
-          </Pressable>
+          </OncePressable>
         ) : (
           <View style={{ width: width * 0.06 }} />
         )}

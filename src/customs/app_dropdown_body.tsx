@@ -18,6 +18,8 @@ import {
 } from 'react-native';
 
 import { AppColors } from '../colors';
+import { OncePressable } from './press_once';
+import { ModalLayers } from './dialogs/app_modal';
 
 export interface DropdownItem<T> {
   value: T;
@@ -142,7 +144,7 @@ export function AppDropdown<T>({
   const valueText = selected ? entryLabel(selected, selectedIndex) : '';
   return (
     <View ref={anchor} collapsable={false}>
-      <Pressable
+      <OncePressable
         testID={testID}
         role="combobox"
         aria-label={label}
@@ -173,7 +175,7 @@ export function AppDropdown<T>({
           </Text>
         )}
         <MaterialIcons aria-hidden name="arrow-drop-down" size={iconSize} color={iconColor} />
-      </Pressable>
+      </OncePressable>
       <Modal
         aria-label={label}
         visible={open}
@@ -182,49 +184,51 @@ export function AppDropdown<T>({
         supportedOrientations={['landscape', 'portrait']}
         onRequestClose={() => setFrame(null)}
       >
-        <Pressable
-          testID={`${testID}-backdrop`}
-          accessible={false}
-          importantForAccessibility="no"
-          style={StyleSheet.absoluteFill}
-          onPress={() => setFrame(null)}
-        />
-        <View
-          // Android's roles have no list box; there the options sit in a plain list.
-          {...(Platform.OS === 'web' ? { role: 'listbox' as Role } : { role: 'list' as const })}
-          aria-label={label}
-          style={[
-            styles.menu,
-            place,
-            { width: menuWidth, left: menuLeft, borderRadius, maxHeight: maxMenuHeight },
-          ]}
-        >
-          <FlatList
-            testID={`${testID}-menu`}
-            data={items}
-            keyExtractor={(_, i) => `k${i}`}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item, index }) => {
-              const chosen = index === selectedIndex;
-              return (
-                <Pressable
-                  testID={`${testID}-item-${index}`}
-                  role="option"
-                  aria-label={entryLabel(item, index)}
-                  aria-selected={chosen}
-                  onPress={() => choose(item)}
-                  style={({ pressed }) => [
-                    styles.item,
-                    { paddingHorizontal: itemPadding },
-                    chosen || pressed ? styles.active : null,
-                  ]}
-                >
-                  {asText(item.child)}
-                </Pressable>
-              );
-            }}
+        <ModalLayers visible={open}>
+          <Pressable
+            testID={`${testID}-backdrop`}
+            accessible={false}
+            importantForAccessibility="no"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setFrame(null)}
           />
-        </View>
+          <View
+            // Android's roles have no list box; there the options sit in a plain list.
+            {...(Platform.OS === 'web' ? { role: 'listbox' as Role } : { role: 'list' as const })}
+            aria-label={label}
+            style={[
+              styles.menu,
+              place,
+              { width: menuWidth, left: menuLeft, borderRadius, maxHeight: maxMenuHeight },
+            ]}
+          >
+            <FlatList
+              testID={`${testID}-menu`}
+              data={items}
+              keyExtractor={(_, i) => `k${i}`}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item, index }) => {
+                const chosen = index === selectedIndex;
+                return (
+                  <Pressable
+                    testID={`${testID}-item-${index}`}
+                    role="option"
+                    aria-label={entryLabel(item, index)}
+                    aria-selected={chosen}
+                    onPress={() => choose(item)}
+                    style={({ pressed }) => [
+                      styles.item,
+                      { paddingHorizontal: itemPadding },
+                      chosen || pressed ? styles.active : null,
+                    ]}
+                  >
+                    {asText(item.child)}
+                  </Pressable>
+                );
+              }}
+            />
+          </View>
+        </ModalLayers>
       </Modal>
     </View>
   );

@@ -1,9 +1,10 @@
 // The fingerprint button of the sign-in screen; nothing at all while fingerprint sign-in is off.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppColors } from '../colors';
+import { OncePressable } from './press_once';
 
 export function BiometricLoginButton({
   onPressed,
@@ -16,7 +17,7 @@ export function BiometricLoginButton({
 }) {
   if (!isEnabled) return <View style={{ width: 0, height: 0 }} />;
   return (
-    <Pressable
+    <OncePressable
       testID="biometric-login-button"
       accessibilityRole="button"
       accessibilityLabel="Login with fingerprint"
@@ -25,6 +26,6 @@ export function BiometricLoginButton({
       style={{ alignSelf: 'center', padding: 8 }}
     >
       <MaterialIcons aria-hidden name="fingerprint" size={size} color={AppColors.whiteBg} />
-    </Pressable>
+    </OncePressable>
   );
 }

@@ -23,6 +23,7 @@ import { errorOfField } from './a11y';
 import { useFormField } from './form';
 import { inputBehaviourOf } from './input_behaviour';
 import { applyFormatters, TextEditingController, type TextInputFormatter } from './text_controller';
+import { OncePressable } from './press_once';
 
 const MAX_BY_LABEL: [readonly string[], number][] = [
   [['First Name', 'Name*', 'First Name*', 'Last Name*'], 35],
@@ -268,7 +269,7 @@ export const CustomTextField = observer(function CustomTextField({
       {readOnly ? (
         // On the phone a field that opens a picker is one button to TalkBack, named by its label
         // and value; anywhere else the field itself is the stop, with none around it.
-        <Pressable
+        <OncePressable
           testID={`${id$}-tap`}
           onPress={onTap}
           {...(pickerButton
@@ -276,7 +277,7 @@ export const CustomTextField = observer(function CustomTextField({
             : { accessible: false })}
         >
           {box}
-        </Pressable>
+        </OncePressable>
       ) : (
         box
       )}

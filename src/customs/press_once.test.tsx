@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
+import { Modal, View } from 'react-native';
 
 import { renderScreen } from '../../test/render_screen';
 import { AppColors } from '../colors';
@@ -12,7 +13,7 @@ import {
 } from '../core/navigation';
 import { PageKeyContext } from '../core/navigator_host';
 import { CustomButton } from './custom_button';
-import { AppModal } from './dialogs/app_modal';
+import { AppModal, ModalLayers } from './dialogs/app_modal';
 import { BarButton } from './title_bar';
 import { StatusCard } from './widgets/statusCard';
 
@@ -72,6 +73,33 @@ describe('a control that opens a page', () => {
       act(() => void leavePage(nav.currentKey()!, () => new Promise(() => undefined)));
       fireEvent.press(screen.getByTestId(id));
       expect(nav.calls).toEqual([]);
+    },
+  );
+
+  it.each(CONTROLS)(
+    "%s does nothing under a screen's own sheet, and again once it has closed",
+    (_n, control, id) => {
+      let closeSheet = () => undefined as void;
+      function Page() {
+        const [sheet, setSheet] = useState(true);
+        closeSheet = () => setSheet(false);
+        return (
+          <>
+            {control(open)}
+            <Modal visible={sheet} transparent>
+              <ModalLayers visible={sheet}>
+                <View testID="sheet" />
+              </ModalLayers>
+            </Modal>
+          </>
+        );
+      }
+      onPage(<Page />);
+      fireEvent.press(screen.getByTestId(id));
+      expect(nav.calls).toEqual([]);
+      act(() => closeSheet());
+      fireEvent.press(screen.getByTestId(id));
+      expect(nav.stack()).toEqual(['Home', 'List', 'Detail']);
     },
   );
 

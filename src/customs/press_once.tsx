@@ -6,6 +6,7 @@ import { Pressable, type GestureResponderEvent, type PressableProps } from 'reac
 
 import { dialogs } from '../core/dialogs';
 import { logError } from '../core/log';
+import { messages } from '../core/messages';
 import { isLeaving, navigation } from '../core/navigation';
 import { PageKeyContext } from '../core/navigator_host';
 
@@ -22,7 +23,8 @@ export function usePressOnce<A extends unknown[]>(
   if (!fn) return undefined;
   return (...args: A) => {
     if (busy.current) return;
-    if (!inDialog && dialogs.isOpen) return;
+    // A modal of a screen's own (a sheet, a menu) counts as a dialog: it has its message layer.
+    if (!inDialog && (dialogs.isOpen || messages.topLayer !== 0)) return;
     const top = navigation.currentKey();
     if (pageKey !== null && top !== undefined && top !== pageKey) return;
     if (top !== undefined && isLeaving(top)) return;

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../colors';
 import { CompanyController } from '../controllers/company_controller';
@@ -14,6 +14,7 @@ import { registry } from '../core/registry';
 import { activeSosSource, showsSosBell } from './active_sos_source';
 import { DashboardMenus } from './dashboard_menus';
 import { ImageSlider, sliderImageUrl } from './image_slider';
+import { OncePressable } from '../customs/press_once';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -22,7 +23,7 @@ export const SosBell = observer(function SosBell({ login }: { login: LoginContro
   const source = activeSosSource();
   const active = (source?.activeSOSCount ?? 0) !== 0;
   return (
-    <Pressable
+    <OncePressable
       testID="sos-bell"
       accessibilityRole="button"
       accessibilityLabel="Active SOS emergencies"
@@ -31,7 +32,7 @@ export const SosBell = observer(function SosBell({ login }: { login: LoginContro
     >
       <MaterialIcons aria-hidden name="notifications" size={30} color={AppColors.appColor} />
       {active ? <View testID="sos-bell-dot" style={styles.dot} /> : null}
-    </Pressable>
+    </OncePressable>
   );
 });
 

@@ -5,7 +5,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import {
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Switch,
@@ -25,6 +24,7 @@ import {
 } from '../customs/dialogs/profile_dialogs';
 import { ProfilePhoto } from '../customs/profile_photo';
 import { WaveSpinner } from '../customs/wave_spinner';
+import { OncePressable } from '../customs/press_once';
 
 function MenuTile({
   icon,
@@ -44,7 +44,7 @@ function MenuTile({
   testID: string;
 }) {
   return (
-    <Pressable
+    <OncePressable
       testID={testID}
       accessibilityRole={onTap ? 'button' : undefined}
       onPress={onTap}
@@ -60,7 +60,7 @@ function MenuTile({
       {trailing ?? (
         <MaterialIcons aria-hidden name="chevron-right" size={small ? 20 : 24} color={textColor} />
       )}
-    </Pressable>
+    </OncePressable>
   );
 }
 

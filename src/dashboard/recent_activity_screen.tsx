@@ -12,6 +12,7 @@ import { useController } from '../core/navigator_host';
 import { TitleBarPage, useHardwareBack } from '../customs/auth_page';
 import { DatePickerDialog } from '../customs/date_picker_dialog';
 import { dayOnly } from '../customs/date_picker_dialog_props';
+import { OncePressable } from '../customs/press_once';
 
 const CALENDAR = require('../../assets/images/calendar.png');
 const TIME = require('../../assets/images/time.png');
@@ -34,7 +35,7 @@ const DateButton = observer(function DateButton({
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable
+      <OncePressable
         testID={testID}
         accessibilityRole="button"
         style={styles.dateButton}
@@ -42,7 +43,7 @@ const DateButton = observer(function DateButton({
       >
         <MaterialIcons aria-hidden name="calendar-today" size={18} color="#fff" />
         <Text style={styles.dateText}>{`${label}: ${format(value, 'dd/MM/yyyy')}`}</Text>
-      </Pressable>
+      </OncePressable>
       {open ? (
         <DatePickerDialog
           visible

@@ -26,6 +26,7 @@ import { WaveSpinner } from '../customs/wave_spinner';
 import type { BranchEntry } from '../models/branch_model';
 import { makePhoneCall, openMaps, openWhatsApp, sendEmail } from '../services/launch_addresses';
 import { PageHeading } from '../customs/page_heading';
+import { OncePressable } from '../customs/press_once';
 
 const BUILDING = require('../../assets/images/building.png');
 const MAP = require('../../assets/images/map.png');
@@ -76,7 +77,7 @@ function Row({
   return (
     // The end control sits beside the link, not inside it: a reader reaches each on its own.
     <View style={styles.row}>
-      <Pressable
+      <OncePressable
         testID={testID}
         accessibilityRole="link"
         style={[styles.row, styles.grow]}
@@ -84,7 +85,7 @@ function Row({
       >
         {icon}
         <Text style={styles.value}>{value}</Text>
-      </Pressable>
+      </OncePressable>
       {end}
     </View>
   );

@@ -16,6 +16,25 @@ function MessageLayer() {
   return <MessageHosts layer={layer} />;
 }
 
+/**
+ * For a modal of its own (a sheet, a full-screen preview): its controls answer it, not the page
+ * beneath, and while it is shown banners and snack bars draw above it, as in `AppModal`.
+ */
+export function ModalLayers({
+  visible,
+  children,
+}: {
+  visible: boolean;
+  children: React.ReactNode;
+}) {
+  return (
+    <>
+      <InDialogContext.Provider value>{children}</InDialogContext.Provider>
+      {visible ? <MessageLayer /> : null}
+    </>
+  );
+}
+
 export function AppModal({
   visible,
   onDismiss,

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderScreen } from '../../../test/render_screen';
-import { messages } from '../../core/messages';
+import { messages, showSnackbar } from '../../core/messages';
+import { MessageHosts } from '../message_hosts';
 import { installPlatform, type PickedFile } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import {
@@ -146,5 +147,32 @@ describe('WhatsAppAttachmentPicker', () => {
   it('names of ten characters stand whole, longer ones are cut', () => {
     expect(tileName('/d/abcdefghij')).toBe('abcdefghij');
     expect(tileName('/d/abcdefghijk')).toBe('abcdefghij...');
+  });
+
+  it('a snack bar shown while the sheet is up draws in the sheet, above its backdrop', () => {
+    renderScreen(
+      <>
+        <MessageHosts />
+        <WhatsAppAttachmentPicker maxSizeMB={10} onFilesSelected={() => undefined} />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('attach-button'));
+    act(() => showSnackbar('Validation Error', 'Please fill in every field'));
+    expect(screen.getAllByTestId('titled-snackbar')).toHaveLength(1);
+    // Where the sheet and the snack bar meet, the snack bar comes later: it is drawn over the sheet.
+    const sheet = screen.getByTestId('attach-sheet');
+    const snack = screen.getByTestId('titled-snackbar');
+    let layer = sheet.parent!;
+    while (!within(layer).queryByTestId('titled-snackbar')) layer = layer.parent!;
+    const branches = layer.children.filter((c) => typeof c !== 'string');
+    const holds = (id: string) =>
+      branches.findIndex((c) => c.props.testID === id || within(c).queryByTestId(id) !== null);
+    expect(layer.type).not.toBe(screen.root.type);
+    expect(holds('titled-snackbar')).toBeGreaterThan(holds('attach-sheet'));
+    expect(within(layer).getByTestId('titled-snackbar')).toBe(snack);
+    fireEvent.press(screen.getByTestId('attach-sheet-close'));
+    // Closed, the sheet gives the message back to the page.
+    expect(screen.getAllByTestId('titled-snackbar')).toHaveLength(1);
+    act(() => messages.clear());
   });
 });

@@ -10,6 +10,8 @@ import { showBottomSnackBar } from '../../core/messages';
 import { platform, type PickedFile } from '../../platform';
 import { _canAddFiles, _getFileSize, _totalSizeInBytes } from './file_sizes';
 import { scrollFocus } from '../a11y';
+import { OncePressable } from '../press_once';
+import { ModalLayers } from '../dialogs/app_modal';
 
 export const MEDIA_EXTENSIONS = [
   'mp4',
@@ -213,7 +215,7 @@ export function WhatsAppAttachmentPicker({
           ))}
         </ScrollView>
       ) : null}
-      <Pressable
+      <OncePressable
         testID="attach-button"
         accessibilityRole="button"
         onPress={() => setSheet(true)}
@@ -221,7 +223,7 @@ export function WhatsAppAttachmentPicker({
       >
         <MaterialIcons aria-hidden name="attach-file" size={18} color={AppColors.primaryColor} />
         <Text style={styles.attachText}>Attach</Text>
-      </Pressable>
+      </OncePressable>
       {held.length > 0 ? (
         <Text testID="attachment-total" style={styles.total}>
           {`Total: ${_getFileSize(total)} / ${maxSizeMB} MB`}
@@ -234,40 +236,42 @@ export function WhatsAppAttachmentPicker({
         animationType="slide"
         onRequestClose={() => setSheet(false)}
       >
-        <Pressable style={styles.backdrop} onPress={() => setSheet(false)} />
-        <View testID="attach-sheet" style={styles.sheet}>
-          <View style={styles.sheetHeader}>
-            <MaterialIcons aria-hidden name="attach-file" size={22} color="blue" />
-            <Text style={styles.sheetTitle}>Attach</Text>
-            <Pressable
-              testID="attach-sheet-close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={() => setSheet(false)}
-            >
-              <MaterialIcons aria-hidden name="close" size={22} color="blue" />
-            </Pressable>
-          </View>
-          <View style={styles.grid}>
-            {OPTIONS.map((o) => (
+        <ModalLayers visible={sheet}>
+          <Pressable style={styles.backdrop} onPress={() => setSheet(false)} />
+          <View testID="attach-sheet" style={styles.sheet}>
+            <View style={styles.sheetHeader}>
+              <MaterialIcons aria-hidden name="attach-file" size={22} color="blue" />
+              <Text style={styles.sheetTitle}>Attach</Text>
               <Pressable
-                key={o.label}
-                testID={`attach-option-${o.label}`}
+                testID="attach-sheet-close"
                 accessibilityRole="button"
-                style={styles.option}
-                onPress={() => {
-                  setSheet(false);
-                  if (o.pick) void pick(o.pick);
-                }}
+                accessibilityLabel="Close"
+                onPress={() => setSheet(false)}
               >
-                <View style={[styles.optionIcon, { backgroundColor: `${o.color}1A` }]}>
-                  <MaterialIcons aria-hidden name={o.icon} size={26} color={o.color} />
-                </View>
-                <Text style={styles.optionLabel}>{o.label}</Text>
+                <MaterialIcons aria-hidden name="close" size={22} color="blue" />
               </Pressable>
-            ))}
+            </View>
+            <View style={styles.grid}>
+              {OPTIONS.map((o) => (
+                <Pressable
+                  key={o.label}
+                  testID={`attach-option-${o.label}`}
+                  accessibilityRole="button"
+                  style={styles.option}
+                  onPress={() => {
+                    setSheet(false);
+                    if (o.pick) void pick(o.pick);
+                  }}
+                >
+                  <View style={[styles.optionIcon, { backgroundColor: `${o.color}1A` }]}>
+                    <MaterialIcons aria-hidden name={o.icon} size={26} color={o.color} />
+                  </View>
+                  <Text style={styles.optionLabel}>{o.label}</Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
-        </View>
+        </ModalLayers>
       </Modal>
     </View>
   );

@@ -25,6 +25,7 @@ import { video } from '../../platform/video';
 import { _formatDuration } from './durations';
 import { _formatFileSize, isWithinChatPickLimit } from './file_sizes';
 import { scrollFocus } from '../a11y';
+import { ModalLayers } from '../dialogs/app_modal';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -145,29 +146,31 @@ export function ChatFilePickerSheet({
       animationType="slide"
       onRequestClose={onClose}
     >
-      <Pressable testID="chat-sheet-outside" style={styles.sheetShade} onPress={onClose} />
-      <View testID="chat-sheet" style={[styles.sheet, { height: height * 0.35 }]}>
-        <View style={styles.handle} />
-        <View style={styles.grid}>
-          {OPTIONS.map((o) => (
-            <Pressable
-              key={o.label}
-              testID={`chat-sheet-${o.label}`}
-              accessibilityRole="button"
-              style={styles.option}
-              onPress={() => void choose(o.pick)}
-            >
-              <View style={[styles.optionCircle, { backgroundColor: `${o.color}22` }]}>
-                <MaterialIcons aria-hidden name={o.icon} size={26} color={o.color} />
-              </View>
-              <Text style={styles.optionLabel}>{o.label}</Text>
-            </Pressable>
-          ))}
+      <ModalLayers visible={visible}>
+        <Pressable testID="chat-sheet-outside" style={styles.sheetShade} onPress={onClose} />
+        <View testID="chat-sheet" style={[styles.sheet, { height: height * 0.35 }]}>
+          <View style={styles.handle} />
+          <View style={styles.grid}>
+            {OPTIONS.map((o) => (
+              <Pressable
+                key={o.label}
+                testID={`chat-sheet-${o.label}`}
+                accessibilityRole="button"
+                style={styles.option}
+                onPress={() => void choose(o.pick)}
+              >
+                <View style={[styles.optionCircle, { backgroundColor: `${o.color}22` }]}>
+                  <MaterialIcons aria-hidden name={o.icon} size={26} color={o.color} />
+                </View>
+                <Text style={styles.optionLabel}>{o.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <Pressable accessibilityRole="button" style={styles.cancel} onPress={onClose}>
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
         </View>
-        <Pressable accessibilityRole="button" style={styles.cancel} onPress={onClose}>
-          <Text style={styles.cancelText}>Cancel</Text>
-        </Pressable>
-      </View>
+      </ModalLayers>
     </Modal>
   );
 }

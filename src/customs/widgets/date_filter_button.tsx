@@ -3,10 +3,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '../../colors';
 import { DatePickerDialog } from '../date_picker_dialog';
+import { OncePressable } from '../press_once';
 
 /** "From Date" while empty, else "From: 5/3/2025" (day/month/year, no leading zeros). */
 export function dateFilterCaption(label: string, date: Date | null): string {
@@ -45,7 +46,7 @@ export const DateFilterButton = observer(function DateFilterButton({
   const { firstDate, lastDate } = datePickerRange(today);
   return (
     <>
-      <Pressable
+      <OncePressable
         testID={testID}
         accessibilityRole="button"
         onPress={() => setOpen(true)}
@@ -53,7 +54,7 @@ export const DateFilterButton = observer(function DateFilterButton({
       >
         <MaterialIcons aria-hidden name="calendar-today" size={18} color={AppColors.primaryColor} />
         <Text style={styles.caption}>{dateFilterCaption(label, value)}</Text>
-      </Pressable>
+      </OncePressable>
       {open ? (
         <DatePickerDialog
           visible

@@ -18,6 +18,7 @@ import { platform } from '../../platform';
 import { registerDialogBody, type DialogBodyProps } from '../dialog_host';
 import { checkSOSBranch } from './sos_branch_check';
 import { PulseCircle, usePulse } from './sos_pulse';
+import { OncePressable } from '../press_once';
 
 export const SOS_INFO_DIALOG = 'sos-info';
 
@@ -128,11 +129,11 @@ export function SOSButtonClone() {
   );
   const pulse = usePulse(0.95, 1.05);
   return (
-    <Pressable
+    <OncePressable
       testID="sos-button"
       accessibilityRole="button"
       accessibilityLabel="SOS"
-      onPress={() => void _handleSOSTap(social, records)}
+      onPress={() => _handleSOSTap(social, records)}
       style={styles.touch}
     >
       <PulseCircle size={46} color={withOpacity(RED, 0.1)} scale={1.0} pulse={pulse} />
@@ -141,7 +142,7 @@ export function SOSButtonClone() {
       <View style={styles.dot}>
         <MaterialIcons aria-hidden name="emergency" size={16} color="#fff" />
       </View>
-    </Pressable>
+    </OncePressable>
   );
 }
 

@@ -26,6 +26,8 @@ import type { AudioPlayer } from '../../platform/audio/types';
 import type { VoiceRecorder } from '../../platform/recorder/types';
 import { ChatFilePickerSheet, WhatsAppMultiFilePreview } from './chat_file_picker';
 import { _formatDuration, _formatRecordingDuration } from './durations';
+import { OncePressable } from '../press_once';
+import { ModalLayers } from '../dialogs/app_modal';
 
 export interface VoiceMessageInputProps {
   /** A finished recording (an ".m4a" path) that holds sound. */
@@ -263,7 +265,7 @@ export function VoiceMessageInput({
         </View>
       ) : null}
       <View style={styles.row}>
-        <Pressable
+        <OncePressable
           testID="composer-attach"
           accessibilityRole="button"
           accessibilityLabel="Attach"
@@ -271,7 +273,7 @@ export function VoiceMessageInput({
           onPress={() => setSheetOpen(true)}
         >
           <MaterialIcons aria-hidden name="attach-file" size={22} color={AppColors.primaryColor} />
-        </Pressable>
+        </OncePressable>
         <TextInput
           testID="composer-text"
           style={styles.field}
@@ -320,11 +322,13 @@ export function VoiceMessageInput({
       />
       {previewFiles ? (
         <Modal aria-label="Send files" visible onRequestClose={() => closePreview(false)}>
-          <WhatsAppMultiFilePreview
-            files={previewFiles}
-            onSend={() => closePreview(true)}
-            onCancel={() => closePreview(false)}
-          />
+          <ModalLayers visible={true}>
+            <WhatsAppMultiFilePreview
+              files={previewFiles}
+              onSend={() => closePreview(true)}
+              onCancel={() => closePreview(false)}
+            />
+          </ModalLayers>
         </Modal>
       ) : null}
     </View>

@@ -3,10 +3,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { MaterialColors } from '../../colors';
 import { activeSosLine } from './dashboard_data';
+import { OncePressable } from '../../customs/press_once';
 
 export interface ActiveSosBannerProps {
   count: number;
@@ -31,7 +32,7 @@ export function ActiveSosBanner({ count, onOpen }: ActiveSosBannerProps) {
           <Text style={styles.title}>🚨 ACTIVE SOS EMERGENCIES</Text>
           <Text style={styles.line}>{line}</Text>
         </View>
-        <Pressable
+        <OncePressable
           testID="active-sos-banner-open"
           accessibilityRole="button"
           accessibilityLabel="Open active emergencies"
@@ -39,7 +40,7 @@ export function ActiveSosBanner({ count, onOpen }: ActiveSosBannerProps) {
           style={styles.arrow}
         >
           <MaterialIcons aria-hidden name="arrow-forward" size={24} color="white" />
-        </Pressable>
+        </OncePressable>
       </LinearGradient>
     </View>
   );

@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../colors';
@@ -19,6 +19,7 @@ import { statusChartColors, statusChartData } from './dashboard_data';
 import { LoadedOrFailed, RefreshHeader, StatusCardRows, useRefresh } from './dashboard_parts';
 import { useTicketController } from './use_ticket_controller';
 import { RefreshControl } from '../../platform/refresh_control';
+import { OncePressable } from '../../customs/press_once';
 
 /** Administrators, and staff allowed to raise an SOS, get the bell. */
 export function showsClientBell(userType: string, canRaiseSOS: boolean): boolean {
@@ -35,7 +36,7 @@ export const SosBadge = observer(function SosBadge({ c }: { c: TicketController 
 
 function SosBell({ c }: { c: TicketController }) {
   return (
-    <Pressable
+    <OncePressable
       testID="client-sos-bell"
       accessibilityRole="button"
       accessibilityLabel="Active SOS emergencies"
@@ -44,7 +45,7 @@ function SosBell({ c }: { c: TicketController }) {
     >
       <MaterialIcons aria-hidden name="notifications" size={26} color="rgb(255, 214, 0)" />
       <SosBadge c={c} />
-    </Pressable>
+    </OncePressable>
   );
 }
 
@@ -92,7 +93,7 @@ export function ClientDashboard({ controller: c }: { controller: TicketControlle
         </LoadedOrFailed>
         <View style={{ height: 20 }} />
       </ScrollView>
-      <Pressable
+      <OncePressable
         testID="create-ticket-button"
         accessibilityRole="button"
         onPress={() => navigation.push(Routes.ticketCreate)}
@@ -100,7 +101,7 @@ export function ClientDashboard({ controller: c }: { controller: TicketControlle
       >
         <MaterialIcons aria-hidden name="add" size={22} color={AppColors.textPrimaryColor} />
         <Text style={styles.fabText}>Create Ticket</Text>
-      </Pressable>
+      </OncePressable>
     </SafeAreaView>
   );
 }

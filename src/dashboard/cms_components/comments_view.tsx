@@ -3,16 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, MaterialColors } from '../../colors';
 import { resolveFileUrl } from '../../constants/file_hosts';
@@ -20,6 +11,7 @@ import { fileNameOf } from '../../constants/file_names';
 import type { TicketController } from '../../controllers/ticket_controller';
 import { logError } from '../../core/log';
 import { messages } from '../../core/messages';
+import { pageToken } from '../../core/navigation';
 import { breakLongWords } from '../../customs/long_words';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { _VoicePlayerBubble, VoiceMessageInput } from '../../customs/widgets/voice_message_input';
@@ -30,6 +22,8 @@ import { video } from '../../platform/video';
 import { _formatWhatsAppTime } from './comments_format';
 import { downloadThreadFile } from '../../constants/file_downloads';
 import { RefreshControl } from '../../platform/refresh_control';
+import { OncePressable } from '../../customs/press_once';
+import { ModalLayers } from '../../customs/dialogs/app_modal';
 
 export interface CommentsViewProps {
   ticket: TicketModel;
@@ -124,7 +118,7 @@ function ImageAttachment({ url, name, onOpen }: { url: string; name: string; onO
     );
   }
   return (
-    <Pressable
+    <OncePressable
       testID="comment-image"
       role="button"
       aria-label={`${name}, Tap to open`}
@@ -151,7 +145,7 @@ function ImageAttachment({ url, name, onOpen }: { url: string; name: string; onO
         ) : null}
       </View>
       <Text style={styles.tapBlue}>Tap to open</Text>
-    </Pressable>
+    </OncePressable>
   );
 }
 
@@ -187,7 +181,7 @@ function VideoAttachment({
     };
   }, [url, key]);
   return (
-    <Pressable
+    <OncePressable
       testID="comment-video"
       role="button"
       aria-label={name}
@@ -224,7 +218,7 @@ function VideoAttachment({
       <View style={styles.chip} pointerEvents="none">
         <Text style={styles.chipText}>Tap to play</Text>
       </View>
-    </Pressable>
+    </OncePressable>
   );
 }
 
@@ -260,7 +254,7 @@ function MediaAttachment({
       return <VideoAttachment url={url} name={name} refreshKey={refreshKey} onOpen={open} />;
     case 'audio':
       return (
-        <Pressable testID="comment-audio" role="button" style={styles.fileCard} onPress={open}>
+        <OncePressable testID="comment-audio" role="button" style={styles.fileCard} onPress={open}>
           <View style={[styles.tile, { backgroundColor: '#1E88E5' }]}>
             <Icon name="music-note" color="#fff" />
           </View>
@@ -272,12 +266,17 @@ function MediaAttachment({
           </View>
           <Icon name="open-in-new" size={18} color="#757575" />
           <Text style={styles.small}>Tap to open</Text>
-        </Pressable>
+        </OncePressable>
       );
     case 'document': {
       const { icon, color } = documentIconOf(name);
       return (
-        <Pressable testID="comment-document" role="button" style={styles.fileCard} onPress={open}>
+        <OncePressable
+          testID="comment-document"
+          role="button"
+          style={styles.fileCard}
+          onPress={open}
+        >
           <View style={[styles.tile, { backgroundColor: `${color}22` }]}>
             <Icon name={icon} color={color} />
           </View>
@@ -291,12 +290,12 @@ function MediaAttachment({
             </View>
           </View>
           <Icon name="open-in-new" size={18} color="#757575" />
-        </Pressable>
+        </OncePressable>
       );
     }
     default:
       return (
-        <Pressable testID="comment-file" role="button" style={styles.fileCard} onPress={open}>
+        <OncePressable testID="comment-file" role="button" style={styles.fileCard} onPress={open}>
           <Icon name="insert-drive-file" color="#9e9e9e" />
           <View style={styles.grow}>
             <Text numberOfLines={1} style={styles.fileName}>
@@ -304,7 +303,7 @@ function MediaAttachment({
             </Text>
             <Text style={styles.small}>Tap to download and open</Text>
           </View>
-        </Pressable>
+        </OncePressable>
       );
   }
 }
@@ -492,6 +491,7 @@ export const CommentsView = observer(function CommentsView({
   }, [opening]);
 
   const _downloadAndOpenFile = async (url: string) => {
+    const page = pageToken();
     const stop = new AbortController();
     download.current = stop;
     setOpening(true);
@@ -499,17 +499,20 @@ export const CommentsView = observer(function CommentsView({
       const { path, mimeType } = await downloadThreadFile(url, stop.signal);
       if (download.current === stop) download.current = null;
       if (mounted.current) setOpening(false);
+      if (!page.isShown()) return;
       try {
         await platform().files.openInOtherApp(path, mimeType);
       } catch (e) {
-        showRedSnackBar(`Cannot open file: ${errorText(e)}`);
+        const text = `Cannot open file: ${errorText(e)}`;
+        page.ifShown(() => showRedSnackBar(text));
       }
     } catch (e) {
       if (download.current === stop) download.current = null;
       // Cancelled by Back (or by leaving): the user asked for it, nothing to tell.
       if (e instanceof DownloadCancelledError) return;
       if (mounted.current) setOpening(false);
-      showRedSnackBar(`Error: ${errorText(e)}`);
+      const text = `Error: ${errorText(e)}`;
+      page.ifShown(() => showRedSnackBar(text));
     }
   };
 
@@ -558,7 +561,7 @@ export const CommentsView = observer(function CommentsView({
                 own={_normalizeId(it.comment.UserId) === own}
                 now={clock}
                 refreshKey={refreshKey}
-                onOpen={(url) => void _downloadAndOpenFile(url)}
+                onOpen={(url) => _downloadAndOpenFile(url)}
               />
             );
           }}
@@ -575,9 +578,11 @@ export const CommentsView = observer(function CommentsView({
         transparent
         onRequestClose={cancelDownload}
       >
-        <View testID="opening-file" style={[styles.center, styles.shade]}>
-          <ActivityIndicator accessibilityLabel="Loading" size="large" color="#fff" />
-        </View>
+        <ModalLayers visible={opening}>
+          <View testID="opening-file" style={[styles.center, styles.shade]}>
+            <ActivityIndicator accessibilityLabel="Loading" size="large" color="#fff" />
+          </View>
+        </ModalLayers>
       </Modal>
     </View>
   );

@@ -24,6 +24,7 @@ import { openTicket } from './dashboard_parts';
 import type { PagerHandle } from '../../platform/motion_kit';
 import { loadMotionKit, type MotionKit } from '../../platform/motion';
 import { onDemand } from '../../platform/on_demand';
+import { OncePressable } from '../../customs/press_once';
 
 /** "filtered": priority avatar and a filled status chip; "default": status-tinted avatar and chip. */
 export type RowLook = 'filtered' | 'default';
@@ -47,7 +48,7 @@ function TicketRow({ ticket, look }: { ticket: TicketModel; look: RowLook }) {
   const statusColor = AppColors.statusColor(ticket.Status);
   const priorityColor = AppColors.priorityColor(ticket.TicketPriority);
   return (
-    <Pressable
+    <OncePressable
       testID={`ticket-row-${ticket.Id}`}
       accessibilityRole="button"
       onPress={() => openTicket(ticket)}
@@ -91,7 +92,7 @@ function TicketRow({ ticket, look }: { ticket: TicketModel; look: RowLook }) {
           <Text style={{ color: statusColor, fontSize: 11 }}>{ticket.Status}</Text>
         </View>
       )}
-    </Pressable>
+    </OncePressable>
   );
 }
 

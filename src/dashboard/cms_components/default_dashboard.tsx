@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
@@ -21,6 +21,7 @@ import { DashboardCarousel } from './dashboard_carousel';
 import { LoadedOrFailed, RefreshHeader, StatusCardRows, useRefresh } from './dashboard_parts';
 import { useTicketController } from './use_ticket_controller';
 import { RefreshControl } from '../../platform/refresh_control';
+import { OncePressable } from '../../customs/press_once';
 
 /** The 40-pixel ring: the status colour, its share in white over a visible track. */
 export function _graph_status(count: number, total: number, color: string) {
@@ -50,7 +51,7 @@ export function _StatusCard({
   onTap,
 }: StatusCardProps) {
   return (
-    <Pressable
+    <OncePressable
       testID={`status-card-${title}`}
       accessibilityRole="button"
       accessibilityLabel={title}
@@ -79,7 +80,7 @@ export function _StatusCard({
           </View>
         </View>
       </ImageBackground>
-    </Pressable>
+    </OncePressable>
   );
 }
 

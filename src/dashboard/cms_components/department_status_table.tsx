@@ -1,12 +1,13 @@
 // The "Departments Status" table of the administrator's main dashboard: one row per department,
 // a column per shown status, the row totals and the "All" row; rows open their department.
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../colors';
 import { chartColor, type ColorMap } from '../../customs/widgets/chart_values';
 import { ScrollbarScrollView } from '../../customs/widgets/scrollbar_scroll_view';
 import { departmentCellWidth, type DepartmentTable } from './dashboard_data';
+import { OncePressable } from '../../customs/press_once';
 
 export interface DepartmentStatusTableProps {
   table: DepartmentTable;
@@ -64,7 +65,7 @@ export function DepartmentStatusTable({
           <Text style={[styles.headingText, { width: cell, color: PRIMARY }]}>Total</Text>
         </View>
         {table.rows.map((row) => (
-          <Pressable
+          <OncePressable
             key={row.key}
             testID={`department-row-${row.key}`}
             accessibilityRole="button"
@@ -76,7 +77,7 @@ export function DepartmentStatusTable({
             </Text>
             {row.counts.map((c, i) => countCell(statuses[i], c, colorOf(statuses[i])))}
             {countCell('total', row.total, PRIMARY, true)}
-          </Pressable>
+          </OncePressable>
         ))}
         <View testID="department-row-all" style={[styles.row, styles.allRow]}>
           <Text style={[styles.headingText, styles.keyCell, { width: first }]}>All</Text>

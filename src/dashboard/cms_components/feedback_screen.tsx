@@ -16,6 +16,7 @@ import { TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { TicketModel, ticketFromRoute } from '../../models/ticket_models';
 import { registry } from '../../core/registry';
+import { OncePressable } from '../../customs/press_once';
 
 export const FEEDBACK_ROUTE = 'FeedbackScreen';
 
@@ -131,16 +132,16 @@ export function FeedbackScreen({ ticket, ticketController }: FeedbackScreenProps
           enabled={!submitting}
           testID="feedback-remarks"
         />
-        <Pressable
+        <OncePressable
           testID="feedback-submit"
           accessibilityRole="button"
           aria-disabled={submitting}
           disabled={submitting}
-          onPress={() => void _submitFeedback()}
+          onPress={() => _submitFeedback()}
           style={[styles.submit, submitting && styles.submitOff]}
         >
           <Text style={styles.submitText}>{submitting ? 'Submitting...' : 'Submit'}</Text>
-        </Pressable>
+        </OncePressable>
       </ScrollView>
       {submitting ? (
         <View style={styles.shade} testID="feedback-busy">

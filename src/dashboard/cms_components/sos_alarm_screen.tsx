@@ -3,7 +3,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { platform } from '../../platform';
@@ -12,6 +12,7 @@ import type { Clock } from '../../core/clock';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { ticketFromRoute, type TicketModel } from '../../models/ticket_models';
 import { SOSAlarmActions } from './sos_alarm_actions';
+import { OncePressable } from '../../customs/press_once';
 
 const RED = MaterialColors.red;
 const DARK_RED = MaterialColors.red900;
@@ -45,24 +46,24 @@ export const SOSAlarmScreen = observer(function SOSAlarmScreen({
         <Text style={styles.needs}>User needs immediate assistance!</Text>
         <Text style={styles.ticket} testID="sos-alarm-ticket">{`Ticket ID: ${ticket.Id}`}</Text>
         <View style={styles.row}>
-          <Pressable
+          <OncePressable
             testID="sos-alarm-cancel"
             accessibilityRole="button"
             aria-disabled={actions.accepting}
             disabled={actions.accepting}
-            onPress={() => void actions.handleCancel()}
+            onPress={() => actions.handleCancel()}
             style={[styles.button, styles.cancel, actions.accepting && styles.disabled]}
           >
             <Text style={styles.buttonText}>CANCEL</Text>
-          </Pressable>
-          <Pressable
+          </OncePressable>
+          <OncePressable
             testID="sos-alarm-accept"
             accessibilityRole="button"
-            onPress={() => void actions.handleGoAndRespond(ticket)}
+            onPress={() => actions.handleGoAndRespond(ticket)}
             style={[styles.button, styles.accept]}
           >
             <Text style={styles.buttonText}>ACCEPT</Text>
-          </Pressable>
+          </OncePressable>
         </View>
       </View>
     </SafeAreaView>

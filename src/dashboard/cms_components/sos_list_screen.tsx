@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
@@ -11,6 +11,7 @@ import { CustomAppBar } from '../../customs/widgets/app_bar';
 import { openTicket } from './dashboard_parts';
 import { useTicketController } from './use_ticket_controller';
 import { RefreshControl } from '../../platform/refresh_control';
+import { OncePressable } from '../../customs/press_once';
 
 export const SOSListView = observer(function SOSListView() {
   const c = useTicketController();
@@ -56,7 +57,7 @@ export const SOSListView = observer(function SOSListView() {
           />
         }
         renderItem={({ item }) => (
-          <Pressable
+          <OncePressable
             testID={`sos-row-${item.Id}`}
             accessibilityRole="button"
             onPress={() => openTicket(item)}
@@ -69,7 +70,7 @@ export const SOSListView = observer(function SOSListView() {
                 {item.Description}
               </Text>
             </View>
-          </Pressable>
+          </OncePressable>
         )}
       />
     );

@@ -2,7 +2,7 @@
 // at a time, with a progress tile, then shown by its kind. The picture viewer is a dialog.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '../../colors';
 import { resolveFileUrl } from '../../constants/file_hosts';
@@ -15,6 +15,7 @@ import { platform } from '../../platform';
 import { video } from '../../platform/video';
 import { _cacheFileWithProgress } from './attachments_cache';
 import { scrollFocus } from '../../customs/a11y';
+import { OncePressable } from '../../customs/press_once';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -137,7 +138,7 @@ function FileTile({
 }) {
   const { icon, color } = TILE_ICONS[look];
   return (
-    <Pressable
+    <OncePressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={name}
@@ -148,7 +149,7 @@ function FileTile({
       <Text style={styles.tileName} numberOfLines={1} ellipsizeMode="tail">
         {name}
       </Text>
-    </Pressable>
+    </OncePressable>
   );
 }
 
@@ -200,7 +201,7 @@ function VideoPreviewTile({
 }) {
   const frame = useFileValue(file, firstFrame);
   return (
-    <Pressable
+    <OncePressable
       testID="attachment-video"
       role="button"
       aria-label={name}
@@ -220,14 +221,14 @@ function VideoPreviewTile({
       <View style={styles.videoShade}>
         <MaterialIcons aria-hidden name="play-circle-outline" size={44} color="white" />
       </View>
-    </Pressable>
+    </OncePressable>
   );
 }
 
 function PictureTile({ file, name, onTap }: { file: string; name: string; onTap: () => void }) {
   const uri = useFileValue(file, displayUri);
   return (
-    <Pressable
+    <OncePressable
       testID="attachment-image"
       role="button"
       aria-label={name}
@@ -235,7 +236,7 @@ function PictureTile({ file, name, onTap }: { file: string; name: string; onTap:
       style={styles.picture}
     >
       {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-    </Pressable>
+    </OncePressable>
   );
 }
 
@@ -303,7 +304,7 @@ function AttachmentsPreDownload({ entries, onOpen }: AttachmentsPreDownloadProps
           return <_DownloadTile key={key} url={url} mimeType={base} progress={fraction} />;
         }
         const kind = attachmentKind(url, file);
-        const open = () => void onOpen(url, kind);
+        const open = () => onOpen(url, kind);
         switch (lookOf(kind)) {
           case 'image':
             return (
@@ -311,7 +312,7 @@ function AttachmentsPreDownload({ entries, onOpen }: AttachmentsPreDownloadProps
                 key={key}
                 file={file}
                 name={segmentOf(url)}
-                onTap={() => void _openImageViewer(url)}
+                onTap={() => _openImageViewer(url)}
               />
             );
           case 'video':

@@ -13,7 +13,7 @@ import { TicketController } from '../../controllers/ticket_controller';
 import { alertBanner } from '../../core/banners';
 import { dialogs, openErrorDialog } from '../../core/dialogs';
 import { showBottomSnackBar } from '../../core/messages';
-import { navigation, Routes } from '../../core/navigation';
+import { navigation, pageToken, Routes } from '../../core/navigation';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { jsonText } from '../../core/value_text';
@@ -213,9 +213,12 @@ export const TicketCreateView = observer(function TicketCreateView({
       alertBanner(missing);
       return;
     }
+    // What the service answers is told on this form only: a user who left has moved on.
+    const page = pageToken();
     try {
       const store = platform().secureStore;
       const userId = (await store.getItem(SessionKeys.userId)) ?? '';
+      if (!page.isShown()) return;
       if (userId === '') {
         errorSnack('User not authenticated. Please login again.');
         return;
@@ -230,6 +233,7 @@ export const TicketCreateView = observer(function TicketCreateView({
       });
       const uploads = await Promise.all(files.map(toUploadFile));
       const answer = await c.createTicketWithAttachments(request, uploads, () => undefined);
+      if (!page.isShown()) return;
       if (!answer) {
         errorSnack('No response received from server');
         return;
@@ -243,6 +247,7 @@ export const TicketCreateView = observer(function TicketCreateView({
           : jsonText(answer.Message, '');
       if (code === '200') {
         const userName = (await store.getItem(SessionKeys.userName)) ?? 'Customer';
+        if (!page.isShown()) return;
         const obj = answer.obj as Record<string, unknown> | null;
         const confirmation: Confirmation = {
           ticketId: jsonText(obj?.TicketId, ''),
@@ -266,6 +271,7 @@ export const TicketCreateView = observer(function TicketCreateView({
       }
       errorSnack(message);
     } catch (e) {
+      if (!page.isShown()) return;
       await openErrorDialog({
         title: 'Exception Occurred',
         message: e instanceof Error ? e.message : String(e),

@@ -7,7 +7,7 @@ import { renderScreen } from '../../../test/render_screen';
 import { TicketController } from '../../controllers/ticket_controller';
 import { resetConfig, setConfig } from '../../core/config';
 import { messages } from '../../core/messages';
-import { createRecordingNavigator, installNavigator } from '../../core/navigation';
+import { createRecordingNavigator, installNavigator, navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { TicketModel, type TicketFields, ticketRouteData } from '../../models/ticket_models';
 import { installPlatform } from '../../platform';
@@ -313,6 +313,15 @@ describe('opening attachments', () => {
     });
     // Each file was fetched once.
     expect(fp.fakes.files.downloads).toHaveLength(3);
+  });
+
+  it('an attachment that is ready only after another page opened opens nothing over that page', async () => {
+    await show(ticket({ AttachmentPath: ['Uploads/noise.mp3'] }));
+    await settle();
+    fireEvent.press(screen.getByTestId('attachment-audio'));
+    act(() => navigation.push('/tickets/:id', { ticket: ticket({ Id: '2020' }) }));
+    await settle();
+    expect(nav.calls.map((c) => c.route)).toEqual(['/tickets/:id']);
   });
 
   it('a file no app takes says "Unable to open file: " with the reason', async () => {

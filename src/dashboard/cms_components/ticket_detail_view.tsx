@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
@@ -11,7 +11,7 @@ import { SessionKeys } from '../../controllers/session_keys';
 import { TicketController } from '../../controllers/ticket_controller';
 import { log } from '../../core/log';
 import { showBottomSnackBar } from '../../core/messages';
-import { navigation, Routes } from '../../core/navigation';
+import { navigation, pageToken, Routes } from '../../core/navigation';
 import type { RouteScreenProps } from '../../core/navigator_host';
 import { useHardwareBack } from '../../customs/auth_page';
 import { breakLongWords } from '../../customs/long_words';
@@ -32,6 +32,7 @@ import { FEEDBACK_ROUTE } from './feedback_screen';
 import { _AttachmentsPreDownload, _EmptyAttachmentPlaceholder } from './ticket_attachments';
 import { TimelineView } from './timeline_view';
 import { useTicketController } from './use_ticket_controller';
+import { OncePressable } from '../../customs/press_once';
 
 /** The dashboard the screen returns to, by the stored role in lower case. */
 export function backRouteFor(role: string): string {
@@ -172,7 +173,7 @@ function DetailsTab({
       ) : null}
       {offersFeedback(role, ticket.Status) ? (
         <View style={styles.card} testID="feedback-card">
-          <Pressable
+          <OncePressable
             testID="feedback-button"
             accessibilityRole="button"
             style={styles.feedbackButton}
@@ -180,7 +181,7 @@ function DetailsTab({
           >
             <MaterialIcons aria-hidden name="feedback" size={20} color="white" />
             <Text style={styles.feedbackText}>Feedback</Text>
-          </Pressable>
+          </OncePressable>
         </View>
       ) : null}
     </ScrollView>
@@ -215,6 +216,7 @@ export const TicketDetailView = observer(function TicketDetailView({
   useHardwareBack(useCallback(() => navigation.replaceAll(backRoute), [backRoute]));
 
   const _handleOpenFile = useCallback(async (address: string, mimeType: string) => {
+    const page = pageToken();
     let path: string;
     try {
       path = await _cacheFile(address);
@@ -222,7 +224,8 @@ export const TicketDetailView = observer(function TicketDetailView({
       log('📎 Could not open the attachment: ', e);
       return;
     }
-    if (!shown.current) return;
+    // The download can outlast the page: its player opens only over the page that asked.
+    if (!shown.current || !page.isShown()) return;
     if (mimeType.startsWith('audio/')) {
       navigation.push(AUDIO_PLAYER_ROUTE, { path });
     } else if (mimeType.startsWith('video/')) {
@@ -231,7 +234,8 @@ export const TicketDetailView = observer(function TicketDetailView({
       try {
         await platform().files.openInOtherApp(path, mimeType || 'application/octet-stream');
       } catch (e) {
-        showBottomSnackBar(`Unable to open file: ${e instanceof Error ? e.message : String(e)}`);
+        const text = `Unable to open file: ${e instanceof Error ? e.message : String(e)}`;
+        page.ifShown(() => showBottomSnackBar(text));
       }
     }
   }, []);

@@ -31,6 +31,8 @@ import { platform } from '../../platform';
 import { loadMotionKit, type MotionKit } from '../../platform/motion';
 import { onDemand } from '../../platform/on_demand';
 import { RefreshControl } from '../../platform/refresh_control';
+import { OncePressable } from '../../customs/press_once';
+import { ModalLayers } from '../../customs/dialogs/app_modal';
 
 export type PriorityChoice = 'Low' | 'Medium' | 'High' | null;
 export type SortOption = 'Newest First' | 'Oldest First';
@@ -116,7 +118,7 @@ export const TicketTile = React.memo(function TicketTile({
   const priorityColor = AppColors.priorityColor(ticket.TicketPriority);
   const statusColor = AppColors.statusColor(ticket.Status);
   return (
-    <Pressable
+    <OncePressable
       testID={`ticket-tile-${ticket.Id}`}
       accessibilityRole="button"
       onPress={() => {
@@ -160,7 +162,7 @@ export const TicketTile = React.memo(function TicketTile({
         <MaterialIcons aria-hidden name="access-time" size={14} color={AppColors.mediumGrey} />
         <Text style={styles.time}>{_formatDate(ticket.CreatedAt)}</Text>
       </View>
-    </Pressable>
+    </OncePressable>
   );
 });
 
@@ -396,7 +398,7 @@ function FilterMenu({
     value === (sort === 'Newest First' ? 's_new' : 's_old') || value === `p_${priority ?? 'All'}`;
   return (
     <>
-      <Pressable
+      <OncePressable
         testID="filter-sort-button"
         accessibilityRole="button"
         accessibilityLabel="Filter & Sort"
@@ -406,7 +408,7 @@ function FilterMenu({
       >
         <MaterialIcons aria-hidden name="sort" size={24} color={indicator.color} />
         {indicator.dot ? <View testID="filter-indicator-dot" style={styles.dot} /> : null}
-      </Pressable>
+      </OncePressable>
       <Modal
         aria-label="Filter"
         visible={open}
@@ -414,52 +416,54 @@ function FilterMenu({
         animationType="none"
         onRequestClose={() => setOpen(false)}
       >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessible={false}
-          importantForAccessibility="no"
-          onPress={() => setOpen(false)}
-        />
-        <SafeAreaView edges={['top']} pointerEvents="box-none">
-          <View testID="filter-sort-menu" style={styles.menu}>
-            {MENU.map((entry, i) => {
-              if (entry.kind === 'divider') return <View key={i} style={styles.divider} />;
-              if (entry.kind === 'heading') {
+        <ModalLayers visible={open}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+            importantForAccessibility="no"
+            onPress={() => setOpen(false)}
+          />
+          <SafeAreaView edges={['top']} pointerEvents="box-none">
+            <View testID="filter-sort-menu" style={styles.menu}>
+              {MENU.map((entry, i) => {
+                if (entry.kind === 'divider') return <View key={i} style={styles.divider} />;
+                if (entry.kind === 'heading') {
+                  return (
+                    <Text key={entry.value} style={styles.menuHeading}>
+                      {entry.label}
+                    </Text>
+                  );
+                }
+                const textStyle: TextStyle = { color: entry.color ?? 'black' };
                 return (
-                  <Text key={entry.value} style={styles.menuHeading}>
-                    {entry.label}
-                  </Text>
+                  <Pressable
+                    key={entry.value}
+                    testID={`menu-${entry.value}`}
+                    accessibilityRole="menuitem"
+                    style={styles.menuItem}
+                    onPress={() => {
+                      setOpen(false);
+                      onPick(entry.value);
+                    }}
+                  >
+                    {entry.icon ? (
+                      <MaterialIcons aria-hidden name={entry.icon} size={18} color="black" />
+                    ) : null}
+                    <Text style={[styles.menuText, textStyle]}>{entry.label}</Text>
+                    {checked(entry.value) ? (
+                      <MaterialIcons
+                        aria-hidden
+                        name="check"
+                        size={18}
+                        color={AppColors.primaryColor}
+                      />
+                    ) : null}
+                  </Pressable>
                 );
-              }
-              const textStyle: TextStyle = { color: entry.color ?? 'black' };
-              return (
-                <Pressable
-                  key={entry.value}
-                  testID={`menu-${entry.value}`}
-                  accessibilityRole="menuitem"
-                  style={styles.menuItem}
-                  onPress={() => {
-                    setOpen(false);
-                    onPick(entry.value);
-                  }}
-                >
-                  {entry.icon ? (
-                    <MaterialIcons aria-hidden name={entry.icon} size={18} color="black" />
-                  ) : null}
-                  <Text style={[styles.menuText, textStyle]}>{entry.label}</Text>
-                  {checked(entry.value) ? (
-                    <MaterialIcons
-                      aria-hidden
-                      name="check"
-                      size={18}
-                      color={AppColors.primaryColor}
-                    />
-                  ) : null}
-                </Pressable>
-              );
-            })}
-          </View>
-        </SafeAreaView>
+              })}
+            </View>
+          </SafeAreaView>
+        </ModalLayers>
       </Modal>
     </>
   );
@@ -623,7 +627,7 @@ export const TicketListView = observer(function TicketListView({ args }: RouteSc
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page} testID="ticket-list-view">
       <View style={styles.bar}>
-        <Pressable
+        <OncePressable
           testID="ticket-list-back"
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -631,7 +635,7 @@ export const TicketListView = observer(function TicketListView({ args }: RouteSc
           style={styles.barSlot}
         >
           <MaterialIcons aria-hidden name="arrow-back" size={24} color="white" />
-        </Pressable>
+        </OncePressable>
         <Text style={styles.barTitle} numberOfLines={1}>
           {`${statusArg ?? 'All'} Tickets`}
         </Text>
@@ -639,7 +643,7 @@ export const TicketListView = observer(function TicketListView({ args }: RouteSc
       </View>
       <View style={styles.body}>{body}</View>
       {userType !== 'Admin' && userType !== 'Customer' ? (
-        <Pressable
+        <OncePressable
           testID="ticket-create-fab"
           accessibilityRole="button"
           accessibilityLabel="Create Ticket"
@@ -647,7 +651,7 @@ export const TicketListView = observer(function TicketListView({ args }: RouteSc
           style={styles.fab}
         >
           <MaterialIcons aria-hidden name="add" size={28} color="white" />
-        </Pressable>
+        </OncePressable>
       ) : null}
     </SafeAreaView>
   );

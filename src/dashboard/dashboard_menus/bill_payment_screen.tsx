@@ -24,6 +24,8 @@ import { onlyText } from '../../core/value_text';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { spaceToggles } from '../../customs/a11y';
+import { OncePressable } from '../../customs/press_once';
+import { ModalLayers } from '../../customs/dialogs/app_modal';
 
 export const _formatAmount = formatMoney;
 const rs = (amount: number) => 'Rs. ' + _formatAmount(amount);
@@ -232,27 +234,29 @@ export function TermsSheet({ open, onClose }: { open: boolean; onClose: () => vo
       animationType="slide"
       onRequestClose={onClose}
     >
-      <View style={styles.sheetShade}>
-        <View testID="terms-sheet" style={[styles.sheet, { height: height * 0.8 }]}>
-          <View style={styles.handle} />
-          <View style={styles.sheetHead}>
-            <MaterialIcons aria-hidden name="security" size={22} color={AppColors.appColor} />
-            <Text style={styles.sheetTitle}>Terms & Conditions</Text>
-            <Pressable testID="terms-close-icon" accessibilityRole="button" onPress={onClose}>
-              <MaterialIcons aria-hidden name="close" size={22} color="black" />
+      <ModalLayers visible={open}>
+        <View style={styles.sheetShade}>
+          <View testID="terms-sheet" style={[styles.sheet, { height: height * 0.8 }]}>
+            <View style={styles.handle} />
+            <View style={styles.sheetHead}>
+              <MaterialIcons aria-hidden name="security" size={22} color={AppColors.appColor} />
+              <Text style={styles.sheetTitle}>Terms & Conditions</Text>
+              <Pressable testID="terms-close-icon" accessibilityRole="button" onPress={onClose}>
+                <MaterialIcons aria-hidden name="close" size={22} color="black" />
+              </Pressable>
+            </View>
+            <View style={styles.divider} />
+            <ScrollView contentContainerStyle={{ gap: 16, paddingVertical: 12 }}>
+              {BILL_TERMS.map(([title, body]) => (
+                <_TermItem key={title} title={title} body={body} />
+              ))}
+            </ScrollView>
+            <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
+              <Text style={styles.payText}>CLOSE</Text>
             </Pressable>
           </View>
-          <View style={styles.divider} />
-          <ScrollView contentContainerStyle={{ gap: 16, paddingVertical: 12 }}>
-            {BILL_TERMS.map(([title, body]) => (
-              <_TermItem key={title} title={title} body={body} />
-            ))}
-          </ScrollView>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
-            <Text style={styles.payText}>CLOSE</Text>
-          </Pressable>
         </View>
-      </View>
+      </ModalLayers>
     </Modal>
   );
 }
@@ -336,13 +340,13 @@ export const BillPaymentScreen = observer(function BillPaymentScreen({
               />
               <Text style={{ flex: 1 }}>I have read and agree to the terms and conditions.</Text>
             </Pressable>
-            <Pressable
+            <OncePressable
               testID="terms-view"
               accessibilityRole="button"
               onPress={() => setSheet(true)}
             >
               <Text style={{ color: AppColors.appColor, fontWeight: '600' }}>VIEW</Text>
-            </Pressable>
+            </OncePressable>
           </View>
           <Text style={styles.small}>
             Your payment will be processed securely. Please verify the bill details before

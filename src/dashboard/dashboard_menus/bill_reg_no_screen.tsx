@@ -24,7 +24,7 @@ import { BRANCH_CODE, COMPANY_CODE, config } from '../../core/config';
 import { textOf } from '../../core/http';
 import { MONTH_NAMES, dayMonthYear } from '../../core/iso_date';
 import { messages } from '../../core/messages';
-import { navigation } from '../../core/navigation';
+import { navigation, pageToken } from '../../core/navigation';
 import { useController } from '../../core/navigator_host';
 import { registry } from '../../core/registry';
 import { AppDropdown } from '../../customs/app_dropdown';
@@ -382,11 +382,13 @@ export const ClientListScreen = observer(function ClientListScreen() {
   const listed = bills.bills?.bills ?? [];
 
   const _onPayButtonClicked = async () => {
+    const page = pageToken();
     if (selection.isEmpty) {
       card('No Bills Selected', 'Please select at least one bill to pay', ORANGE, 2000);
       return;
     }
     const check = await PakistanDateHelper.validateDueDateWithDetails(new Date());
+    if (!page.isShown()) return;
     if (!check.isValid && check.message.includes(TIME_MODIFIED)) {
       card(
         'Time Manipulation Detected',
@@ -411,7 +413,7 @@ export const ClientListScreen = observer(function ClientListScreen() {
       return;
     }
     const answer = await _showPaymentMethodDialog();
-    if (answer === null) return;
+    if (answer === null || !page.isShown()) return;
     navigation.push('BillPaymentScreen', {
       registrationNo: plan.registrationNo,
       paymentMethod: answer === 'UBL' ? 'UBL' : 'JAZZCASH',

@@ -5,7 +5,6 @@ import React, { useState } from 'react';
 import {
   Image,
   Keyboard,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -25,6 +24,7 @@ import { TitleBar } from '../../customs/title_bar';
 import { showTopSnackBar } from '../../customs/toast_message';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { UpperCaseTextFormatter } from '../../upper_case_keyboard';
+import { OncePressable } from '../../customs/press_once';
 
 export interface FormStatusInfo {
   title: string;
@@ -164,7 +164,7 @@ export const VerifyFormNumberScreen = observer(function VerifyFormNumberScreen()
           onSubmitEditing={verify}
         />
       </View>
-      <Pressable
+      <OncePressable
         testID="form-verify"
         accessibilityRole="button"
         disabled={c.isLoading}
@@ -178,7 +178,7 @@ export const VerifyFormNumberScreen = observer(function VerifyFormNumberScreen()
         ) : (
           <Text style={styles.buttonText}>Verify</Text>
         )}
-      </Pressable>
+      </OncePressable>
     </View>
   );
 

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColors, withOpacity } from '../../colors';
@@ -19,6 +19,7 @@ import { WaveSpinner } from '../../customs/wave_spinner';
 import { platform } from '../../platform';
 import { FailureBody } from './report_page';
 import { scrollFocus } from '../../customs/a11y';
+import { OncePressable } from '../../customs/press_once';
 
 /** "#,##0" of an amount given as text. */
 export function formatNumber(text: string | null | undefined): string {
@@ -169,14 +170,14 @@ export const CustomerPortalScreen = observer(function CustomerPortalScreen() {
             <Tile index={2} count={data?.locked ?? 0} />
             <Tile index={3} count={data?.cancel ?? 0} />
           </View>
-          <Pressable
+          <OncePressable
             testID="portal-details"
             accessibilityRole="button"
             style={styles.details}
             onPress={() => navigation.push('PayOnlineScreen')}
           >
             <Text style={styles.detailsText}>Details</Text>
-          </Pressable>
+          </OncePressable>
         </View>
         <View
           testID="portal-payment-card"

@@ -22,6 +22,7 @@ import { observedRows } from '../../customs/observed_rows';
 import { TitleBarPage, useHardwareBack } from '../../customs/auth_page';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { DownloadMarks, type DocumentRow } from './document_rows';
+import { OncePressable } from '../../customs/press_once';
 
 const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcons);
 
@@ -107,7 +108,7 @@ export const DocumentListPage = observer(function DocumentListPage({
           const downloading = marks.isDownloading(index);
           const downloaded = marks.isDownloaded(index);
           return (
-            <Pressable
+            <OncePressable
               testID={`${kind.testID}-row-${index}`}
               style={styles.row}
               onPress={() =>
@@ -144,7 +145,7 @@ export const DocumentListPage = observer(function DocumentListPage({
                   style={{ color: downloading ? pulseColor : downloaded ? 'green' : 'blue' }}
                 />
               </Pressable>
-            </Pressable>
+            </OncePressable>
           );
         })}
       />

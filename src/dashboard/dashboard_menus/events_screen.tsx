@@ -1,7 +1,7 @@
 // The events gallery: one tile per event, a tap opens the event's pictures.
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View, Pressable } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../colors';
 import { companyFileUrl } from '../../constants/api_constant';
@@ -15,6 +15,7 @@ import { WaveSpinner } from '../../customs/wave_spinner';
 import type { Event } from '../../models/get_events_model';
 import { GalleryPicture } from './gallery_picture';
 import { cellWidth, eventsGridLayout } from './gallery_layout';
+import { OncePressable } from '../../customs/press_once';
 
 export function EventItem({
   event,
@@ -28,7 +29,7 @@ export function EventItem({
   size: number;
 }) {
   return (
-    <Pressable
+    <OncePressable
       testID={`event-${event.eventid}`}
       accessibilityRole="button"
       accessibilityLabel={event.eventName}
@@ -46,7 +47,7 @@ export function EventItem({
       <Text style={[styles.name, { marginTop: screenHeight * 0.01 }]} numberOfLines={2}>
         {event.eventName}
       </Text>
-    </Pressable>
+    </OncePressable>
   );
 }
 

@@ -1,7 +1,7 @@
 // Receipts of one registration, opened from the bills table's status cell; the screen may turn.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialColors } from '../../colors';
@@ -27,6 +27,7 @@ import {
   tableWidth,
   useScreenShape,
 } from './receipt_table_layout';
+import { OncePressable } from '../../customs/press_once';
 
 export interface GetBillReceiptsScreenProps {
   registrationNo: string;
@@ -73,7 +74,7 @@ export const GetBillReceiptsScreen = observer(function GetBillReceiptsScreen({
       </View>
       <HeaderRow titles={TITLES} columns={columns} />
       {controller.receipts.map((r, i) => (
-        <Pressable
+        <OncePressable
           key={`${r.receipt_no}-${i}`}
           testID={`bill-receipt-${r.receipt_no}`}
           onPress={() => open(r)}
@@ -94,7 +95,7 @@ export const GetBillReceiptsScreen = observer(function GetBillReceiptsScreen({
           <Cell width={columns[4]} align="right">
             <Text style={tableStyles.amount}>{formatReceiptAmount(r.received_amt)}</Text>
           </Cell>
-        </Pressable>
+        </OncePressable>
       ))}
     </View>
   );

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../colors';
 import { ALL_PROJECTS, PaymentPlanController } from '../../controllers/payment_plan_controller';
@@ -13,6 +13,7 @@ import { useController } from '../../core/navigator_host';
 import { useHardwareBack } from '../../customs/auth_page';
 import { AppDropdown } from '../../customs/app_dropdown';
 import { WaveSpinner } from '../../customs/wave_spinner';
+import { OncePressable } from '../../customs/press_once';
 
 export const PaymentPlanScreen = observer(function PaymentPlanScreen() {
   const controller = useController(PaymentPlanController, () => new PaymentPlanController());
@@ -37,7 +38,7 @@ export const PaymentPlanScreen = observer(function PaymentPlanScreen() {
   return (
     <View style={styles.page} testID="payment-plan-screen">
       <View style={styles.header}>
-        <Pressable
+        <OncePressable
           testID="payment-plan-back"
           accessibilityRole="button"
           accessibilityLabel="Back"
@@ -45,7 +46,7 @@ export const PaymentPlanScreen = observer(function PaymentPlanScreen() {
           style={styles.back}
         >
           <MaterialIcons aria-hidden name="arrow-back" size={24} color="#fff" />
-        </Pressable>
+        </OncePressable>
         <Text style={styles.title}>Payment Plan</Text>
         <View style={styles.back} />
       </View>
@@ -72,7 +73,7 @@ export const PaymentPlanScreen = observer(function PaymentPlanScreen() {
           renderItem={({ item, index }) => (
             <View style={styles.plan}>
               <Text style={styles.planName}>{item.plan_name}</Text>
-              <Pressable
+              <OncePressable
                 testID={`payment-plan-${index}`}
                 role="button"
                 accessibilityLabel={item.plan_name}
@@ -87,7 +88,7 @@ export const PaymentPlanScreen = observer(function PaymentPlanScreen() {
                   contentFit="cover"
                   accessibilityLabel=""
                 />
-              </Pressable>
+              </OncePressable>
             </View>
           )}
         />

@@ -1,11 +1,12 @@
 // The pictures of one event or progress item, three to a row; a tap opens them full screen.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { replaceStackWithHome } from '../../core/home_returns';
 import { navigation } from '../../core/navigation';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { GalleryPicture } from './gallery_picture';
+import { OncePressable } from '../../customs/press_once';
 
 const COLUMNS = 3;
 const CELL_RATIO = 1.2;
@@ -55,7 +56,7 @@ export function PictureGridPage({
       ) : (
         <ScrollView contentContainerStyle={[styles.grid, { padding: inset, gap }]}>
           {urls.map((url, i) => (
-            <Pressable
+            <OncePressable
               key={`${i}:${url}`}
               testID={`${testID}-picture-${i}`}
               role="button"
@@ -70,7 +71,7 @@ export function PictureGridPage({
                 spinnerSize={spinnerSize}
                 failSize={failSize}
               />
-            </Pressable>
+            </OncePressable>
           ))}
         </ScrollView>
       )}

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../colors';
@@ -31,6 +31,7 @@ import {
   tableWidth,
   useScreenShape,
 } from './receipt_table_layout';
+import { OncePressable } from '../../customs/press_once';
 
 export interface ReceiptTableViewProps {
   registrationNo: string;
@@ -134,14 +135,14 @@ export const ReceiptTableView = observer(function ReceiptTableView({
                 testID={`receipt-busy-${r.receipt_no}`}
               />
             ) : (
-              <Pressable
+              <OncePressable
                 testID={`receipt-eye-${r.receipt_no}`}
                 accessibilityRole="button"
                 accessibilityLabel="View receipt"
-                onPress={() => void view(r)}
+                onPress={() => view(r)}
               >
                 <MaterialIcons aria-hidden name="visibility" size={24} color={AppColors.appColor} />
-              </Pressable>
+              </OncePressable>
             )}
           </Cell>
         </View>

@@ -1,15 +1,7 @@
 // The home menu's social page: one tile per branch of the directory.
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '../../colors';
 import { SocialController } from '../../controllers/social_controller';
@@ -19,10 +11,11 @@ import { useController } from '../../core/navigator_host';
 import { writtenOrEmpty } from '../../core/value_text';
 import { TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
+import { OncePressable } from '../../customs/press_once';
 
 function BranchTile({ code, name, diameter }: { code: string; name: string; diameter: number }) {
   return (
-    <Pressable
+    <OncePressable
       testID={`social-branch-${code}`}
       accessibilityRole="button"
       accessibilityLabel={name}
@@ -46,7 +39,7 @@ function BranchTile({ code, name, diameter }: { code: string; name: string; diam
         />
       </View>
       <Text style={styles.name}>{name}</Text>
-    </Pressable>
+    </OncePressable>
   );
 }
 
