@@ -304,7 +304,8 @@ describe('TicketListView', () => {
     fireEvent.press(screen.getByTestId(`ticket-tile-${id}`));
     expect(nav.calls.filter((n) => n.action === 'push')).toEqual([]);
     // The next touch that does not drag is a tap again (the test tools always activate a
-    // gesture, so the touch's start is sent alone).
+    // gesture, so the touch's start is sent alone), once the dialog the swipe opened is gone.
+    act(() => dialogs.clear());
     act(() => getByGestureTestId(`ticket-swipe-${id}`).handlers.onBegin?.({} as never));
     fireEvent.press(screen.getByTestId(`ticket-tile-${id}`));
     expect(nav.calls.filter((n) => n.action === 'push').map((n) => n.route)).toEqual([
