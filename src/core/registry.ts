@@ -2,6 +2,8 @@
 // registration; later ones get the registered instance and their object is never built.
 // A controller registered while a route opens belongs to that route and is closed with it.
 
+import { logError } from './log';
+
 export interface Lifecycle {
   onInit?(): void;
   onClose?(): void;
@@ -31,7 +33,7 @@ function close(entry: Entry): void {
   try {
     inst.onClose?.();
   } catch (e) {
-    console.warn('onClose failed', e);
+    logError('onClose failed: ', e);
   }
 }
 

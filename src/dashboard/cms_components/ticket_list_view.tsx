@@ -298,15 +298,16 @@ export async function onTicketSwiped(
   else await _handleAssignment(ticket, refresh);
 }
 
-interface SwipeRowProps {
+interface TicketRowProps {
   ticket: TicketModel;
   userType: string;
   refresh: () => Promise<void>;
 }
 
 // The swipe comes from the motion kit, which the home slider and the viewers load too.
-function swipeRow({ SwipeRow: Swipe }: MotionKit) {
-  return function SwipeRowBody({ ticket, userType, refresh }: SwipeRowProps) {
+/** The ticket row with its swipe actions, drawn with the motion kit's swipe widget. */
+function ticketSwipeRowWith({ SwipeRow: Swipe }: MotionKit) {
+  return function TicketSwipeRowBody({ ticket, userType, refresh }: TicketRowProps) {
     return (
       <Swipe
         testID={`ticket-${ticket.Id}`}
@@ -323,11 +324,11 @@ function swipeRow({ SwipeRow: Swipe }: MotionKit) {
 }
 
 /** Until the kit is there the row is the plain tile. */
-function PlainRow({ ticket }: SwipeRowProps) {
+function PlainRow({ ticket }: TicketRowProps) {
   return <TicketTile ticket={ticket} />;
 }
 
-const SwipeRow = onDemand(() => loadMotionKit().then(swipeRow), PlainRow);
+const TicketSwipeRow = onDemand(() => loadMotionKit().then(ticketSwipeRowWith), PlainRow);
 
 export const AdminTicketList = observer(function AdminTicketList({
   tickets,
@@ -341,7 +342,9 @@ export const AdminTicketList = observer(function AdminTicketList({
       testID="ticket-list"
       data={tickets as TicketModel[]}
       keyExtractor={(t) => t.Id}
-      renderItem={({ item }) => <SwipeRow ticket={item} userType={userType} refresh={refresh} />}
+      renderItem={({ item }) => (
+        <TicketSwipeRow ticket={item} userType={userType} refresh={refresh} />
+      )}
       ItemSeparatorComponent={Divider}
       ListEmptyComponent={<EmptyText />}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
