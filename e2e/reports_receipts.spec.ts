@@ -11,6 +11,8 @@ test.use({
     /status of 500 .*\/GetAccountStatement/,
     /status of 404 .*\/Reports\/img\/missing\.png/,
     /status of 404 .*\/Uploads\/Receipts\/ZYQ001\/R-5099\.jpg/,
+    // The print frame runs none of the report's scripts: the browser says so for each.
+    /Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/,
   ),
 });
 

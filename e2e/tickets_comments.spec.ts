@@ -57,7 +57,6 @@ test('a resident sends a text, a voice note and a PDF in the thread', async ({ p
   await expect(thread.getByText('The street is clean now, thank you.')).toBeVisible();
 
   // Hold the microphone for three seconds.
-  const seededVoice = await thread.getByTestId('voice-player').count();
   const mic = page.getByTestId('composer-mic');
   await mic.hover();
   await page.mouse.down();
@@ -65,10 +64,19 @@ test('a resident sends a text, a voice note and a PDF in the thread', async ({ p
   await expect(page.getByText('Recording... 00:03')).toBeVisible({ timeout: 6000 });
   await page.mouse.up();
   await expect(page.getByTestId('recording-banner')).toHaveCount(0);
-  const voices = thread.getByTestId('voice-player');
-  await expect(voices).toHaveCount(seededVoice + 1, { timeout: 20_000 });
-  const mine = voices.last();
-  await mine.scrollIntoViewIfNeeded();
+  // Stored, it is the thread's newest own voice bubble: at the end of the list, which draws only
+  // the rows near what it shows.
+  await expect.poll(async () => (await newComments(sandbox)).length, { timeout: 20_000 }).toBe(2);
+  const mine = thread
+    .getByTestId('comment-own')
+    .filter({ has: page.getByTestId('voice-player') })
+    .last();
+  await expect(async () => {
+    await thread.evaluate((el) => {
+      for (const box of [el, ...el.querySelectorAll('*')]) box.scrollTop = box.scrollHeight;
+    });
+    await expect(mine).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
   const play = mine.getByTestId('voice-play');
   await expect(play).toBeEnabled();
   await play.click();

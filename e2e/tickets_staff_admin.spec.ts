@@ -2,12 +2,18 @@
 // administrator narrows the "Open" list, assigns a ticket and then closes it.
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { anyOf, expect, test } from './fixtures';
 import { navBack, navCurrentRoute, navPush, navStack } from './nav_handle';
 import { signIn } from './sign_in';
 
 // The seeded ticket 1001 names a picture the sandbox does not have.
-test.use({ expectedConsoleErrors: /status of 404 .*\/Uploads\/Tickets\/1001\/street_light\.png/ });
+// Seeded attachments the sandbox does not serve.
+test.use({
+  expectedConsoleErrors: anyOf(
+    /status of 404 .*\/Uploads\/Tickets\/1001\/street_light\.png/,
+    /status of 404 .*\/Uploads\/CMS\/Tickets\/1006\/(meter_board\.png|complaint_letter\.pdf)/,
+  ),
+});
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 

@@ -28,7 +28,6 @@ const InPageNotifications = observer(function InPageNotifications() {
           <Pressable
             testID="in-page-notification-open"
             accessibilityRole="button"
-            accessibilityLabel={`${n.title}. ${n.body}`}
             onPress={() => webInPageNotifications.tap(n.id)}
             style={styles.open}
           >

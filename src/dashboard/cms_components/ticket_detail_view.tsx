@@ -13,6 +13,7 @@ import { log } from '../../core/log';
 import { showBottomSnackBar } from '../../core/messages';
 import { navigation, pageToken, Routes } from '../../core/navigation';
 import type { RouteScreenProps } from '../../core/navigator_host';
+import { scrollFocus } from '../../customs/a11y';
 import { useHardwareBack } from '../../customs/auth_page';
 import { breakLongWords } from '../../customs/long_words';
 import { CustomAppBar } from '../../customs/widgets/app_bar';
@@ -139,7 +140,7 @@ function DetailsTab({
   }, [ticket]);
 
   return (
-    <ScrollView contentContainerStyle={styles.details} testID="details-tab">
+    <ScrollView contentContainerStyle={styles.details} testID="details-tab" {...scrollFocus}>
       {isSOS ? <SOSBanner /> : null}
       <View style={styles.card} testID="details-card">
         <Text style={styles.cardHeading}>TICKET DETAILS</Text>
