@@ -1,5 +1,7 @@
 // A resident talks in a ticket's thread: a text, a voice note held for three seconds (which then
 // plays) and a PDF through the sheet and the preview. The browser's fake microphone records.
+import type { Locator } from '@playwright/test';
+
 import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { expect, SANDBOX_URL, test } from './fixtures';
 import { navPush } from './nav_handle';
@@ -37,6 +39,16 @@ async function newComments(sandbox: { data: <T>(n: string) => Promise<T> }): Pro
   return comments.filter((c) => c.TicketId === '1010' && c.UserId === RESIDENT && c.Id > 7016);
 }
 
+/** Scrolls the thread to its end until `row` shows: the list draws only the rows near its view. */
+async function atTheEnd(thread: Locator, row: Locator): Promise<void> {
+  await expect(async () => {
+    await thread.evaluate((el) => {
+      for (const box of [el, ...el.querySelectorAll('*')]) box.scrollTop = box.scrollHeight;
+    });
+    await expect(row).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 test('a resident sends a text, a voice note and a PDF in the thread', async ({ page, sandbox }) => {
   test.setTimeout(120_000);
   await signIn(page, RESIDENT);
@@ -71,12 +83,7 @@ test('a resident sends a text, a voice note and a PDF in the thread', async ({ p
     .getByTestId('comment-own')
     .filter({ has: page.getByTestId('voice-player') })
     .last();
-  await expect(async () => {
-    await thread.evaluate((el) => {
-      for (const box of [el, ...el.querySelectorAll('*')]) box.scrollTop = box.scrollHeight;
-    });
-    await expect(mine).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
+  await atTheEnd(thread, mine);
   const play = mine.getByTestId('voice-play');
   await expect(play).toBeEnabled();
   await play.click();
@@ -98,11 +105,8 @@ test('a resident sends a text, a voice note and a PDF in the thread', async ({ p
   await page.getByTestId('preview-send').click();
   await expect(page.getByTestId('file-preview')).toHaveCount(0);
   // First its pending bubble, then the stored comment's document card.
-  await expect(thread.getByTestId('comment-own').filter({ hasText: 'water_bill.pdf' })).toBeVisible(
-    {
-      timeout: 20_000,
-    },
-  );
+  await expect.poll(async () => (await newComments(sandbox)).length, { timeout: 20_000 }).toBe(3);
+  await atTheEnd(thread, thread.getByTestId('comment-own').filter({ hasText: 'water_bill.pdf' }));
   await expect(thread.getByTestId('pending-bubble')).toHaveCount(0);
 
   // The sandbox holds the three comments, and their files.

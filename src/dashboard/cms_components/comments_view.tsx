@@ -184,7 +184,7 @@ function VideoAttachment({
     <OncePressable
       testID="comment-video"
       role="button"
-      aria-label={name}
+      // Named by what it shows: the file name among its words.
       onPress={onOpen}
       style={[styles.mediaBox, styles.black]}
     >
