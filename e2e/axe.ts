@@ -44,6 +44,14 @@ function installAuditor({ impacts, noted }: { impacts: string[]; noted: string[]
   w.__axeNotes = [];
   let queue: Promise<void> = Promise.resolve();
   const seen = new Set<string>();
+  // A modal under another (a drop-down opened in a dialog) keeps `aria-modal` but loses its role
+  // in React Native for Web; the reader leaves it, as the dialog on top is modal. Only that one
+  // attribute of that node is let pass, and only while a dialog is active.
+  const activeDialog = () => document.querySelector('[role="dialog"][aria-modal="true"]') !== null;
+  const isCovered = (n: { target: unknown[] }) => {
+    const el = n.target.length === 1 ? document.querySelector(String(n.target[0])) : null;
+    return !!el && el.matches('[aria-modal="true"]:not([role])') && activeDialog();
+  };
   const audit = async (label: string) => {
     if (!w.axe || !document.body) return;
     // Twice: a run can meet nodes React removes under it; the second sees the settled page.
@@ -55,7 +63,9 @@ function installAuditor({ impacts, noted }: { impacts: string[]; noted: string[]
         });
         for (const v of r.violations) {
           if (!v.impact || !impacts.includes(v.impact)) continue;
-          const targets = v.nodes.map(
+          const nodes = v.nodes.filter((n) => !(v.id === 'aria-allowed-attr' && isCovered(n)));
+          if (nodes.length === 0) continue;
+          const targets = nodes.map(
             (n) => `${n.target.map(String).join(' ')}  ${n.html.slice(0, 160)}`,
           );
           const key = `${label}|${v.id}|${targets.join(',')}`;
@@ -76,9 +86,19 @@ function installAuditor({ impacts, noted }: { impacts: string[]; noted: string[]
   // for a fading one (a few seconds at most), as a reader meets the dialog when it is there.
   const modalsSettled = async () => {
     const until = performance.now() + 5000;
-    while (document.querySelector('[aria-modal]:not([role])') && performance.now() < until) {
+    // A modal becomes the active one when its fade ends, so a fade still running can change
+    // which modal is a dialog in the middle of a run.
+    const fadeRunning = () =>
+      document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+    const fading = () =>
+      fadeRunning() || (!activeDialog() && document.querySelector('[aria-modal]:not([role])'));
+    while (fading() && performance.now() < until) {
       await painted();
     }
+    // The end of a fade is told in the frame after it: let that frame pass before the run.
+    await painted();
   };
   w.__axeAudit = (label: string) => {
     queue = queue
@@ -120,6 +140,11 @@ export async function axeFindings(
       return { findings: w.__axeFindings ?? [], notes: w.__axeNotes ?? [] };
     })
     .catch(() => none);
+}
+
+/** Audits the page as it is now, for a passing state (an open menu, a spinner) a road holds. */
+export async function auditNow(page: Page, label: string): Promise<void> {
+  await page.evaluate((l) => (window as unknown as Partial<AxeWindow>).__axeAudit?.(l), label);
 }
 
 export function describeFindings(findings: AxeFinding[]): string {

@@ -1,6 +1,7 @@
 // A guest books a plot and checks a form number in the web preview, against the sandbox.
 import type { Page } from '@playwright/test';
 
+import { auditNow } from './axe';
 import { expect, test } from './fixtures';
 import { navStack } from './nav_handle';
 import { signIn } from './sign_in';
@@ -15,7 +16,10 @@ async function enterAsGuest(page: Page) {
 
 async function choose(page: Page, field: string, index: number) {
   await page.getByTestId(field).click();
-  await page.getByTestId(`${field}-item-${index}`).click();
+  const item = page.getByTestId(`${field}-item-${index}`);
+  await expect(item).toBeVisible();
+  await auditNow(page, `${field} open`);
+  await item.click();
 }
 
 test('a guest books a plot: a failed lead keeps the form, Submit again adds the lead and no booking', async ({

@@ -1,6 +1,7 @@
 // The preview refreshes a list or a dashboard by pulling it down from its top, as the phone does.
 import type { Locator, Page } from '@playwright/test';
 
+import { auditNow } from './axe';
 import { expect, test } from './fixtures';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
@@ -30,6 +31,7 @@ async function pullDown(page: Page, from: Locator, by = 160): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, y + by, { steps: 12 });
   await expect(page.getByTestId('pull-refresh-indicator')).toBeVisible();
+  await auditNow(page, 'pulled');
   await page.mouse.up();
 }
 

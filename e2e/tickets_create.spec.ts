@@ -3,6 +3,7 @@
 // the first CreateTicket is lost on the way.
 import type { Page } from '@playwright/test';
 
+import { auditNow } from './axe';
 import { expect, test } from './fixtures';
 import { navPush } from './nav_handle';
 import { signIn } from './sign_in';
@@ -36,6 +37,7 @@ async function choose(page: Page, dropdown: string, index = 0): Promise<string> 
   await page.getByTestId(dropdown).click();
   const item = page.getByTestId(`${dropdown}-item-${index}`);
   await expect(item).toBeVisible();
+  await auditNow(page, `${dropdown} open`);
   const label = (await item.innerText()).trim();
   await item.click();
   return label;

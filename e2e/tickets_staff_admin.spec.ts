@@ -2,6 +2,7 @@
 // administrator narrows the "Open" list, assigns a ticket and then closes it.
 import type { Page } from '@playwright/test';
 
+import { auditNow } from './axe';
 import { anyOf, expect, test } from './fixtures';
 import { navBack, navCurrentRoute, navPush, navStack } from './nav_handle';
 import { signIn } from './sign_in';
@@ -87,10 +88,12 @@ const ticketPages = async (page: Page) =>
 
 async function choose(page: Page, dropdown: string, label: string) {
   await page.getByTestId(dropdown).click();
-  await page
+  const item = page
     .getByTestId(new RegExp(`^${dropdown}-item-\\d+$`))
-    .getByText(label, { exact: true })
-    .click();
+    .getByText(label, { exact: true });
+  await expect(item).toBeVisible();
+  await auditNow(page, `${dropdown} open`);
+  await item.click();
 }
 
 test('staff: the "In Progress" list offers only "Mark As", and only "Done"', async ({

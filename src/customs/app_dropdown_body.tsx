@@ -3,7 +3,7 @@
 // says its name, its value and whether it is open, and a list of options that say which one is
 // chosen.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState } from 'react';
+import React, { useId, useRef, useState } from 'react';
 import {
   FlatList,
   Modal,
@@ -74,9 +74,19 @@ function asText(node: React.ReactNode): React.ReactNode {
 }
 
 /** What a reader says for an entry. */
+// The words an entry's own control draws, so that what a reader says matches what is shown.
+function drawnText(node: React.ReactNode): string {
+  if (isText(node)) return String(node);
+  if (Array.isArray(node)) return node.map(drawnText).join('');
+  if (React.isValidElement<{ children?: React.ReactNode }>(node)) {
+    return drawnText(node.props.children);
+  }
+  return '';
+}
+
 export function entryLabel<T>(item: DropdownItem<T>, index: number): string {
   if (isText(item.child)) return String(item.child);
-  return item.label ?? `Item ${index + 1}`;
+  return item.label ?? (drawnText(item.child).trim() || `Item ${index + 1}`);
 }
 
 interface Frame {
@@ -142,6 +152,8 @@ export function AppDropdown<T>({
   const place = above ? { bottom: screen.height - (frame?.y ?? 0) + 2 - statusBar } : { top };
 
   const valueText = selected ? entryLabel(selected, selectedIndex) : '';
+  // An open combo box names the list it controls (the preview's reader wants it).
+  const menuId = `dropdown-menu${useId().replace(/:/g, '')}`;
   return (
     <View ref={anchor} collapsable={false}>
       <OncePressable
@@ -151,7 +163,9 @@ export function AppDropdown<T>({
         aria-expanded={open}
         aria-disabled={!canOpen}
         // The phone reads the value from here; the preview reads the field's own text.
-        {...(Platform.OS === 'web' ? null : { 'aria-valuetext': valueText || undefined })}
+        {...(Platform.OS === 'web'
+          ? { 'aria-controls': open ? menuId : undefined }
+          : { 'aria-valuetext': valueText || undefined })}
         onPress={show}
         style={[
           styles.field,
@@ -195,6 +209,7 @@ export function AppDropdown<T>({
           <View
             // Android's roles have no list box; there the options sit in a plain list.
             {...(Platform.OS === 'web' ? { role: 'listbox' as Role } : { role: 'list' as const })}
+            nativeID={menuId}
             aria-label={label}
             style={[
               styles.menu,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { UpperCaseTextFormatter } from '../upper_case_keyboard';
 import { AppDropdown } from './app_dropdown';
@@ -282,6 +282,26 @@ describe('AppDropdown', () => {
     fireEvent.press(screen.getByRole('option', { name: 'Bahria Town' }));
     expect(screen.queryByRole('option')).toBeNull();
     expect(screen.getByRole('combobox', { name: 'Project' })).not.toBeExpanded();
+  });
+
+  it('an entry drawn by its own text control is read by the words it shows', async () => {
+    render(
+      <AppDropdown
+        label="Plot/Unit Size"
+        hint="Select Plot/Unit Size"
+        items={[
+          { value: '5M', child: <Text style={{ fontSize: 12 }}>5 Marla</Text> },
+          { value: '1K', child: <Text>{['1', ' Kanal']}</Text> },
+          { value: 'x', child: <View /> },
+        ]}
+        value={null}
+        onChanged={jest.fn()}
+      />,
+    );
+    fireEvent.press(await screen.findByRole('combobox', { name: 'Plot/Unit Size' }));
+    expect(screen.getByRole('option', { name: '5 Marla' })).toBeTruthy();
+    expect(screen.getByRole('option', { name: '1 Kanal' })).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Item 3' })).toBeTruthy();
   });
 
   it('disabled, it shows its value and does not open', () => {

@@ -106,7 +106,14 @@ function AudioPlayerPage({ path }: { path: string }) {
           />
         </Pressable>
         <View style={styles.audioTrack}>
-          <View style={styles.bar} accessibilityRole="progressbar">
+          <View
+            style={styles.bar}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Playback position"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(fraction * 100)}
+          >
             <View style={[styles.barFill, { width: `${fraction * 100}%` }]} />
           </View>
           <Text testID="audio-times" style={styles.times}>

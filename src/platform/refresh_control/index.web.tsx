@@ -88,6 +88,7 @@ export function RefreshControl({
           style={[styles.spinner, { transform: [{ translateY: shown - 40 }] }]}
         >
           <ActivityIndicator
+            accessibilityLabel="Refreshing"
             color={color}
             animating={refreshing || pull >= PULL_THRESHOLD}
             hidesWhenStopped={false}
