@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot, startApp } from './src/main';
+import { BootRoot } from './src/boot';
 
-// Start-up runs before the root component exists; the root shows once it has finished.
-void startApp();
-registerRootComponent(AppRoot);
+// The root draws the brand at once; the app loads and starts behind it (src/boot.tsx).
+registerRootComponent(BootRoot);

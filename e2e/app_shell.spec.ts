@@ -94,8 +94,14 @@ test("the browser's Back and Forward act as the app's back and never leave its p
     await expect(page.getByTestId('welcome-screen')).toBeVisible();
     await expect(page.getByTestId('sign-in-button')).toHaveCount(0);
   }
-  // On the first page there is nothing to go back to, and the browser stays on the app.
-  for (let i = 0; i < 3; i++) await page.goBack();
+  // On the first page there is nothing to go back to, and the browser stays on the app. Each
+  // press waits for the app to have put its history entry right, as a person waits for the page.
+  const onAppEntry = () =>
+    page.evaluate(() => (history.state as { appBack?: string } | null)?.appBack);
+  for (let i = 0; i < 3; i++) {
+    await page.goBack();
+    await expect.poll(onAppEntry).toBe('app');
+  }
   await expect(page.getByTestId('welcome-screen')).toBeVisible();
   expect(page.url()).toBe(url);
 });

@@ -162,11 +162,18 @@ export const MOTION_LIBRARIES = [
 ];
 
 /**
+ * The modules the entry's root loads with `import()` as soon as it has drawn its first frame:
+ * they start the app, so they belong to the start-up path as if imported statically.
+ */
+export const START_UP_CHUNKS = ['src/main.tsx'];
+
+/**
  * Walks the static imports from `entry` for one platform, not entering the modules of `known`.
  * Returns the modules reached (each with the module that first imported it), the libraries
  * reached, and the `import()` targets seen.
  */
 export function walkStartupPath(entry, platform, known = new Map(), root = appRoot) {
+  const startChunks = new Set(START_UP_CHUNKS.map((f) => resolve(root, f)));
   const parent = new Map([[entry, null]]);
   const libraries = new Map();
   const onDemand = new Map();
@@ -177,7 +184,12 @@ export function walkStartupPath(entry, platform, known = new Map(), root = appRo
     const { staticImports, dynamicImports } = importsOf(file);
     for (const spec of dynamicImports) {
       const target = spec.startsWith('.') ? resolveLocal(file, spec, platform) : packageOf(spec);
-      if (target && !onDemand.has(target)) onDemand.set(target, file);
+      if (target && startChunks.has(target)) {
+        if (!parent.has(target) && !known.has(target)) {
+          parent.set(target, file);
+          queue.push(target);
+        }
+      } else if (target && !onDemand.has(target)) onDemand.set(target, file);
     }
     for (const spec of staticImports) {
       if (!spec.startsWith('.')) {

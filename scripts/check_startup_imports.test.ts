@@ -101,6 +101,17 @@ describe('the start-up import check', () => {
     ]);
   });
 
+  it('follows the app module the entry loads as soon as it has drawn', () => {
+    const faults = check({
+      'index.ts': "import { Boot } from './src/boot';\nBoot();\n",
+      'src/boot.tsx': "export const Boot = () => import('./main').then((m) => m.start());\n",
+      ...welcomeWith("import { HelpScreen } from './help';"),
+    });
+    const chain = 'index.ts → src/boot.tsx → src/main.tsx → src/routes.tsx → src/welcome.tsx';
+    const fault = 'imports src/help.tsx, a screen that src/routes.tsx loads on demand';
+    expect(faults).toEqual([`android: ${chain} ${fault}`, `web: ${chain} ${fault}`]);
+  });
+
   it("follows each platform's files", () => {
     const faults = check({
       'src/welcome.tsx': "import { Extra } from './extra';\nexport const Welcome = () => Extra;\n",

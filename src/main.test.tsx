@@ -61,10 +61,10 @@ function show() {
 }
 
 describe('MyApp', () => {
-  it('stays blank until the version gate decides, then starts at the splash', async () => {
+  it('shows the brand until the version gate decides, then starts at the splash', async () => {
     show();
     await act(async () => undefined);
-    expect(screen.getByTestId('blank-page')).toBeTruthy();
+    expect(screen.getByTestId('brand-page')).toBeTruthy();
     expect(screen.queryByTestId('navigator')).toBeNull();
     await act(async () => gate('pass'));
     expect(screen.getByTestId('navigator').props.children).toBe('SplashScreen');

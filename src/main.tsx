@@ -6,6 +6,7 @@ import { LogBox, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { runStartup } from './app_start';
+import { BrandPage } from './brand_page';
 import { checkAppVersion, type VersionGateResult } from './app_version_gate';
 import { CompanyController } from './controllers/company_controller';
 import { offlineScreenShown } from './controllers/internet_connectivity_controller';
@@ -23,7 +24,7 @@ import { NotificationHost } from './customs/notification_host';
 import { OfflinePicturePreload, OfflineScreen } from './no_nerwork_screen';
 import { installPlatform } from './platform';
 import { createDevicePlatform } from './platform/device';
-import { BlankPage, routes } from './routes';
+import { routes } from './routes';
 import { UpdatePage } from './update_page';
 
 // Route arguments carry models (a ticket, say); the navigation state is never persisted or
@@ -87,7 +88,8 @@ export function MyApp() {
     void checkAppVersion(company, COMPANY_CODE).then(setGate);
   }, []);
 
-  if (gate === null) return <BlankPage />;
+  // The brand stays while the gate decides, as it did while the app started.
+  if (gate === null) return <BrandPage />;
   if (gate === 'update') return <UpdatePage />;
   return (
     <View style={styles.fill}>
@@ -110,7 +112,7 @@ export function AppRoot() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        {ready ? <MyApp /> : <BlankPage />}
+        {ready ? <MyApp /> : <BrandPage />}
         <SystemBarBackdrop />
         <LoginRequiredDialogHost />
         <NotificationHost />

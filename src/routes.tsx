@@ -6,6 +6,7 @@ import React, { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { LocationPermissionHandler } from './app_permissions/location_permission_handler';
+import { BrandPage } from './brand_page';
 import {
   bindTicketController,
   bindTicketCreate,
@@ -77,10 +78,10 @@ function SplashPage() {
   return <SplashScreen />;
 }
 
-/** The start-up permission gate over the splash, on a blank page while it asks. */
+/** The start-up permission gate over the splash, on the brand while it asks. */
 function StartPage() {
   return (
-    <LocationPermissionHandler loadingScreen={<BlankPage />}>
+    <LocationPermissionHandler loadingScreen={<BrandPage />}>
       <SplashPage />
     </LocationPermissionHandler>
   );

@@ -1,14 +1,14 @@
 // The brand for three seconds, then the home shell for a signed-in user, else the welcome page.
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
+import { BrandPage } from './brand_page';
 import { logError } from './core/log';
 import { navigation } from './core/navigation';
 import { platform } from './platform';
 
 export const SPLASH_MS = 3000;
 
-const background = require('../assets/images/welcome.jpg');
 const logo = require('../assets/images/logo.png');
 
 /** Decides where the splash leads; an unreadable store is emptied and counts as signed out. */
@@ -53,29 +53,17 @@ export function SplashScreen() {
   }, [t]);
 
   return (
-    <ImageBackground
-      testID="splash-screen"
-      source={background}
-      style={styles.root}
-      resizeMode="cover"
-    >
-      <View style={styles.texts}>
-        <Text style={styles.line}>WELCOME TO</Text>
-        <Text style={styles.line}>MORAVEL HOUSING</Text>
-      </View>
+    <BrandPage testID="splash-screen">
       <View style={styles.center}>
         <Animated.View style={{ opacity: t, transform: [{ scale: t }] }}>
           <Image source={logo} style={styles.logo} />
         </Animated.View>
       </View>
-    </ImageBackground>
+    </BrandPage>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'center' },
-  texts: { paddingHorizontal: 24, marginBottom: 24 },
-  line: { color: '#000', fontWeight: '700', fontSize: 28 },
   center: { alignItems: 'center' },
   logo: { width: 200, height: 200 },
 });

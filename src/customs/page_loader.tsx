@@ -4,13 +4,12 @@
 // the page's own background shows; a load that fails shows the usual failure text and a retry.
 import { useTheme } from '@react-navigation/native';
 import React, { type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RouteDef, RouteScreenProps } from '../core/navigator_host';
 import { logError } from '../core/log';
 import { LoadFailedError, onDemand, type OnDemand } from '../platform/on_demand';
-import { COMMON_FAILURE_TEXT } from '../services/http_massage_mapper';
-import { RetryButton } from './retry_button';
+import { LoadFailedPage, LoadFailedWidget } from './load_failed';
 
 export type PageLoader = () => Promise<ComponentType<RouteScreenProps>>;
 
@@ -26,25 +25,6 @@ export function PageBackground() {
   const { colors } = useTheme();
   return (
     <View testID="page-loading" style={[styles.fill, { backgroundColor: colors.background }]} />
-  );
-}
-
-export function LoadFailedPage({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View testID="page-load-failed" style={styles.failed}>
-      <Text style={styles.text}>{COMMON_FAILURE_TEXT}</Text>
-      <RetryButton testID="page-load-retry" onPress={onRetry} />
-    </View>
-  );
-}
-
-/** A part of a page that failed to load: the same text and Retry, in the part's own place. */
-export function LoadFailedWidget({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View testID="widget-load-failed" style={styles.widgetFailed}>
-      <Text style={styles.text}>{COMMON_FAILURE_TEXT}</Text>
-      <RetryButton testID="widget-load-retry" onPress={onRetry} />
-    </View>
   );
 }
 
@@ -125,14 +105,5 @@ function framed(Frame: ComponentType<{ children: ReactNode }>) {
 }
 
 const styles = StyleSheet.create({
-  widgetFailed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 16 },
   fill: { flex: 1 },
-  failed: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#fff',
-  },
-  text: { fontSize: 16, color: '#000', textAlign: 'center', marginBottom: 24 },
 });
