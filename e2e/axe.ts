@@ -3,7 +3,7 @@
 // the road. `region` is left out: landmarks mean nothing to Android's reader. Colour contrast is
 // reported beside the road (its annotations) without failing it: the colours are the product's
 // own design, which this pass does not change.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import axeCore from 'axe-core';
 
 const axeSource: string = axeCore.source;
@@ -119,9 +119,9 @@ function installAuditor({ impacts, noted }: { impacts: string[]; noted: string[]
 }
 
 /** Loads axe-core into every document the page opens and audits on each change of page. */
-export async function installAxe(page: Page): Promise<void> {
-  await page.addInitScript({ content: axeSource });
-  await page.addInitScript(installAuditor, { impacts: failingImpacts, noted: notedRules });
+export async function installAxe(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript({ content: axeSource });
+  await target.addInitScript(installAuditor, { impacts: failingImpacts, noted: notedRules });
 }
 
 /** Audits the page as the road leaves it; answers the road's failing findings and its notes. */

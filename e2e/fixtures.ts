@@ -12,7 +12,7 @@ import {
 } from '@playwright/test';
 
 import { sandboxClient } from '../sandbox/client';
-import { axeFindings, describeFindings, installAxe } from './axe';
+import { axeFindings, describeFindings, installAxe, type AxeFinding } from './axe';
 
 export const SANDBOX_URL = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`;
 
@@ -39,17 +39,24 @@ export class PageProblems {
     context.on('page', this.watchPage);
   };
 
-  /** Profiles the road opens itself are watched too, while the test runs. */
+  /** The profiles the road opened itself: audited and closed when it ends. */
+  readonly ownContexts: BrowserContext[] = [];
+
+  /** Profiles the road opens itself are watched and audited too, while the test runs. */
   watchBrowser(browser: Browser): () => void {
     const { newContext, newPage } = browser;
     browser.newContext = async (...args) => {
       const context = await newContext.apply(browser, args);
       this.watchContext(context);
+      await installAxe(context);
+      this.ownContexts.push(context);
       return context;
     };
     browser.newPage = async (...args) => {
       const page = await newPage.apply(browser, args);
       this.watchPage(page);
+      await installAxe(page);
+      this.ownContexts.push(page.context());
       return page;
     };
     return () => {
@@ -92,9 +99,15 @@ export const test = base.extend<{
       const unwatch = problems.watchBrowser(browser);
       await use(problems);
       unwatch();
+      const findings: AxeFinding[] = [];
+      for (const context of problems.ownContexts) {
+        for (const p of context.pages()) findings.push(...(await axeFindings(p)).findings);
+        await context.close();
+      }
       expect(problems.found, 'script errors and undeclared console errors of the pages').toEqual(
         [],
       );
+      expect(findings, describeFindings(findings)).toEqual([]);
     },
     { auto: true },
   ],
