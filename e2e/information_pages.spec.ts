@@ -14,16 +14,23 @@ test.beforeEach(async ({ sandbox }) => {
   await sandbox.reset();
 });
 
-async function enterAsGuest(page: Page) {
-  // Addresses the app hands to other apps are recorded instead of opened.
+/** Addresses the app hands to other apps are recorded instead of opened. */
+async function recordOpened(page: Page) {
   await page.addInitScript(() => {
-    const opened: string[] = [];
-    (globalThis as unknown as { __opened: string[] }).__opened = opened;
+    const list: string[] = [];
+    (globalThis as unknown as { __opened: string[] }).__opened = list;
     window.open = (url?: string | URL) => {
-      opened.push(String(url));
+      list.push(String(url));
       return null;
     };
   });
+}
+
+const opened = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __opened: string[] }).__opened);
+
+async function enterAsGuest(page: Page) {
+  await recordOpened(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'GUEST' }).click({ timeout: 15_000 });
   await expect(page.getByTestId('main-screen')).toBeVisible();
@@ -118,22 +125,13 @@ test('sales centres: the branch cards, and a tap on a number asks for its tel: a
   const phone = page.getByTestId('office-0-phone');
   await expect(phone).toContainText('042-111-927-927');
   await phone.click();
-  await expect
-    .poll(() => page.evaluate(() => (globalThis as unknown as { __opened: string[] }).__opened))
-    .toEqual(['tel:042-111-927-927']);
+  await expect.poll(() => opened(page)).toEqual(['tel:042-111-927-927']);
 });
 
 test('recent activity lists this sign-in, and its route button opens a map search', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (globalThis as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpened(page);
   await signIn(page, '35202-1234567-1');
   await page.getByTestId('nav-tab-1').click();
   await page.getByTestId('profile-recent-activity').click();
@@ -142,6 +140,6 @@ test('recent activity lists this sign-in, and its route button opens a map searc
   await expect(page.getByTestId('activity-1')).toHaveCount(0);
   await page.getByTestId('activity-route-0').click();
   await expect
-    .poll(() => page.evaluate(() => (globalThis as unknown as { __opened: string[] }).__opened))
+    .poll(() => opened(page))
     .toEqual(['https://www.google.com/maps/search/?api=1&query=31.52,74.35']);
 });

@@ -3,6 +3,7 @@
 // ring until one of them answers.
 import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { expect, test } from './fixtures';
+import { signIn } from './sign_in';
 import {
   FAR_AWAY,
   NEAR_RAIWIND,
@@ -13,7 +14,6 @@ import {
   openCms,
   person,
   raiseSOS,
-  signIn,
   sounding,
 } from './sos_people';
 

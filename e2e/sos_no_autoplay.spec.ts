@@ -2,7 +2,8 @@
 // nobody has tapped may not start a sound. The alarm then says it could not start, the phone still
 // vibrates, and nothing is left unhandled.
 import { expect, test } from './fixtures';
-import { NEAR_RAIWIND, RESIDENT, administrators, person, raiseSOS, signIn } from './sos_people';
+import { signIn } from './sign_in';
+import { NEAR_RAIWIND, RESIDENT, administrators, person, raiseSOS } from './sos_people';
 
 test('an alarm the browser refuses to play says "Failed to start alarm" and still vibrates', async ({
   browser,

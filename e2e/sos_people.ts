@@ -5,8 +5,6 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { signIn } from './sign_in';
 
-export { signIn };
-
 export const RESIDENT = '35202-1234567-1'; // files at ZYQ001 and ZYQ002
 export const NEAR_RAIWIND = { latitude: 31.393, longitude: 74.2311 }; // about 55 m from ZYQ001
 export const FAR_AWAY = { latitude: 24.9562, longitude: 67.1317 }; // the Karachi branch, no file there

@@ -1,6 +1,6 @@
 // A resident talks in a ticket's thread: a text, a voice note held for three seconds (which then
 // plays) and a PDF through the sheet and the preview. The browser's fake microphone records.
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium_path.mjs';
 import { expect, SANDBOX_URL, test } from './fixtures';
@@ -49,8 +49,11 @@ async function atTheEnd(thread: Locator, row: Locator): Promise<void> {
   }).toPass({ timeout: 20_000 });
 }
 
-test('a resident sends a text, a voice note and a PDF in the thread', async ({ page, sandbox }) => {
-  test.setTimeout(120_000);
+/** The resident signs in and opens the thread of the seeded ticket 1010. */
+async function openThread(
+  page: Page,
+  sandbox: { calls: (name: string) => Promise<unknown[]> },
+): Promise<void> {
   await signIn(page, RESIDENT);
   await navPush(page, '/tickets', { status: 'Done' });
   await expect
@@ -58,6 +61,11 @@ test('a resident sends a text, a voice note and a PDF in the thread', async ({ p
     .toBeGreaterThan(0);
   await page.getByTestId('ticket-tile-1010').click();
   await page.getByText('Comments', { exact: true }).click();
+}
+
+test('a resident sends a text, a voice note and a PDF in the thread', async ({ page, sandbox }) => {
+  test.setTimeout(120_000);
+  await openThread(page, sandbox);
 
   // The seeded thread: every kind of file, the foreign one refused.
   const thread = page.getByTestId('comments-list');
@@ -130,13 +138,7 @@ test('Back while a file of the thread downloads stops it and stays on the thread
   page,
   sandbox,
 }) => {
-  await signIn(page, RESIDENT);
-  await navPush(page, '/tickets', { status: 'Done' });
-  await expect
-    .poll(async () => (await sandbox.calls('GetTicketsByUserId')).length)
-    .toBeGreaterThan(0);
-  await page.getByTestId('ticket-tile-1010').click();
-  await page.getByText('Comments', { exact: true }).click();
+  await openThread(page, sandbox);
   const thread = page.getByTestId('comments-list');
   const report = thread.getByTestId('comment-document').filter({
     hasText: 'inspection_report.pdf',

@@ -46,8 +46,8 @@ async function ticket(sandbox: Sandbox, id: string): Promise<Ticket> {
   return tickets.find((t) => t.Id === id) as Ticket;
 }
 
-/** Drags the card across: 'left' reveals "Mark As", 'right' reveals "Assign". */
-async function swipe(page: Page, id: string, direction: 'left' | 'right') {
+/** Where a drag across the card runs: along its middle, from one side to the other. */
+async function swipeLine(page: Page, id: string, direction: 'left' | 'right') {
   const box = await page.getByTestId(`ticket-tile-${id}`).boundingBox();
   if (!box) throw new Error(`no tile ${id}`);
   const y = box.y + box.height / 2;
@@ -55,6 +55,12 @@ async function swipe(page: Page, id: string, direction: 'left' | 'right') {
     direction === 'left'
       ? [box.x + box.width - 10, box.x + 10]
       : [box.x + 10, box.x + box.width - 10];
+  return { y, from, to };
+}
+
+/** Drags the card across: 'left' reveals "Mark As", 'right' reveals "Assign". */
+async function swipe(page: Page, id: string, direction: 'left' | 'right') {
+  const { y, from, to } = await swipeLine(page, id, direction);
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 20 });
@@ -63,13 +69,7 @@ async function swipe(page: Page, id: string, direction: 'left' | 'right') {
 
 /** The same drag with a finger: touch events through the browser's protocol. */
 async function touchSwipe(page: Page, id: string, direction: 'left' | 'right') {
-  const box = await page.getByTestId(`ticket-tile-${id}`).boundingBox();
-  if (!box) throw new Error(`no tile ${id}`);
-  const y = box.y + box.height / 2;
-  const [from, to] =
-    direction === 'left'
-      ? [box.x + box.width - 10, box.x + 10]
-      : [box.x + 10, box.x + box.width - 10];
+  const { y, from, to } = await swipeLine(page, id, direction);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {

@@ -3,15 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors, MaterialColors } from './colors';
 import { PaymentController } from './controllers/payment_controller';
@@ -27,7 +19,7 @@ import { BarButton, TitleBar } from './customs/title_bar';
 import { WaveSpinner } from './customs/wave_spinner';
 import { spaceToggles } from './customs/a11y';
 import { OncePressable } from './customs/press_once';
-import { ModalLayers } from './customs/dialogs/app_modal';
+import { TermsSheet } from './customs/terms_sheet';
 
 export const _formatAmount = formatMoney;
 
@@ -100,34 +92,25 @@ function InfoRow({
 }
 
 function PayNowTermsSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const { height } = useWindowDimensions();
   return (
-    <Modal
-      aria-label="Terms & Conditions"
-      visible={open}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
+    <TermsSheet
+      open={open}
+      onClose={onClose}
+      heightShare={0.6}
+      head={<Text style={styles.sheetTitle}>Terms & Conditions</Text>}
+      termsGap={10}
+      closeLabel="Close"
+      sheetStyle={styles.sheet}
+      closeStyle={styles.closeButton}
+      closeTextStyle={styles.white}
     >
-      <ModalLayers visible={open}>
-        <View style={styles.shade}>
-          <View testID="terms-sheet" style={[styles.sheet, { height: height * 0.6 }]}>
-            <Text style={styles.sheetTitle}>Terms & Conditions</Text>
-            <ScrollView contentContainerStyle={{ gap: 10, paddingVertical: 12 }}>
-              {PAY_NOW_TERMS.map((t) => (
-                <Text key={t}>
-                  <Text style={{ fontWeight: '700' }}>{'• '}</Text>
-                  {t}
-                </Text>
-              ))}
-            </ScrollView>
-            <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
-              <Text style={styles.white}>Close</Text>
-            </Pressable>
-          </View>
-        </View>
-      </ModalLayers>
-    </Modal>
+      {PAY_NOW_TERMS.map((t) => (
+        <Text key={t}>
+          <Text style={{ fontWeight: '700' }}>{'• '}</Text>
+          {t}
+        </Text>
+      ))}
+    </TermsSheet>
   );
 }
 
@@ -319,7 +302,6 @@ const styles = StyleSheet.create({
   },
   payButton: { borderRadius: 100, alignItems: 'center', justifyContent: 'center' },
   white: { color: 'white', fontWeight: '700' },
-  shade: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: 'white', padding: 16 },
   sheetTitle: { fontSize: 20, fontWeight: '700' },
   closeButton: {

@@ -6,6 +6,7 @@ import { useSandbox } from '../../test/sandbox_env';
 import { CreateTicketRequest, TicketModel, type TicketFields } from '../models/ticket_models';
 import { LoginController } from './login_controller';
 import { TicketController, type TicketControllerSettable } from './ticket_controller';
+import { NO_HELD_FILTERS } from './ticket_filters';
 
 const env = useSandbox();
 
@@ -510,19 +511,7 @@ describe('the two filter chains', () => {
     c.update({ ...set, dateRange: { start: at(1), end: at(2) }, clientUserIdFilter: 'r1' });
     c.holdStateFilters();
     c.resetAllFilters();
-    const cleared = {
-      statusFilter: null,
-      priorityFilter: null,
-      branchFilter: null,
-      departmentFilter: null,
-      assigneeFilter: null,
-      searchQuery: '',
-      fromDate: null,
-      toDate: null,
-      dateRange: null,
-      clientUserIdFilter: null,
-    };
-    expect(c).toMatchObject(cleared);
+    expect(c).toMatchObject({ ...NO_HELD_FILTERS, dateRange: null, clientUserIdFilter: null });
     expect(c.filteredTickets.map((t) => t.Id)).toEqual(ALL);
     c.restoreHoldStateFilters();
     expect(c).toMatchObject({ ...set, dateRange: null, clientUserIdFilter: null });

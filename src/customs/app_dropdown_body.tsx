@@ -6,7 +6,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useId, useRef, useState } from 'react';
 import {
   FlatList,
-  Modal,
   Platform,
   Pressable,
   StatusBar,
@@ -19,7 +18,7 @@ import {
 
 import { AppColors } from '../colors';
 import { OncePressable } from './press_once';
-import { ModalLayers } from './dialogs/app_modal';
+import { LayeredModal } from './dialogs/app_modal';
 
 export interface DropdownItem<T> {
   value: T;
@@ -190,61 +189,54 @@ export function AppDropdown<T>({
         )}
         <MaterialIcons aria-hidden name="arrow-drop-down" size={iconSize} color={iconColor} />
       </OncePressable>
-      <Modal
-        aria-label={label}
+      <LayeredModal
+        label={label}
         visible={open}
         transparent
         statusBarTranslucent
         supportedOrientations={['landscape', 'portrait']}
         onRequestClose={() => setFrame(null)}
+        onBackdropPress={() => setFrame(null)}
+        backdropTestID={`${testID}-backdrop`}
       >
-        <ModalLayers visible={open}>
-          <Pressable
-            testID={`${testID}-backdrop`}
-            accessible={false}
-            importantForAccessibility="no"
-            style={StyleSheet.absoluteFill}
-            onPress={() => setFrame(null)}
+        <View
+          // Android's roles have no list box; there the options sit in a plain list.
+          {...(Platform.OS === 'web' ? { role: 'listbox' as Role } : { role: 'list' as const })}
+          nativeID={menuId}
+          aria-label={label}
+          style={[
+            styles.menu,
+            place,
+            { width: menuWidth, left: menuLeft, borderRadius, maxHeight: maxMenuHeight },
+          ]}
+        >
+          <FlatList
+            testID={`${testID}-menu`}
+            data={items}
+            keyExtractor={(_, i) => `k${i}`}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item, index }) => {
+              const chosen = index === selectedIndex;
+              return (
+                <Pressable
+                  testID={`${testID}-item-${index}`}
+                  role="option"
+                  aria-label={entryLabel(item, index)}
+                  aria-selected={chosen}
+                  onPress={() => choose(item)}
+                  style={({ pressed }) => [
+                    styles.item,
+                    { paddingHorizontal: itemPadding },
+                    chosen || pressed ? styles.active : null,
+                  ]}
+                >
+                  {asText(item.child)}
+                </Pressable>
+              );
+            }}
           />
-          <View
-            // Android's roles have no list box; there the options sit in a plain list.
-            {...(Platform.OS === 'web' ? { role: 'listbox' as Role } : { role: 'list' as const })}
-            nativeID={menuId}
-            aria-label={label}
-            style={[
-              styles.menu,
-              place,
-              { width: menuWidth, left: menuLeft, borderRadius, maxHeight: maxMenuHeight },
-            ]}
-          >
-            <FlatList
-              testID={`${testID}-menu`}
-              data={items}
-              keyExtractor={(_, i) => `k${i}`}
-              keyboardShouldPersistTaps="handled"
-              renderItem={({ item, index }) => {
-                const chosen = index === selectedIndex;
-                return (
-                  <Pressable
-                    testID={`${testID}-item-${index}`}
-                    role="option"
-                    aria-label={entryLabel(item, index)}
-                    aria-selected={chosen}
-                    onPress={() => choose(item)}
-                    style={({ pressed }) => [
-                      styles.item,
-                      { paddingHorizontal: itemPadding },
-                      chosen || pressed ? styles.active : null,
-                    ]}
-                  >
-                    {asText(item.child)}
-                  </Pressable>
-                );
-              }}
-            />
-          </View>
-        </ModalLayers>
-      </Modal>
+        </View>
+      </LayeredModal>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { config } from '../core/config';
 import { customerHeaders, isJsonObject, jsonObjectOf, request, textOf } from '../core/http';
 import { AccountStatementResponse, type AccountStatementRequest } from '../models/view_bill_model';
 import { describeError, RepoError } from './repo_error';
-import { REPORT_PATH } from './view_bill_repo';
+import { requestReport } from './view_bill_repo';
 
 const TECHNICAL_FAULT = 'Some technical fault occured! Try again later.';
 
@@ -18,13 +18,7 @@ export function receiptPictureUrl(base: string, storedPath: string): string {
 export class AccountStatementRepository {
   async getAccountStatement(req: AccountStatementRequest): Promise<AccountStatementResponse> {
     try {
-      const res = await request({
-        method: 'POST',
-        base: config().customerBaseUrl,
-        path: REPORT_PATH,
-        headers: customerHeaders(),
-        json: req.toJson(),
-      });
+      const res = await requestReport(req.toJson());
       if (res.status !== 200) throw new RepoError(TECHNICAL_FAULT, res.status, res.text);
       return AccountStatementResponse.fromJson(jsonObjectOf(res));
     } catch (e) {

@@ -1,6 +1,14 @@
 // A modal card over a dimmed page. A tap outside closes it only when `onDismiss` is given.
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type ModalProps,
+  type PressableProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { messages } from '../../core/messages';
 import { MessageHosts } from '../message_hosts';
@@ -35,6 +43,52 @@ export function ModalLayers({
   );
 }
 
+/** The page behind a modal: a tap on it closes the modal. */
+function ModalBackdrop(props: Pick<PressableProps, 'testID' | 'onPress' | 'disabled'>) {
+  return (
+    <Pressable
+      {...props}
+      // A reader closes the modal by its own buttons or the back gesture; the page behind is no
+      // control of its own.
+      accessible={false}
+      importantForAccessibility="no"
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+/**
+ * React Native's `Modal` holding `ModalLayers`, for a modal that draws its own frame (a sheet, a
+ * menu, a full-screen layer). The `Modal` gets the other props as they are given.
+ * `onBackdropPress` lays a backdrop under the content that closes it on a tap.
+ */
+export function LayeredModal({
+  label,
+  visible,
+  children,
+  onBackdropPress,
+  backdropTestID,
+  ...modal
+}: Omit<ModalProps, 'aria-label' | 'visible' | 'children'> & {
+  /** The modal's name for a screen reader. */
+  label: string;
+  visible: boolean;
+  children: React.ReactNode;
+  onBackdropPress?: () => void;
+  backdropTestID?: string;
+}) {
+  return (
+    <Modal aria-label={label} visible={visible} {...modal}>
+      <ModalLayers visible={visible}>
+        {onBackdropPress ? (
+          <ModalBackdrop testID={backdropTestID} onPress={onBackdropPress} />
+        ) : null}
+        {children}
+      </ModalLayers>
+    </Modal>
+  );
+}
+
 export function AppModal({
   visible,
   onDismiss,
@@ -65,16 +119,7 @@ export function AppModal({
       onRequestClose={onBackPress}
     >
       <View style={styles.root}>
-        <Pressable
-          testID={backdropTestID}
-          // A reader closes the card by its own buttons or the back gesture; the dimmed page
-          // behind is no control of its own.
-          accessible={false}
-          importantForAccessibility="no"
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          disabled={!onDismiss}
-        />
+        <ModalBackdrop testID={backdropTestID} onPress={onDismiss} disabled={!onDismiss} />
         <View testID={testID} style={[styles.card, cardStyle]}>
           <InDialogContext.Provider value>{children}</InDialogContext.Provider>
         </View>

@@ -2,7 +2,7 @@
 // running total against a size limit. It keeps the files itself and reports the whole list.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, MaterialColors } from '../../colors';
 import { logError } from '../../core/log';
@@ -11,7 +11,7 @@ import { platform, type PickedFile } from '../../platform';
 import { _canAddFiles, _getFileSize, _totalSizeInBytes } from './file_sizes';
 import { scrollFocus } from '../a11y';
 import { OncePressable } from '../press_once';
-import { ModalLayers } from '../dialogs/app_modal';
+import { LayeredModal } from '../dialogs/app_modal';
 
 export const MEDIA_EXTENSIONS = [
   'mp4',
@@ -229,50 +229,48 @@ export function WhatsAppAttachmentPicker({
           {`Total: ${_getFileSize(total)} / ${maxSizeMB} MB`}
         </Text>
       ) : null}
-      <Modal
-        aria-label="Attach"
+      <LayeredModal
+        label="Attach"
         visible={sheet}
         transparent
         animationType="slide"
         onRequestClose={() => setSheet(false)}
       >
-        <ModalLayers visible={sheet}>
-          <Pressable style={styles.backdrop} onPress={() => setSheet(false)} />
-          <View testID="attach-sheet" style={styles.sheet}>
-            <View style={styles.sheetHeader}>
-              <MaterialIcons aria-hidden name="attach-file" size={22} color="blue" />
-              <Text style={styles.sheetTitle}>Attach</Text>
-              <Pressable
-                testID="attach-sheet-close"
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                onPress={() => setSheet(false)}
-              >
-                <MaterialIcons aria-hidden name="close" size={22} color="blue" />
-              </Pressable>
-            </View>
-            <View style={styles.grid}>
-              {OPTIONS.map((o) => (
-                <Pressable
-                  key={o.label}
-                  testID={`attach-option-${o.label}`}
-                  accessibilityRole="button"
-                  style={styles.option}
-                  onPress={() => {
-                    setSheet(false);
-                    if (o.pick) void pick(o.pick);
-                  }}
-                >
-                  <View style={[styles.optionIcon, { backgroundColor: `${o.color}1A` }]}>
-                    <MaterialIcons aria-hidden name={o.icon} size={26} color={o.color} />
-                  </View>
-                  <Text style={styles.optionLabel}>{o.label}</Text>
-                </Pressable>
-              ))}
-            </View>
+        <Pressable style={styles.backdrop} onPress={() => setSheet(false)} />
+        <View testID="attach-sheet" style={styles.sheet}>
+          <View style={styles.sheetHeader}>
+            <MaterialIcons aria-hidden name="attach-file" size={22} color="blue" />
+            <Text style={styles.sheetTitle}>Attach</Text>
+            <Pressable
+              testID="attach-sheet-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={() => setSheet(false)}
+            >
+              <MaterialIcons aria-hidden name="close" size={22} color="blue" />
+            </Pressable>
           </View>
-        </ModalLayers>
-      </Modal>
+          <View style={styles.grid}>
+            {OPTIONS.map((o) => (
+              <Pressable
+                key={o.label}
+                testID={`attach-option-${o.label}`}
+                accessibilityRole="button"
+                style={styles.option}
+                onPress={() => {
+                  setSheet(false);
+                  if (o.pick) void pick(o.pick);
+                }}
+              >
+                <View style={[styles.optionIcon, { backgroundColor: `${o.color}1A` }]}>
+                  <MaterialIcons aria-hidden name={o.icon} size={26} color={o.color} />
+                </View>
+                <Text style={styles.optionLabel}>{o.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </LayeredModal>
     </View>
   );
 }

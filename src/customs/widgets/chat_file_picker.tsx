@@ -6,7 +6,6 @@ import {
   ActivityIndicator,
   FlatList,
   Image,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -25,7 +24,7 @@ import { video } from '../../platform/video';
 import { _formatDuration } from './durations';
 import { _formatFileSize, isWithinChatPickLimit } from './file_sizes';
 import { scrollFocus } from '../a11y';
-import { ModalLayers } from '../dialogs/app_modal';
+import { LayeredModal } from '../dialogs/app_modal';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -139,39 +138,37 @@ export function ChatFilePickerSheet({
     if (files.length > 0) onPicked(files);
   };
   return (
-    <Modal
-      aria-label="Attach"
+    <LayeredModal
+      label="Attach"
       visible={visible}
       transparent
       animationType="slide"
       onRequestClose={onClose}
     >
-      <ModalLayers visible={visible}>
-        <Pressable testID="chat-sheet-outside" style={styles.sheetShade} onPress={onClose} />
-        <View testID="chat-sheet" style={[styles.sheet, { height: height * 0.35 }]}>
-          <View style={styles.handle} />
-          <View style={styles.grid}>
-            {OPTIONS.map((o) => (
-              <Pressable
-                key={o.label}
-                testID={`chat-sheet-${o.label}`}
-                accessibilityRole="button"
-                style={styles.option}
-                onPress={() => void choose(o.pick)}
-              >
-                <View style={[styles.optionCircle, { backgroundColor: `${o.color}22` }]}>
-                  <MaterialIcons aria-hidden name={o.icon} size={26} color={o.color} />
-                </View>
-                <Text style={styles.optionLabel}>{o.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-          <Pressable accessibilityRole="button" style={styles.cancel} onPress={onClose}>
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
+      <Pressable testID="chat-sheet-outside" style={styles.sheetShade} onPress={onClose} />
+      <View testID="chat-sheet" style={[styles.sheet, { height: height * 0.35 }]}>
+        <View style={styles.handle} />
+        <View style={styles.grid}>
+          {OPTIONS.map((o) => (
+            <Pressable
+              key={o.label}
+              testID={`chat-sheet-${o.label}`}
+              accessibilityRole="button"
+              style={styles.option}
+              onPress={() => void choose(o.pick)}
+            >
+              <View style={[styles.optionCircle, { backgroundColor: `${o.color}22` }]}>
+                <MaterialIcons aria-hidden name={o.icon} size={26} color={o.color} />
+              </View>
+              <Text style={styles.optionLabel}>{o.label}</Text>
+            </Pressable>
+          ))}
         </View>
-      </ModalLayers>
-    </Modal>
+        <Pressable accessibilityRole="button" style={styles.cancel} onPress={onClose}>
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      </View>
+    </LayeredModal>
   );
 }
 

@@ -5,7 +5,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -27,7 +26,7 @@ import type { VoiceRecorder } from '../../platform/recorder/types';
 import { ChatFilePickerSheet, WhatsAppMultiFilePreview } from './chat_file_picker';
 import { _formatDuration, _formatRecordingDuration } from './durations';
 import { OncePressable } from '../press_once';
-import { ModalLayers } from '../dialogs/app_modal';
+import { LayeredModal } from '../dialogs/app_modal';
 
 export interface VoiceMessageInputProps {
   /** A finished recording (an ".m4a" path) that holds sound. */
@@ -321,15 +320,13 @@ export function VoiceMessageInput({
         onPicked={onPicked}
       />
       {previewFiles ? (
-        <Modal aria-label="Send files" visible onRequestClose={() => closePreview(false)}>
-          <ModalLayers visible={true}>
-            <WhatsAppMultiFilePreview
-              files={previewFiles}
-              onSend={() => closePreview(true)}
-              onCancel={() => closePreview(false)}
-            />
-          </ModalLayers>
-        </Modal>
+        <LayeredModal label="Send files" visible onRequestClose={() => closePreview(false)}>
+          <WhatsAppMultiFilePreview
+            files={previewFiles}
+            onSend={() => closePreview(true)}
+            onCancel={() => closePreview(false)}
+          />
+        </LayeredModal>
       ) : null}
     </View>
   );

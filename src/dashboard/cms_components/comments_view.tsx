@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, MaterialColors } from '../../colors';
 import { resolveFileUrl } from '../../constants/file_hosts';
@@ -23,7 +23,7 @@ import { _formatWhatsAppTime } from './comments_format';
 import { downloadThreadFile } from '../../constants/file_downloads';
 import { RefreshControl } from '../../platform/refresh_control';
 import { OncePressable } from '../../customs/press_once';
-import { ModalLayers } from '../../customs/dialogs/app_modal';
+import { LayeredModal } from '../../customs/dialogs/app_modal';
 
 export interface CommentsViewProps {
   ticket: TicketModel;
@@ -572,18 +572,16 @@ export const CommentsView = observer(function CommentsView({
         onVoiceMessage={_handleVoiceMessage}
         onAttachment={_handleAttachment}
       />
-      <Modal
-        aria-label="Opening file"
+      <LayeredModal
+        label="Opening file"
         visible={opening}
         transparent
         onRequestClose={cancelDownload}
       >
-        <ModalLayers visible={opening}>
-          <View testID="opening-file" style={[styles.center, styles.shade]}>
-            <ActivityIndicator accessibilityLabel="Loading" size="large" color="#fff" />
-          </View>
-        </ModalLayers>
-      </Modal>
+        <View testID="opening-file" style={[styles.center, styles.shade]}>
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color="#fff" />
+        </View>
+      </LayeredModal>
     </View>
   );
 });

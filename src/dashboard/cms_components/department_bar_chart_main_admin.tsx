@@ -6,7 +6,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -39,7 +38,7 @@ import {
   type DepartmentCounts,
   type SortMode,
 } from './department_chart_values';
-import { ModalLayers } from '../../customs/dialogs/app_modal';
+import { LayeredModal } from '../../customs/dialogs/app_modal';
 
 export interface DepartmentBarChartBodyProps {
   departmentCounts: DepartmentCounts;
@@ -242,54 +241,52 @@ export function DepartmentBarChartBody({
         )}
       </Animated.View>
       <View style={styles.legend}>{statusSwitches(LegendEntry)}</View>
-      <Modal
-        aria-label="Sort"
+      <LayeredModal
+        label="Sort"
         visible={menuAt !== null}
         transparent
         statusBarTranslucent
         animationType="none"
         onRequestClose={() => setMenuAt(null)}
       >
-        <ModalLayers visible={menuAt !== null}>
-          <Pressable
-            testID="department-sort-backdrop"
-            style={StyleSheet.absoluteFill}
-            onPress={() => setMenuAt(null)}
-          />
-          <View
-            testID="department-sort-menu"
-            style={[styles.menu, { left: menuAt?.x ?? 0, top: menuAt?.y ?? 0 }]}
-          >
-            {SORT_MODES.map((mode) => {
-              const selected = mode === sortMode;
-              return (
-                <Pressable
-                  key={mode}
-                  testID={`department-sort-${mode}`}
-                  accessibilityRole="menuitem"
-                  aria-selected={selected}
-                  onPress={() => {
-                    setSortMode(mode);
-                    setMenuAt(null);
-                  }}
-                  style={[styles.menuItem, selected && styles.menuItemSelected]}
-                >
-                  <MaterialIcons
-                    aria-hidden
-                    name={SORT_ICONS[mode]}
-                    size={18}
-                    color={selected ? GREY : AppColors.grey}
-                  />
-                  <Text style={[styles.menuText, selected && styles.menuTextSelected]}>{mode}</Text>
-                  {selected ? (
-                    <MaterialIcons aria-hidden name="check" size={16} color={GREY} />
-                  ) : null}
-                </Pressable>
-              );
-            })}
-          </View>
-        </ModalLayers>
-      </Modal>
+        <Pressable
+          testID="department-sort-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={() => setMenuAt(null)}
+        />
+        <View
+          testID="department-sort-menu"
+          style={[styles.menu, { left: menuAt?.x ?? 0, top: menuAt?.y ?? 0 }]}
+        >
+          {SORT_MODES.map((mode) => {
+            const selected = mode === sortMode;
+            return (
+              <Pressable
+                key={mode}
+                testID={`department-sort-${mode}`}
+                accessibilityRole="menuitem"
+                aria-selected={selected}
+                onPress={() => {
+                  setSortMode(mode);
+                  setMenuAt(null);
+                }}
+                style={[styles.menuItem, selected && styles.menuItemSelected]}
+              >
+                <MaterialIcons
+                  aria-hidden
+                  name={SORT_ICONS[mode]}
+                  size={18}
+                  color={selected ? GREY : AppColors.grey}
+                />
+                <Text style={[styles.menuText, selected && styles.menuTextSelected]}>{mode}</Text>
+                {selected ? (
+                  <MaterialIcons aria-hidden name="check" size={16} color={GREY} />
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      </LayeredModal>
     </View>
   );
 }

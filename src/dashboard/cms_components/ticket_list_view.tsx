@@ -6,7 +6,7 @@ import { FlashList } from '@shopify/flash-list';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../colors';
@@ -32,7 +32,7 @@ import { loadMotionKit, type MotionKit } from '../../platform/motion';
 import { onDemand } from '../../platform/on_demand';
 import { RefreshControl } from '../../platform/refresh_control';
 import { OncePressable } from '../../customs/press_once';
-import { ModalLayers } from '../../customs/dialogs/app_modal';
+import { LayeredModal } from '../../customs/dialogs/app_modal';
 
 export type PriorityChoice = 'Low' | 'Medium' | 'High' | null;
 export type SortOption = 'Newest First' | 'Oldest First';
@@ -412,62 +412,55 @@ function FilterMenu({
         <MaterialIcons aria-hidden name="sort" size={24} color={indicator.color} />
         {indicator.dot ? <View testID="filter-indicator-dot" style={styles.dot} /> : null}
       </OncePressable>
-      <Modal
-        aria-label="Filter"
+      <LayeredModal
+        label="Filter"
         visible={open}
         transparent
         animationType="none"
         onRequestClose={() => setOpen(false)}
+        onBackdropPress={() => setOpen(false)}
       >
-        <ModalLayers visible={open}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessible={false}
-            importantForAccessibility="no"
-            onPress={() => setOpen(false)}
-          />
-          <SafeAreaView edges={['top']} pointerEvents="box-none">
-            <View testID="filter-sort-menu" style={styles.menu}>
-              {MENU.map((entry, i) => {
-                if (entry.kind === 'divider') return <View key={i} style={styles.divider} />;
-                if (entry.kind === 'heading') {
-                  return (
-                    <Text key={entry.value} style={styles.menuHeading}>
-                      {entry.label}
-                    </Text>
-                  );
-                }
-                const textStyle: TextStyle = { color: entry.color ?? 'black' };
+        <SafeAreaView edges={['top']} pointerEvents="box-none">
+          <View testID="filter-sort-menu" style={styles.menu}>
+            {MENU.map((entry, i) => {
+              if (entry.kind === 'divider') return <View key={i} style={styles.divider} />;
+              if (entry.kind === 'heading') {
                 return (
-                  <Pressable
-                    key={entry.value}
-                    testID={`menu-${entry.value}`}
-                    accessibilityRole="menuitem"
-                    style={styles.menuItem}
-                    onPress={() => {
-                      setOpen(false);
-                      onPick(entry.value);
-                    }}
-                  >
-                    {entry.icon ? (
-                      <MaterialIcons aria-hidden name={entry.icon} size={18} color="black" />
-                    ) : null}
-                    <Text style={[styles.menuText, textStyle]}>{entry.label}</Text>
-                    {checked(entry.value) ? (
-                      <MaterialIcons
-                        aria-hidden
-                        name="check"
-                        size={18}
-                        color={AppColors.primaryColor}
-                      />
-                    ) : null}
-                  </Pressable>
+                  <Text key={entry.value} style={styles.menuHeading}>
+                    {entry.label}
+                  </Text>
                 );
-              })}
-            </View>
-          </SafeAreaView>
-        </ModalLayers>
-      </Modal>
+              }
+              const textStyle: TextStyle = { color: entry.color ?? 'black' };
+              return (
+                <Pressable
+                  key={entry.value}
+                  testID={`menu-${entry.value}`}
+                  accessibilityRole="menuitem"
+                  style={styles.menuItem}
+                  onPress={() => {
+                    setOpen(false);
+                    onPick(entry.value);
+                  }}
+                >
+                  {entry.icon ? (
+                    <MaterialIcons aria-hidden name={entry.icon} size={18} color="black" />
+                  ) : null}
+                  <Text style={[styles.menuText, textStyle]}>{entry.label}</Text>
+                  {checked(entry.value) ? (
+                    <MaterialIcons
+                      aria-hidden
+                      name="check"
+                      size={18}
+                      color={AppColors.primaryColor}
+                    />
+                  ) : null}
+                </Pressable>
+              );
+            })}
+          </View>
+        </SafeAreaView>
+      </LayeredModal>
     </>
   );
 }

@@ -18,10 +18,7 @@ import { onlyText } from '../../core/value_text';
 import { BarButton, TitleBar } from '../../customs/title_bar';
 import { A4, POINTS_PER_CM, print } from '../../platform/print';
 import {
-  EmptyBody,
-  FailureBody,
-  LoadingBody,
-  ReportPage,
+  ReportBody,
   SmallWhiteSpinner,
   printableHtml,
   usePageState,
@@ -31,6 +28,12 @@ import {
 
 const COPIES = ['Client', 'Office', 'Account'] as const;
 export const STATEMENT_JOB = 'Account_Statement.pdf';
+const STATEMENT_TEXTS = {
+  loading: 'Loading Statement Data...',
+  failed: 'Failed to load statement',
+  empty: 'No statement data available',
+  cover: 'Loading Account Statement...',
+};
 
 export interface AccountStatementScreenProps {
   registrationNo: string;
@@ -109,24 +112,6 @@ export const AccountStatementScreen = observer(function AccountStatementScreen({
     }
   };
 
-  const answer = controller.statementResponse;
-  let body: React.ReactNode;
-  if (controller.isLoading) body = <LoadingBody text="Loading Statement Data..." />;
-  else if (controller.loadFailed)
-    body = <FailureBody text="Failed to load statement" onRetry={() => void fetch()} />;
-  else if (!answer || answer.reportUrl === '')
-    body = <EmptyBody text="No statement data available" />;
-  else if (answer.success)
-    body = (
-      <ReportPage
-        url={answer.reportUrl}
-        state={page.state}
-        events={page.events}
-        coverText="Loading Account Statement..."
-      />
-    );
-  else body = <FailureBody text="Failed to load statement" onRetry={() => void fetch()} />;
-
   return (
     <View style={styles.page} testID="account-statement-screen">
       <TitleBar
@@ -147,7 +132,16 @@ export const AccountStatementScreen = observer(function AccountStatementScreen({
           )
         }
       />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <ReportBody
+          isLoading={controller.isLoading}
+          loadFailed={controller.loadFailed}
+          answer={controller.statementResponse}
+          page={page}
+          texts={STATEMENT_TEXTS}
+          onRetry={() => void fetch()}
+        />
+      </View>
     </View>
   );
 });

@@ -2,15 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '../../colors';
@@ -25,7 +17,7 @@ import { BarButton, TitleBar } from '../../customs/title_bar';
 import { WaveSpinner } from '../../customs/wave_spinner';
 import { spaceToggles } from '../../customs/a11y';
 import { OncePressable } from '../../customs/press_once';
-import { ModalLayers } from '../../customs/dialogs/app_modal';
+import { TermsSheet } from '../../customs/terms_sheet';
 
 export const _formatAmount = formatMoney;
 const rs = (amount: number) => 'Rs. ' + _formatAmount(amount);
@@ -224,40 +216,35 @@ export function BottomActionBar({
   );
 }
 
-export function TermsSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const { height } = useWindowDimensions();
+function BillTermsSheet({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
-    <Modal
-      aria-label="Terms & Conditions"
-      visible={open}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-    >
-      <ModalLayers visible={open}>
-        <View style={styles.sheetShade}>
-          <View testID="terms-sheet" style={[styles.sheet, { height: height * 0.8 }]}>
-            <View style={styles.handle} />
-            <View style={styles.sheetHead}>
-              <MaterialIcons aria-hidden name="security" size={22} color={AppColors.appColor} />
-              <Text style={styles.sheetTitle}>Terms & Conditions</Text>
-              <Pressable testID="terms-close-icon" accessibilityRole="button" onPress={onClose}>
-                <MaterialIcons aria-hidden name="close" size={22} color="black" />
-              </Pressable>
-            </View>
-            <View style={styles.divider} />
-            <ScrollView contentContainerStyle={{ gap: 16, paddingVertical: 12 }}>
-              {BILL_TERMS.map(([title, body]) => (
-                <_TermItem key={title} title={title} body={body} />
-              ))}
-            </ScrollView>
-            <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeButton}>
-              <Text style={styles.payText}>CLOSE</Text>
+    <TermsSheet
+      open={open}
+      onClose={onClose}
+      heightShare={0.8}
+      head={
+        <>
+          <View style={styles.handle} />
+          <View style={styles.sheetHead}>
+            <MaterialIcons aria-hidden name="security" size={22} color={AppColors.appColor} />
+            <Text style={styles.sheetTitle}>Terms & Conditions</Text>
+            <Pressable testID="terms-close-icon" accessibilityRole="button" onPress={onClose}>
+              <MaterialIcons aria-hidden name="close" size={22} color="black" />
             </Pressable>
           </View>
-        </View>
-      </ModalLayers>
-    </Modal>
+          <View style={styles.divider} />
+        </>
+      }
+      termsGap={16}
+      closeLabel="CLOSE"
+      sheetStyle={styles.sheet}
+      closeStyle={styles.closeButton}
+      closeTextStyle={styles.payText}
+    >
+      {BILL_TERMS.map(([title, body]) => (
+        <_TermItem key={title} title={title} body={body} />
+      ))}
+    </TermsSheet>
   );
 }
 
@@ -361,7 +348,7 @@ export const BillPaymentScreen = observer(function BillPaymentScreen({
         isEnabled={enabled}
         onPay={enabled ? () => void _handlePayment() : undefined}
       />
-      <TermsSheet open={sheet} onClose={() => setSheet(false)} />
+      <BillTermsSheet open={sheet} onClose={() => setSheet(false)} />
     </View>
   );
 });
@@ -454,7 +441,6 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   payText: { color: 'white', fontWeight: '700' },
-  sheetShade: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     backgroundColor: 'white',
     borderTopLeftRadius: 24,

@@ -125,6 +125,42 @@ export function ReportPage({
   );
 }
 
+/**
+ * A report screen's body: the spinner while the report's address loads, a failure with "Retry",
+ * the empty text when there is no page, else the page.
+ */
+export function ReportBody({
+  isLoading,
+  loadFailed,
+  answer,
+  page,
+  texts,
+  onRetry,
+  transparent,
+}: {
+  isLoading: boolean;
+  loadFailed: boolean;
+  answer: { reportUrl: string; success: boolean } | null;
+  page: Pick<ReturnType<typeof usePageState>, 'state' | 'events'>;
+  texts: { loading: string; failed: string; empty: string; cover: string };
+  onRetry: () => void;
+  transparent?: boolean;
+}) {
+  if (isLoading) return <LoadingBody text={texts.loading} />;
+  if (loadFailed) return <FailureBody text={texts.failed} onRetry={onRetry} />;
+  if (!answer || answer.reportUrl === '') return <EmptyBody text={texts.empty} />;
+  if (!answer.success) return <FailureBody text={texts.failed} onRetry={onRetry} />;
+  return (
+    <ReportPage
+      url={answer.reportUrl}
+      state={page.state}
+      events={page.events}
+      coverText={texts.cover}
+      transparent={transparent}
+    />
+  );
+}
+
 export function SmallWhiteSpinner({ testID }: { testID: string }) {
   return (
     <View style={styles.slot} testID={testID}>

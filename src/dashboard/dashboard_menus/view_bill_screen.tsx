@@ -19,10 +19,7 @@ import { BarButton, TitleBar } from '../../customs/title_bar';
 import type { ReportAnswer } from '../../models/view_bill_model';
 import { A4, print } from '../../platform/print';
 import {
-  EmptyBody,
-  FailureBody,
-  LoadingBody,
-  ReportPage,
+  ReportBody,
   SmallWhiteSpinner,
   printableHtml,
   usePageState,
@@ -145,24 +142,6 @@ const ReportViewer = observer(function ReportViewer({
     }
   };
 
-  const current = answer(controller);
-  let body: React.ReactNode;
-  if (controller.isLoading) body = <LoadingBody text={texts.loading} />;
-  else if (controller.loadFailed)
-    body = <FailureBody text={texts.failed} onRetry={() => void fetch(controller)} />;
-  else if (!current || current.reportUrl === '') body = <EmptyBody text={texts.empty} />;
-  else if (current.success)
-    body = (
-      <ReportPage
-        url={current.reportUrl}
-        state={page.state}
-        events={page.events}
-        coverText={texts.loading}
-        transparent
-      />
-    );
-  else body = <FailureBody text={texts.failed} onRetry={() => void fetch(controller)} />;
-
   return (
     <View style={styles.page} testID="report-viewer">
       <TitleBar
@@ -183,7 +162,17 @@ const ReportViewer = observer(function ReportViewer({
           )
         }
       />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <ReportBody
+          isLoading={controller.isLoading}
+          loadFailed={controller.loadFailed}
+          answer={answer(controller)}
+          page={page}
+          texts={{ ...texts, cover: texts.loading }}
+          onRetry={() => void fetch(controller)}
+          transparent
+        />
+      </View>
     </View>
   );
 });

@@ -5,56 +5,16 @@ import { DownloadUtils } from '../../constants/download_contant';
 import { installPlatform } from '../index';
 import { createFakePlatform } from '../fake';
 import { createAndroidFiles } from './android';
+import { mockDisk, mockHeadReads } from '../../../test/memory_file_system';
 
-const mockDisk = new Map<string, Uint8Array>();
 const mockAnswers = new Map<string, { status: number; type: string; body: Uint8Array }>();
-const mockHeadReads: number[] = [];
 const mockDevice = { api: 33, permission: 'granted' as 'granted' | 'denied' };
 const mockPublic = new Set<string>();
 
-jest.mock('expo-file-system', () => {
-  class File {
-    readonly uri: string;
-    constructor(mockUri: string) {
-      this.uri = mockUri;
-    }
-    get exists() {
-      return mockDisk.has(this.uri);
-    }
-    get size() {
-      return mockDisk.get(this.uri)?.length ?? 0;
-    }
-    get parentDirectory() {
-      return { create: () => undefined };
-    }
-    delete() {
-      mockDisk.delete(this.uri);
-    }
-    async bytes() {
-      throw new Error('the whole file was read');
-    }
-    open() {
-      const bytes = mockDisk.get(this.uri)!;
-      return {
-        size: bytes.length,
-        readBytes: (length: number) => {
-          mockHeadReads.push(length);
-          return bytes.slice(0, length);
-        },
-        close: () => undefined,
-      };
-    }
-  }
-  return {
-    File,
-    Directory: class {},
-    Paths: {
-      cache: { uri: 'file:///data/user/0/pk.society.app/cache/' },
-      document: { uri: 'file:///data/user/0/pk.society.app/files/' },
-      info: (uri: string) => ({ exists: mockDisk.has(uri) }),
-    },
-  };
-});
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../../test/memory_file_system').expoFileSystem,
+);
 jest.mock('expo-file-system/legacy', () => ({
   createDownloadResumable: (url: string, path: string) => ({
     downloadAsync: async () => {

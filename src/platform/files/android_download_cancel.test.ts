@@ -2,31 +2,14 @@
 // cancelled download with nothing and leaves what it had written, as its native side does.
 import { DownloadCancelledError } from './types';
 import { createAndroidFiles } from './android';
+import { mockDisk } from '../../../test/memory_file_system';
 
-const mockDisk = new Map<string, Uint8Array>();
 const mockTasks: { cancelled: boolean; cancel: () => void }[] = [];
 
-jest.mock('expo-file-system', () => {
-  class File {
-    readonly uri: string;
-    constructor(mockUri: string) {
-      this.uri = mockUri;
-    }
-    get exists() {
-      return mockDisk.has(this.uri);
-    }
-    get size() {
-      return mockDisk.get(this.uri)?.length ?? 0;
-    }
-    get parentDirectory() {
-      return { create: () => undefined };
-    }
-    delete() {
-      mockDisk.delete(this.uri);
-    }
-  }
-  return { File, Directory: class {}, Paths: { cache: { uri: 'file:///cache/' } } };
-});
+jest.mock(
+  'expo-file-system',
+  () => jest.requireActual('../../../test/memory_file_system').expoFileSystem,
+);
 jest.mock('expo-file-system/legacy', () => ({
   createDownloadResumable: (_url: string, path: string) => {
     let finish: (value: null) => void = () => undefined;
