@@ -1,6 +1,7 @@
 // Screens draw inside the safe area; tests give them a phone-sized one.
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, type ScaledSize } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onDemandLoadsSettled } from '../src/platform/on_demand';
@@ -19,6 +20,23 @@ export function renderScreen(
       {node}
     </SafeAreaProvider>,
   );
+}
+
+let original: { window: ScaledSize; screen: ScaledSize } | null = null;
+
+/** Lays screens out in a window of `size`, at a phone's density, until `restoreWindow()`. */
+export function setWindowSize(size: { width: number; height: number }): void {
+  original ??= { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  const window = { ...size, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window, screen: window }));
+}
+
+/** The window as it was before the first `setWindowSize()`. */
+export function restoreWindow(): void {
+  if (!original) return;
+  const before = original;
+  original = null;
+  act(() => Dimensions.set(before));
 }
 
 /** The props of a text input that decide what Android's keyboard does with the typing. */

@@ -1,19 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { restoreWindow, setWindowSize } from '../../test/render_screen';
 
 import { loginPrompt, LoginCheckUtil } from './login_check_util';
 import { LoginRequiredDialogHost } from './login_required_dialog';
 
-const initial = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
-
-function withWidth(width: number) {
-  const size = { width, height: 800, scale: 2, fontScale: 1 };
-  Dimensions.set({ window: size, screen: size });
-}
-
 afterEach(() => {
-  Dimensions.set(initial);
+  restoreWindow();
   act(() => loginPrompt.close());
 });
 
@@ -27,7 +22,7 @@ describe('the "Login Required" prompt', () => {
     [320, 'column'],
     [400, 'row'],
   ])('at width %s lays its buttons out as a %s', async (width, direction) => {
-    withWidth(width);
+    setWindowSize({ width, height: 800 });
     render(<LoginRequiredDialogHost />);
     act(() => LoginCheckUtil.showLoginRequiredDialog(() => undefined));
     expect(screen.getByText('Login Required')).toBeTruthy();

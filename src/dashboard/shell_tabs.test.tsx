@@ -10,7 +10,7 @@ import { registry } from '../core/registry';
 import type { BranchEntry } from '../models/branch_model';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
-import { renderScreen } from '../../test/render_screen';
+import { renderScreen, restoreWindow, setWindowSize } from '../../test/render_screen';
 import { AboutUsScreen, MAJOR_CLIENTS } from './about_us_screen';
 import { aboutUsSizes, MARQUEE_SEPARATOR, sizeClass } from './about_us_values';
 import { _formatAddress, SalesCenterScreen } from './sales_center_screen';
@@ -128,16 +128,14 @@ describe('the company page', () => {
     [600, 250, 0.75 * 600],
     [601, 300, 0.7 * 601],
   ])('laid out %i wide: journey text %d wide, mission box %d wide', (w, journey, mission) => {
-    const before = Dimensions.get('window');
-    const size = { width: w, height: 800, scale: 2, fontScale: 1 };
-    act(() => Dimensions.set({ window: size, screen: size }));
+    setWindowSize({ width: w, height: 800 });
     try {
       renderScreen(<AboutUsScreen />);
       const widthOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).width;
       expect(widthOf('about-journey')).toBeCloseTo(journey);
       expect(widthOf('about-mission')).toBeCloseTo(mission);
     } finally {
-      act(() => Dimensions.set({ window: before, screen: before }));
+      restoreWindow();
     }
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ClientBillController } from '../../controllers/client_bill_controller';
 import { CompanyController } from '../../controllers/company_controller';
@@ -18,7 +18,12 @@ import { CustomerPortalObj } from '../../models/customer_portal_model';
 import { installPlatform } from '../../platform';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { PakistanDateHelper } from '../../server_date';
-import { renderScreen, settleOnDemand } from '../../../test/render_screen';
+import {
+  renderScreen,
+  restoreWindow,
+  setWindowSize,
+  settleOnDemand,
+} from '../../../test/render_screen';
 import { ImageSlider, sliderImageUrl } from '../image_slider';
 import { ClientListScreen, _initializeYears } from './bill_reg_no_screen';
 
@@ -339,13 +344,8 @@ describe.each([
   ['a phone', { width: 400, height: 800 }, 18, 40],
   ['a tablet', { width: 800, height: 1280 }, 22, 60],
 ])('on %s', (_name, size, titleSize, spinnerSize) => {
-  let before: ReturnType<typeof Dimensions.get>;
-  beforeEach(() => {
-    before = Dimensions.get('window');
-    const window = { ...size, scale: 2, fontScale: 1 };
-    act(() => Dimensions.set({ window, screen: window }));
-  });
-  afterEach(() => act(() => Dimensions.set({ window: before, screen: before })));
+  beforeEach(() => setWindowSize(size));
+  afterEach(restoreWindow);
 
   it(`the title is ${titleSize} points and the spinner ${spinnerSize}`, async () => {
     await open();
@@ -359,13 +359,8 @@ describe.each([
 });
 
 describe('on a phone', () => {
-  const phone = { width: 400, height: 800, scale: 2, fontScale: 1 };
-  let before: ReturnType<typeof Dimensions.get>;
-  beforeEach(() => {
-    before = Dimensions.get('window');
-    act(() => Dimensions.set({ window: phone, screen: phone }));
-  });
-  afterEach(() => act(() => Dimensions.set({ window: before, screen: before })));
+  beforeEach(() => setWindowSize({ width: 400, height: 800 }));
+  afterEach(restoreWindow);
 
   it('"Total:", "Selected:" and Pay show without scrolling sideways; the rows scroll', async () => {
     await open();

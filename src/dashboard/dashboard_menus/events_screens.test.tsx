@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { EventsController } from '../../controllers/get_events_controller';
 import { ThemeController } from '../../controllers/theme_controller';
@@ -13,7 +13,7 @@ import { GetDevelopmentProgressScreen } from '../../development_progress';
 import { DevelopmentProgress, Event, EventsObj } from '../../models/get_events_model';
 import { installPlatform } from '../../platform';
 import { createFakePlatform } from '../../platform/fake';
-import { renderScreen } from '../../../test/render_screen';
+import { renderScreen, restoreWindow, setWindowSize } from '../../../test/render_screen';
 import { StatusBarWrapper } from '../../status_bar_wrapper';
 import { GetEventsScreen } from './events_screen';
 import { EventDetailScreen } from './get_events_detail_screen';
@@ -37,16 +37,9 @@ const PROGRESS = [
 let nav: ReturnType<typeof createRecordingNavigator>;
 let c: EventsController;
 let fetch: jest.SpyInstance;
-let before: ReturnType<typeof Dimensions.get>;
 let fp: ReturnType<typeof createFakePlatform>;
 
-function setWidth(width: number) {
-  const size = { width, height: 800, scale: 2, fontScale: 1 };
-  act(() => Dimensions.set({ window: size, screen: size }));
-}
-
 beforeEach(() => {
-  before = Dimensions.get('window');
   fp = createFakePlatform();
   installPlatform(fp);
   registry.reset();
@@ -66,7 +59,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => Dimensions.set({ window: before, screen: before }));
+  restoreWindow();
   jest.restoreAllMocks();
   registry.reset();
   installNavigator(null);
@@ -108,7 +101,7 @@ describe('the galleries', () => {
     [600, 2, 0.8],
     [601, 3, 0.9],
   ])('at %d wide show %d columns; progress cells %d as wide as high', (width, columns, ratio) => {
-    setWidth(width);
+    setWindowSize({ width, height: 800 });
     renderScreen(<GetEventsScreen />);
     const tile = widthOf('event-A');
     expect(tile.width).toBe(tile.height);

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderScreen } from '../../../test/render_screen';
+import { renderScreen, restoreWindow, setWindowSize } from '../../../test/render_screen';
 import { AccountStatementController } from '../../controllers/account_statement_controller';
 import { AccountReciptController } from '../../controllers/account_recipt_controller';
 import { BillReceiptController } from '../../controllers/bill_receipt_controller';
@@ -91,13 +91,8 @@ describe.each([
   ['a phone', { width: 400, height: 800 }, 600, false],
   ['a tablet', { width: 800, height: 1280 }, 800, false],
 ])('on %s', (_name, size, tableWidth, totalScrolls) => {
-  let before: ReturnType<typeof Dimensions.get>;
-  beforeEach(() => {
-    before = Dimensions.get('window');
-    const window = { ...size, scale: 2, fontScale: 1 };
-    act(() => Dimensions.set({ window, screen: window }));
-  });
-  afterEach(() => act(() => Dimensions.set({ window: before, screen: before })));
+  beforeEach(() => setWindowSize(size));
+  afterEach(restoreWindow);
 
   it(`the columns fill the ${tableWidth} of the table and the total shows without scrolling sideways`, async () => {
     billReceipts([{ receipt_no: 5001, received_amt: 1500 }]);
