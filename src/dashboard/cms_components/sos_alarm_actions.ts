@@ -141,23 +141,19 @@ export class SOSAlarmActions {
       });
       const updated = await tickets.getTicket(ticket.Id);
       closeProgress();
-      if (!updated) {
-        // Nothing was updated when the assignment failed: the administrator must assign it.
-        if (assigned) {
-          banner(
-            'Ticket updated but could not load details. Please refresh.',
-            ORANGE,
-            '⚠️ Warning',
-            'warning',
-            3000,
-          );
-        } else {
-          banner(NOT_ASSIGNED, ORANGE, '⚠️ Warning', 'warning', 3000);
-        }
-        await this.goHomeLater();
-        return;
-      }
-      if (assigned) {
+      // A failed assignment updated nothing, whatever the fetch found: the administrator must
+      // assign it.
+      if (!assigned) {
+        banner(NOT_ASSIGNED, ORANGE, '⚠️ Warning', 'warning', 3000);
+      } else if (!updated) {
+        banner(
+          'Ticket updated but could not load details. Please refresh.',
+          ORANGE,
+          '⚠️ Warning',
+          'warning',
+          3000,
+        );
+      } else {
         banner(
           'Ticket status updated to In Progress. User has been notified.',
           GREEN,
@@ -165,8 +161,10 @@ export class SOSAlarmActions {
           'check-circle',
           3000,
         );
-      } else {
-        banner(NOT_ASSIGNED, ORANGE, '⚠️ Warning', 'warning', 3000);
+      }
+      if (!updated) {
+        await this.goHomeLater();
+        return;
       }
       await this.wait(500);
       navigation.replace(`/tickets/${updated.Id}`, { ticket: ticketRouteData(updated) }, alarmPage);
