@@ -841,9 +841,8 @@ describe('operations', () => {
     expect(await env.client.calls('AddFeedback')).toHaveLength(2);
   });
 
-  it('creation: "400" shows its status text; "200" refreshes the counts; flags end clear', async () => {
-    const c = await signedIn(RESIDENT);
-    const request = new CreateTicketRequest({
+  const streetLightOut = () =>
+    new CreateTicketRequest({
       brn_code: 'ZYQ001',
       Title: 'ELE',
       OprationID: '11',
@@ -851,6 +850,10 @@ describe('operations', () => {
       TicketPriority: 'Low',
       UserId: RESIDENT.id,
     });
+
+  it('creation: "400" shows its status text; "200" refreshes the counts; flags end clear', async () => {
+    const c = await signedIn(RESIDENT);
+    const request = streetLightOut();
     await env.client.fault({
       operation: 'CreateTicket',
       body: JSON.stringify({ StatusCode: '400', Message: 'Bad', obj: null }),
@@ -883,14 +886,7 @@ describe('operations', () => {
     ],
   ])('creation answered by %s: only a sent "500" reads as one', async (_, fault, reason, shown) => {
     const c = await signedIn(RESIDENT);
-    const request = new CreateTicketRequest({
-      brn_code: 'ZYQ001',
-      Title: 'ELE',
-      OprationID: '11',
-      Description: 'Street light out',
-      TicketPriority: 'Low',
-      UserId: RESIDENT.id,
-    });
+    const request = streetLightOut();
     await env.client.fault({ operation: 'CreateTicket', ...fault, times: 1 });
     const answer = await c.createTicketWithAttachments(request, [], () => undefined);
     expect(answer.StatusCode).toBe('500');

@@ -100,16 +100,21 @@ async function open() {
   await waitFor(() => expect(load).toHaveBeenCalled());
 }
 
+/** The bills of this month were asked for the signed-in customer. */
+function expectThisMonthAsked() {
+  const now = new Date();
+  expect(load).toHaveBeenCalledWith(
+    now.getMonth() + 1,
+    '35202-1234567-1',
+    now.getMonth() + 1,
+    now.getFullYear(),
+  );
+}
+
 describe('the bills screen', () => {
   it("loads this month for the signed-in customer and shows the customer's card", async () => {
     await open();
-    const now = new Date();
-    expect(load).toHaveBeenCalledWith(
-      now.getMonth() + 1,
-      '35202-1234567-1',
-      now.getMonth() + 1,
-      now.getFullYear(),
-    );
+    expectThisMonthAsked();
     expect(screen.getByText('Fetching bills...')).toBeTruthy();
     expect(screen.getByTestId('bills-name').props.children).toBe('Ayesha Khan');
     expect(screen.getByTestId('bills-address').props.children).toBe('House 5, Sector B');
@@ -153,13 +158,7 @@ describe('the bills screen', () => {
     expect(screen.queryByText('No bills found')).toBeNull();
     load.mockClear();
     fireEvent.press(screen.getByTestId('bills-retry'));
-    const now = new Date();
-    expect(load).toHaveBeenCalledWith(
-      now.getMonth() + 1,
-      '35202-1234567-1',
-      now.getMonth() + 1,
-      now.getFullYear(),
-    );
+    expectThisMonthAsked();
   });
 
   it('names each checkbox by the bill it selects, with its ticked state', async () => {

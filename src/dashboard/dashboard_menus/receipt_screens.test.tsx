@@ -329,28 +329,22 @@ describe('ReceiptImageScreen', () => {
     expect(photos.saved).toHaveLength(1);
   });
 
-  it.each([
-    ['asking', 'requestPhotosPermission'],
-    ['checking', 'hasPhotosPermission'],
-  ] as const)('a permission %s that fails says "Download Failed"', async (_name, call) => {
+  const permissionFails = (call: 'requestPhotosPermission' | 'hasPhotosPermission') => () => {
     photos.photos = false;
     jest.spyOn(photos, call).mockRejectedValue(new Error('no activity'));
-    open();
-    save();
-    await waitFor(() => expect(messages.items).toHaveLength(1));
-    expect(messages.items[0]).toMatchObject({ title: 'Download Failed', kind: 'bottom' });
-    expect(photos.saved).toEqual([]);
-    expect(screen.getByLabelText('Save to Gallery')).toBeTruthy();
-  });
-
-  it.each<[string, { status: number; contentType?: string; body?: string }]>([
-    ['a 404', { status: 404, contentType: 'image/png', body: 'gone' }],
+  };
+  const answered = (answer: { status: number; contentType?: string; body?: string }) => () =>
+    fp.fakes.files.respond(URL, answer);
+  it.each<[string, () => void]>([
+    ['a permission asking that fails', permissionFails('requestPhotosPermission')],
+    ['a permission checking that fails', permissionFails('hasPhotosPermission')],
+    ['a 404', answered({ status: 404, contentType: 'image/png', body: 'gone' })],
     [
       'an error page sent as a picture',
-      { status: 200, contentType: 'image/jpeg', body: '<html>x</html>' },
+      answered({ status: 200, contentType: 'image/jpeg', body: '<html>x</html>' }),
     ],
-  ])('after %s says "Download Failed" and saves nothing', async (_name, answer) => {
-    fp.fakes.files.respond(URL, answer);
+  ])('%s says "Download Failed" and saves nothing', async (_name, arrange) => {
+    arrange();
     open();
     save();
     await waitFor(() => expect(messages.items).toHaveLength(1));

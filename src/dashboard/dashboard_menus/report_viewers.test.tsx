@@ -67,6 +67,21 @@ function answerBills(...answers: (ViewBillResponse | Error)[]) {
   return spy;
 }
 
+const statement = () =>
+  renderScreen(<AccountStatementScreen registrationNo="ZH-1" branchCode="ZYQ001" cnic="352" />);
+
+/** Each viewer opened on the report at URL. */
+function openBill() {
+  answerBills(new ViewBillResponse(true, URL));
+  bill();
+}
+function openStatement() {
+  jest
+    .spyOn(AccountStatementRepository.prototype, 'getAccountStatement')
+    .mockResolvedValue(new AccountStatementResponse(true, URL));
+  statement();
+}
+
 describe('bill and receipt viewers', () => {
   it.each<[string, ViewBillResponse, string]>([
     ['no address', new ViewBillResponse(true, ''), 'No bill available'],
@@ -177,24 +192,8 @@ describe('bill and receipt viewers', () => {
 
 describe('one back press per leaving viewer', () => {
   it.each<[string, () => void]>([
-    [
-      'bill',
-      () => {
-        answerBills(new ViewBillResponse(true, URL));
-        bill();
-      },
-    ],
-    [
-      'statement',
-      () => {
-        jest
-          .spyOn(AccountStatementRepository.prototype, 'getAccountStatement')
-          .mockResolvedValue(new AccountStatementResponse(true, URL));
-        renderScreen(
-          <AccountStatementScreen registrationNo="ZH-1" branchCode="ZYQ001" cnic="352" />,
-        );
-      },
-    ],
+    ['bill', openBill],
+    ['statement', openStatement],
   ])('two presses on the %s viewer close it alone', async (name, open) => {
     const nav = createRecordingNavigator(['ClientListScreen', 'Viewer']);
     installNavigator(nav);
@@ -220,26 +219,8 @@ describe('one back press per leaving viewer', () => {
 
 describe('a download the user has left', () => {
   it.each<[string, string, () => void]>([
-    [
-      'bill',
-      'Download Bill as PDF',
-      () => {
-        answerBills(new ViewBillResponse(true, URL));
-        bill();
-      },
-    ],
-    [
-      'statement',
-      'Save as PDF',
-      () => {
-        jest
-          .spyOn(AccountStatementRepository.prototype, 'getAccountStatement')
-          .mockResolvedValue(new AccountStatementResponse(true, URL));
-        renderScreen(
-          <AccountStatementScreen registrationNo="ZH-1" branchCode="ZYQ001" cnic="352" />,
-        );
-      },
-    ],
+    ['bill', 'Download Bill as PDF', openBill],
+    ['statement', 'Save as PDF', openStatement],
   ])('on the %s viewer opens no print dialog', async (_n, label, open) => {
     const nav = createRecordingNavigator(['ClientListScreen', 'Viewer']);
     installNavigator(nav);
@@ -264,8 +245,7 @@ describe('a download the user has left', () => {
 
 describe('AccountStatementScreen', () => {
   const STATEMENT = 'http://127.0.0.1:9101/Reports/statement.html?reg=A';
-  const open = () =>
-    renderScreen(<AccountStatementScreen registrationNo="ZH-1" branchCode="ZYQ001" cnic="352" />);
+  const open = statement;
 
   it('asks to wait while the page has no web view, then prints "No content" when the page gives nothing', async () => {
     let resolve: (a: AccountStatementResponse) => void = () => undefined;
