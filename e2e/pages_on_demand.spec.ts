@@ -3,39 +3,47 @@
 import { anyOf, expect, test } from './fixtures';
 
 // The road refuses the page's code on purpose: the browser and the failure boundary say so.
+const REFUSED = /net::ERR_CONNECTION_REFUSED \(.*\/_expo\/static\/js\//;
 test.use({
-  expectedConsoleErrors: anyOf(
-    /net::ERR_CONNECTION_REFUSED \(.*\/_expo\/static\/js\//,
-    /^LoadFailedError: Loading failed: Loading module /,
-  ),
+  expectedConsoleErrors: anyOf(REFUSED, /^LoadFailedError: Loading failed: Loading module /),
 });
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
-test('the brand draws before the app is fetched; a failed fetch offers a retry that starts the app', async ({
-  page,
-}) => {
-  // The entry is served; the app behind the brand is held, then refused, until the road lets
-  // it through.
-  let refusing = true;
-  let release = () => {};
-  const held = new Promise<void>((ok) => (release = ok));
-  await page.route(/\/_expo\/static\/js\/web\/(main|__common)-.*\.js$/, async (route) => {
-    if (!refusing) return route.continue();
-    await held;
-    return route.abort('connectionrefused');
+test.describe('the app behind the brand', () => {
+  // What the app's start fetches first is the chunk the on-demand chunks share.
+  test.use({
+    expectedConsoleErrors: anyOf(
+      REFUSED,
+      /^LoadFailedError: Loading failed: Failed to load \/_expo\/static\/js\/web\/__common-/,
+    ),
   });
-  await page.goto('/');
-  await expect(page.getByText('MORAVEL HOUSING')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByText('WELCOME TO')).toBeVisible();
-  release();
-  await expect(page.getByText('Some technical fault occured! Try again later.')).toBeVisible();
-  await expect(page.getByText('MORAVEL HOUSING')).toHaveCount(0);
 
-  refusing = false;
-  await page.getByTestId('page-load-retry').click();
-  await expect(page.getByText('MORAVEL HOUSING')).toBeVisible();
-  await expect(page.getByTestId('welcome-screen')).toBeVisible({ timeout: 15_000 });
+  test('the brand draws before the app is fetched; a failed fetch offers a retry that starts the app', async ({
+    page,
+  }) => {
+    // The entry is served; the app behind the brand is held, then refused, until the road lets
+    // it through.
+    let refusing = true;
+    let release = () => {};
+    const held = new Promise<void>((ok) => (release = ok));
+    await page.route(/\/_expo\/static\/js\/web\/(main|__common)-.*\.js$/, async (route) => {
+      if (!refusing) return route.continue();
+      await held;
+      return route.abort('connectionrefused');
+    });
+    await page.goto('/');
+    await expect(page.getByText('MORAVEL HOUSING')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('WELCOME TO')).toBeVisible();
+    release();
+    await expect(page.getByText('Some technical fault occured! Try again later.')).toBeVisible();
+    await expect(page.getByText('MORAVEL HOUSING')).toHaveCount(0);
+
+    refusing = false;
+    await page.getByTestId('page-load-retry').click();
+    await expect(page.getByText('MORAVEL HOUSING')).toBeVisible();
+    await expect(page.getByTestId('welcome-screen')).toBeVisible({ timeout: 15_000 });
+  });
 });
 
 test('a page whose code cannot be fetched offers a retry that works once the server is back', async ({

@@ -17,6 +17,8 @@ const app = (startApp = jest.fn(async () => undefined)): AppModule => ({
   AppRoot: () => <Text>the app</Text>,
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('the boot root', () => {
   it('draws the brand until the app has loaded, then starts and shows the app', async () => {
     const load = deferred();
@@ -35,6 +37,8 @@ describe('the boot root', () => {
     const attempts = [deferred(), deferred()];
     let n = 0;
     const Boot = bootRoot(() => attempts[n++].promise);
+    // React reports the failure its boundary caught.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(<Boot />);
     await act(async () => attempts[0].fail(new Error('chunk refused')));
     expect(screen.getByText('Some technical fault occured! Try again later.')).toBeTruthy();

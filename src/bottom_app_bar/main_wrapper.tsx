@@ -15,7 +15,7 @@ import { ProfileScreen } from '../dashboard/profile_screen';
 import { takeLaunchSlot } from '../launch_slots';
 import { platform } from '../platform';
 import { onDemand } from '../platform/on_demand';
-import { LoadFailureBoundary } from '../customs/page_loader';
+import { LoadFailureBoundary } from '../customs/load_failed';
 import { FirebaseNotificationService } from '../services/firebase_notification_service';
 import { CurvedNavBar, type CurvedNavBarHandle } from './curved_nav_bar';
 import { TabBackContext, TabBackSlot } from './tab_back';

@@ -1,7 +1,10 @@
-// What shows where code could not be loaded: the usual failure text and a Retry.
-import React from 'react';
+// What shows where code could not be loaded: the usual failure text and a Retry, and the
+// boundary that shows it. Free of the navigator, so the entry can use it too.
+import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { logError } from '../core/log';
+import { LoadFailedError } from '../platform/on_demand';
 import { COMMON_FAILURE_TEXT } from '../services/http_massage_mapper';
 import { RetryButton } from './retry_button';
 
@@ -22,6 +25,46 @@ export function LoadFailedWidget({ onRetry }: { onRetry: () => void }) {
       <RetryButton testID="widget-load-retry" onPress={onRetry} />
     </View>
   );
+}
+
+interface BoundaryState {
+  error: unknown;
+  attempt: number;
+}
+
+/**
+ * Catches a failed load below it; Retry mounts what it holds again, which loads again. `inPlace`
+ * shows the failure where a part of a page would be, leaving the page around it as it is.
+ */
+export class LoadFailureBoundary extends React.Component<
+  { children: ReactNode; inPlace?: boolean },
+  BoundaryState
+> {
+  state: BoundaryState = { error: null, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown): void {
+    if (error instanceof LoadFailedError) logError('Loading a page failed: ', error.reason);
+  }
+
+  private retry = () => this.setState(({ attempt }) => ({ error: null, attempt: attempt + 1 }));
+
+  render() {
+    const { error, attempt } = this.state;
+    if (error instanceof LoadFailedError) {
+      return this.props.inPlace ? (
+        <LoadFailedWidget onRetry={this.retry} />
+      ) : (
+        <LoadFailedPage onRetry={this.retry} />
+      );
+    }
+    // Anything but a failed load is not this boundary's to hide.
+    if (error !== null) throw error;
+    return <React.Fragment key={attempt}>{this.props.children}</React.Fragment>;
+  }
 }
 
 const styles = StyleSheet.create({

@@ -7,7 +7,8 @@ import { NavigatorHost, type RouteScreenProps, type RouteTable } from '../core/n
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
 import { onDemand } from '../platform/on_demand';
-import { LoadFailureBoundary, onDemandPage } from './page_loader';
+import { LoadFailureBoundary } from './load_failed';
+import { onDemandPage } from './page_loader';
 
 function Home() {
   return <Text>home page</Text>;

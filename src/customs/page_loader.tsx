@@ -7,9 +7,8 @@ import React, { type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteDef, RouteScreenProps } from '../core/navigator_host';
-import { logError } from '../core/log';
-import { LoadFailedError, onDemand, type OnDemand } from '../platform/on_demand';
-import { LoadFailedPage, LoadFailedWidget } from './load_failed';
+import { onDemand, type OnDemand } from '../platform/on_demand';
+import { LoadFailureBoundary } from './load_failed';
 
 export type PageLoader = () => Promise<ComponentType<RouteScreenProps>>;
 
@@ -26,46 +25,6 @@ export function PageBackground() {
   return (
     <View testID="page-loading" style={[styles.fill, { backgroundColor: colors.background }]} />
   );
-}
-
-interface BoundaryState {
-  error: unknown;
-  attempt: number;
-}
-
-/**
- * Catches a failed load below it; Retry mounts what it holds again, which loads again. `inPlace`
- * shows the failure where a part of a page would be, leaving the page around it as it is.
- */
-export class LoadFailureBoundary extends React.Component<
-  { children: ReactNode; inPlace?: boolean },
-  BoundaryState
-> {
-  state: BoundaryState = { error: null, attempt: 0 };
-
-  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
-    return { error };
-  }
-
-  componentDidCatch(error: unknown): void {
-    if (error instanceof LoadFailedError) logError('Loading a page failed: ', error.reason);
-  }
-
-  private retry = () => this.setState(({ attempt }) => ({ error: null, attempt: attempt + 1 }));
-
-  render() {
-    const { error, attempt } = this.state;
-    if (error instanceof LoadFailedError) {
-      return this.props.inPlace ? (
-        <LoadFailedWidget onRetry={this.retry} />
-      ) : (
-        <LoadFailedPage onRetry={this.retry} />
-      );
-    }
-    // Anything but a failed load is not this boundary's to hide.
-    if (error !== null) throw error;
-    return <React.Fragment key={attempt}>{this.props.children}</React.Fragment>;
-  }
 }
 
 export type OnDemandRouteDef = RouteDef & { preload: () => Promise<void> };

@@ -10,7 +10,7 @@ import { logError } from '../core/log';
 import { WaveSpinner } from '../customs/wave_spinner';
 import { loadMotionKit, type MotionKit } from '../platform/motion';
 import { onDemand } from '../platform/on_demand';
-import { LoadFailureBoundary } from '../customs/page_loader';
+import { LoadFailureBoundary } from '../customs/load_failed';
 
 export const SLIDE_INTERVAL_MS = 4000;
 
