@@ -51,23 +51,7 @@ export function mainDashboardBackRoute(storedUserType: string): string {
   return storedUserType.toLowerCase() === 'admin' ? Routes.mainScreen : Routes.clintDashboard;
 }
 
-const StatusPie = observer(function StatusPie({
-  c,
-  userType,
-}: {
-  c: TicketController;
-  userType: string;
-}) {
-  const counts = groupingStatusCounts(groupTicketsByDepartment(c.tickets, c.branchFilter));
-  return (
-    <PieChartWidget
-      dataMap={statusChartData('adminMain', counts, userType)}
-      colorMap={statusChartColors('adminMain')}
-    />
-  );
-});
-
-/** The chart and the table share one grouping of the loaded tickets. */
+/** The pie, the chart and the table share one grouping of the loaded tickets. */
 const DepartmentSection = observer(function DepartmentSection({
   c,
   userType,
@@ -79,6 +63,12 @@ const DepartmentSection = observer(function DepartmentSection({
   const statuses = departmentStatuses(userType);
   return (
     <>
+      <View style={cardStyles.card}>
+        <PieChartWidget
+          dataMap={statusChartData('adminMain', groupingStatusCounts(grouping), userType)}
+          colorMap={statusChartColors('adminMain')}
+        />
+      </View>
       <View testID="department-chart-card" style={cardStyles.card}>
         <DepartmentBarChartBody
           departmentCounts={grouping.departmentCounts}
@@ -141,9 +131,6 @@ export function AdminMainDashboard({ controller: c, userId, userType }: AdminMai
         <HoldCriteriaCard controller={c} />
         <LookupFilter c={c} spec={PROJECT_FILTER} />
         <LoadedOrFailed c={c} onRetry={onRefresh}>
-          <View style={cardStyles.card}>
-            <StatusPie c={c} userType={userType} />
-          </View>
           <DepartmentSection c={c} userType={userType} />
         </LoadedOrFailed>
       </ScrollView>

@@ -473,22 +473,20 @@ export const CommentsView = observer(function CommentsView({
   const _handleAttachment = (file: PickedFile) =>
     void _sendFile({ uri: file.path, name: file.name, size: file.size }, 'comments');
 
-  const cancelDownload = () => {
+  const cancelDownload = useCallback(() => {
     download.current?.abort();
     download.current = null;
     setOpening(false);
-  };
+  }, []);
 
   // Android gives Back to the modal (onRequestClose); the preview's Back reaches the listeners.
   useEffect(() => {
     if (!opening) return;
     return platform().backButton.addListener(() => {
-      download.current?.abort();
-      download.current = null;
-      setOpening(false);
+      cancelDownload();
       return true;
     });
-  }, [opening]);
+  }, [opening, cancelDownload]);
 
   const _downloadAndOpenFile = async (url: string) => {
     const page = pageToken();
