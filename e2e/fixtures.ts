@@ -44,7 +44,8 @@ export class PageProblems {
 
   /** Profiles the road opens itself are watched and audited too, while the test runs. */
   watchBrowser(browser: Browser): () => void {
-    const { newContext, newPage } = browser;
+    // browser.newPage opens its profile through browser.newContext: this one wrapper covers both.
+    const { newContext } = browser;
     browser.newContext = async (...args) => {
       const context = await newContext.apply(browser, args);
       this.watchContext(context);
@@ -52,16 +53,8 @@ export class PageProblems {
       this.ownContexts.push(context);
       return context;
     };
-    browser.newPage = async (...args) => {
-      const page = await newPage.apply(browser, args);
-      this.watchPage(page);
-      await installAxe(page);
-      this.ownContexts.push(page.context());
-      return page;
-    };
     return () => {
       browser.newContext = newContext;
-      browser.newPage = newPage;
     };
   }
 }

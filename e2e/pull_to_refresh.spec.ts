@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { auditNow } from './axe';
 import { expect, test } from './fixtures';
+import { signIn } from './sign_in';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
 
@@ -10,15 +11,6 @@ interface SeedTicket {
   Id: string;
   Title: string;
   Status: string;
-}
-
-async function signIn(page: Page, userId: string): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('welcome-sign-in').click({ timeout: 15_000 });
-  await page.getByTestId('login-user-id').fill(userId);
-  await page.getByTestId('login-password').fill('Test@1234');
-  await page.getByTestId('sign-in-button').click();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
 }
 
 /** Drags from `from` down by `by` pixels with the mouse; the spinner shows before the release. */

@@ -7,7 +7,6 @@ import { anyOf, expect, test } from './fixtures';
 import { navBack, navCurrentRoute, navPush, navStack } from './nav_handle';
 import { signIn } from './sign_in';
 
-// The seeded ticket 1001 names a picture the sandbox does not have.
 // Seeded attachments the sandbox does not serve.
 test.use({
   expectedConsoleErrors: anyOf(

@@ -42,7 +42,6 @@ export const START_UP_LIBRARIES = [
   'expo-secure-store',
   'expo-sharing',
   'expo-status-bar',
-  'mime',
   'mobx',
   'mobx-react-lite',
   'react',

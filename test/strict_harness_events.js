@@ -8,10 +8,6 @@ function flush() {
   return new Promise((resolve) => setImmediate(() => setImmediate(resolve)));
 }
 
-/**
- * @param {{ problems: string[], lines: string[] } | undefined} harness
- * @param {{ errors: unknown[] }} test
- */
 /** A failure whose text is all there is to it: no code frame of this file. */
 function failure(message) {
   const error = new Error(message);
@@ -19,6 +15,10 @@ function failure(message) {
   return error;
 }
 
+/**
+ * @param {{ problems: string[], lines: string[] } | undefined} harness
+ * @param {{ errors: unknown[] }} test
+ */
 function settleTest(harness, test) {
   if (!harness) return;
   const { problems, lines } = harness;

@@ -23,17 +23,16 @@ import { TabBackContext, TabBackSlot } from './tab_back';
 export interface BottomNavItem {
   iconPath: string;
   requiresLogin: boolean;
+  /** The tab's name for a screen reader: the title of its page. */
+  label: string;
 }
 
 export const _navItems: BottomNavItem[] = [
-  { iconPath: 'assets/images/home.png', requiresLogin: false },
-  { iconPath: 'assets/images/person.png', requiresLogin: true },
-  { iconPath: 'assets/images/sales.png', requiresLogin: false },
-  { iconPath: 'assets/images/about.png', requiresLogin: false },
+  { iconPath: 'assets/images/home.png', requiresLogin: false, label: 'Home' },
+  { iconPath: 'assets/images/person.png', requiresLogin: true, label: 'Account' },
+  { iconPath: 'assets/images/sales.png', requiresLogin: false, label: 'Sales Centers' },
+  { iconPath: 'assets/images/about.png', requiresLogin: false, label: 'About Us' },
 ];
-
-/** The tabs' names for a screen reader, in bar order: the titles of their pages. */
-export const TAB_NAMES = ['Home', 'Account', 'Sales Centers', 'About Us'] as const;
 
 // The bundler needs each asset named statically; the tabs name theirs by path.
 const TAB_ICONS: Record<string, ImageSourcePropType> = {
@@ -178,7 +177,7 @@ export function MainWrapper({ initialTabIndex = 0 }: { initialTabIndex?: number 
         <CurvedNavBar
           ref={bar}
           icons={_navItems.map((i) => TAB_ICONS[i.iconPath])}
-          labels={TAB_NAMES}
+          labels={_navItems.map((i) => i.label)}
           index={currentIndex ?? 0}
           height={60}
           color="#fff"

@@ -3,8 +3,6 @@
 
 import { mimeTypeOfExtension } from '../platform/files/mime_types';
 
-export { mimeTypeOfExtension };
-
 /** Extensions the app recognises at the end of an address or from a content type. */
 const KNOWN_EXTENSIONS = [
   'pdf',
