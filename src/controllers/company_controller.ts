@@ -2,12 +2,11 @@
 // next start has it before any answer, and published as observable values.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { MaterialColors, withOpacity } from '../colors';
 import { COMPANY_CODE, config } from '../core/config';
 import { isJsonObject, parseJson, textOf, type JsonObject } from '../core/http';
 import { log, logError } from '../core/log';
 import { navigation } from '../core/navigation';
-import { showTopSnackBar } from '../core/banners';
+import { alertBanner } from '../core/banners';
 import { platform } from '../platform';
 import { CompanyRepository } from '../repo/company_repo';
 import { COMMON_FAILURE_TEXT } from '../services/http_massage_mapper';
@@ -147,10 +146,7 @@ export class CompanyController {
     } catch (e) {
       // No page exists yet during the start-up version gate; there is nowhere to show it.
       if (navigation.stack().length > 0) {
-        showTopSnackBar(COMMON_FAILURE_TEXT, withOpacity(MaterialColors.red, 0.7), {
-          title: 'Alert',
-          icon: 'warning',
-        });
+        alertBanner(COMMON_FAILURE_TEXT);
       }
       logError('Error storing company details: ', e);
       throw e;

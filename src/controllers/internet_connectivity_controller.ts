@@ -5,7 +5,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { MaterialColors, withOpacity } from '../colors';
 import { logError } from '../core/log';
 import { registry } from '../core/registry';
-import { showTopSnackBar } from '../core/banners';
+import { alertBanner, showTopSnackBar } from '../core/banners';
 import { platform } from '../platform';
 import type { ConnectionKind } from '../platform/connectivity/types';
 
@@ -72,10 +72,7 @@ export class InternetConnectivityController {
       await new Promise((r) => setTimeout(r, 500));
       const kinds = await platform().connectivity.check();
       if (kinds.includes('none')) {
-        showTopSnackBar('No Internet Connection Found', withOpacity(MaterialColors.red, 0.7), {
-          title: 'Alert',
-          icon: 'warning',
-        });
+        alertBanner('No Internet Connection Found');
       } else {
         runInAction(() => (this.isConnected = true));
         showTopSnackBar(

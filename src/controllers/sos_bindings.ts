@@ -1,20 +1,12 @@
 // The SOS controller (alarm, sending an SOS) and the ticket lookups of the notification service
 // load after the first frame, not at start: the welcome page draws none of them.
 import { registry } from '../core/registry';
+import { onFirstUse } from '../platform/lazy_facility';
 import type { TicketRepository } from '../repo/ticket_repo';
 import type { SOSController } from './sos_controller';
 
-type SosModule = typeof import('./sos_controller_chunk');
-let loading: Promise<SosModule> | null = null;
-
-function sosModule(): Promise<SosModule> {
-  loading ??= import('./sos_controller_chunk').catch((e: unknown) => {
-    // Tried again on the next call.
-    loading = null;
-    throw e;
-  });
-  return loading;
-}
+// A failed load is tried again on the next call.
+const sosModule = onFirstUse(() => import('./sos_controller_chunk'));
 
 /** The app's one SOS controller, registered permanently; its code loads on the first call. */
 export function sosControllerReady(): Promise<SOSController> {

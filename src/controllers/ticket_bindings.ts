@@ -4,20 +4,16 @@
 // start: `ticketControllerReady` registers it for good when it has loaded.
 import { registry } from '../core/registry';
 import { setActiveSosProvider } from '../dashboard/active_sos_source';
+import { onFirstUse } from '../platform/lazy_facility';
 import { LoginController } from './login_controller';
 import type { TicketController } from './ticket_controller';
 
-type TicketControllerModule = typeof import('./ticket_controller_chunk');
-let loading: Promise<TicketControllerModule> | null = null;
+// A failed load is tried again on the next call.
+const ticketModule = onFirstUse(() => import('./ticket_controller_chunk'));
 
 /** The app's one ticket controller, registered permanently; its code loads on the first call. */
 export function ticketControllerReady(): Promise<TicketController> {
-  loading ??= import('./ticket_controller_chunk').catch((e: unknown) => {
-    // Tried again on the next call.
-    loading = null;
-    throw e;
-  });
-  return loading.then(({ TicketController }) => {
+  return ticketModule().then(({ TicketController }) => {
     const controller = registry.put(TicketController, () => new TicketController(), {
       permanent: true,
     });

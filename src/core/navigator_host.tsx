@@ -113,11 +113,6 @@ function useStackKeys(): (() => readonly string[]) | undefined {
   return () => nav.getState()?.routes.map((r) => r.key) ?? [];
 }
 
-/** The page's key, or null outside a page. */
-export function usePageKey(): string | null {
-  return useContext(PageKeyContext);
-}
-
 /** A token of the page the component is drawn in: late work checks it after each await. */
 export function usePageToken(): PageToken {
   const key = useContext(PageKeyContext);

@@ -72,7 +72,6 @@ function asText(node: React.ReactNode): React.ReactNode {
   );
 }
 
-/** What a reader says for an entry. */
 // The words an entry's own control draws, so that what a reader says matches what is shown.
 function drawnText(node: React.ReactNode): string {
   if (isText(node)) return String(node);
@@ -83,6 +82,7 @@ function drawnText(node: React.ReactNode): string {
   return '';
 }
 
+/** What a reader says for an entry. */
 export function entryLabel<T>(item: DropdownItem<T>, index: number): string {
   if (isText(item.child)) return String(item.child);
   return item.label ?? (drawnText(item.child).trim() || `Item ${index + 1}`);

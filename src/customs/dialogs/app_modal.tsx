@@ -119,11 +119,12 @@ export function AppModal({
       onRequestClose={onBackPress}
     >
       <View style={styles.root}>
-        <ModalBackdrop testID={backdropTestID} onPress={onDismiss} disabled={!onDismiss} />
-        <View testID={testID} style={[styles.card, cardStyle]}>
-          <InDialogContext.Provider value>{children}</InDialogContext.Provider>
-        </View>
-        {visible ? <MessageLayer /> : null}
+        <ModalLayers visible={visible}>
+          <ModalBackdrop testID={backdropTestID} onPress={onDismiss} disabled={!onDismiss} />
+          <View testID={testID} style={[styles.card, cardStyle]}>
+            {children}
+          </View>
+        </ModalLayers>
       </View>
     </Modal>
   );
